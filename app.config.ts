@@ -1,0 +1,59 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { baseUrlProblem, DEFAULT_API_BASE_URL } from './buildSettings';
+
+const apiBaseUrl = process.env.EXPO_PUBLIC_QUILLMERE_API_BASE_URL || DEFAULT_API_BASE_URL;
+const problem = baseUrlProblem(apiBaseUrl);
+if (problem) {
+  throw new Error(`EXPO_PUBLIC_QUILLMERE_API_BASE_URL: ${problem}`);
+}
+const googleServicesFile = process.env.QUILLMERE_GOOGLE_SERVICES_FILE || undefined;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Quillmere Driver',
+  slug: 'quillmere-driver',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/branding/quillmere_icon.png',
+  userInterfaceStyle: 'automatic',
+  scheme: 'quillmere-driver',
+  android: {
+    package: 'my.quillmere.driver',
+    adaptiveIcon: {
+      foregroundImage: './assets/branding/quillmere_icon.png',
+      backgroundColor: '#FFFFFF',
+    },
+    permissions: [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/branding/quillmere_icon.png' },
+  plugins: [
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Quillmere Driver shares your position with the dispatcher while you are online.',
+      },
+    ],
+    [
+      'expo-image-picker',
+      { cameraPermission: 'Quillmere Driver takes a photo of your toll receipt.' },
+    ],
+    'expo-secure-store',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/branding/quillmere_icon.png',
+        imageWidth: 160,
+        backgroundColor: '#F3EEFF',
+        dark: { image: './assets/branding/quillmere_icon.png', backgroundColor: '#090B18' },
+      },
+    ],
+  ],
+  extra: { apiBaseUrl },
+});

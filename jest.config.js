@@ -1,0 +1,43 @@
+// Two projects: plain Node for the backend client, service, storage and dev-backend (real sockets,
+// real timers where needed), and the Expo preset for everything that renders or touches React Native.
+// Packages shipped as untranspiled ESM or TypeScript (prefix match, as in the Expo preset).
+const esmPackages = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-firebase',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  '@material/material-color-utilities',
+  'lossless-json',
+];
+const transformIgnorePatterns = [
+  `/node_modules/(?!(${esmPackages.join('|')}))`,
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/{json,api,auth,storage}/**/*.test.ts',
+        '<rootDir>/dev-backend/**/*.test.ts',
+        '<rootDir>/src/*.test.ts',
+      ],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/{location,notifications,design,driver,test}/**/*.test.{ts,tsx}'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/jest.setup.ts'],
+      transformIgnorePatterns,
+    },
+  ],
+};

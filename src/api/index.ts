@@ -1,0 +1,2 @@
+export { QuillmereApiException } from './QuillmereApiException';
+export { QuillmereApiClient, type QuillmereApiClientOptions } from './QuillmereApiClient';

@@ -1,0 +1,1 @@
+export type { SecureKeyValueStore } from './SecureKeyValueStore';

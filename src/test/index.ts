@@ -1,0 +1,3 @@
+export { render } from './render';
+export { deferred, type Deferred } from './deferred';
+export { makeUser, makeJob, makeRide } from './factories';

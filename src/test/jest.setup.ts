@@ -1,0 +1,2 @@
+// Library mocks for screen tests live here and only here.
+export {};
