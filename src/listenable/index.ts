@@ -1,0 +1,2 @@
+export { ValueNotifier, type Listenable } from './ValueNotifier';
+export { useListenable } from './useListenable';
