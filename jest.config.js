@@ -35,7 +35,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/{location,notifications,design,driver,test}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/src/{location,notifications,design,driver,test,listenable}/**/*.test.{ts,tsx}'],
       setupFilesAfterEnv: ['<rootDir>/src/test/jest.setup.ts'],
       transformIgnorePatterns,
     },
