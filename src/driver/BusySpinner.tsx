@@ -1,0 +1,14 @@
+import { ActivityIndicator } from 'react-native-paper';
+
+/**
+ * The progress circle a busy button shows in place of its glyph: 18 by 18, thin stroke.
+ * Paper draws the stroke at a tenth of the size, which is the 2-point stroke at this size.
+ */
+export function BusySpinner({ size = 18, color }: { size?: number; color?: string }) {
+  return <ActivityIndicator size={size} color={color} accessibilityLabel="Busy" />;
+}
+
+/** Paper's button `icon` prop in its busy form. */
+export const busyIcon = ({ size, color }: { size: number; color: string }) => (
+  <BusySpinner size={Math.min(size, 18)} color={color} />
+);

@@ -1,0 +1,21 @@
+import { StyleSheet } from 'react-native';
+import { Card, Text, useTheme } from 'react-native-paper';
+
+/** A screen's error area: the message in bold on the theme's error-container colours. */
+export function ErrorCard({ message, testID }: { message: string; testID?: string }) {
+  const theme = useTheme();
+  return (
+    <Card mode="contained" style={[styles.card, { backgroundColor: theme.colors.errorContainer }]}>
+      <Card.Content>
+        <Text testID={testID} style={[styles.text, { color: theme.colors.onErrorContainer }]}>
+          {message}
+        </Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginVertical: 8 },
+  text: { fontWeight: '700' },
+});
