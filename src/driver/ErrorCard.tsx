@@ -2,12 +2,29 @@ import { StyleSheet } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
 /** A screen's error area: the message in bold on the theme's error-container colours. */
-export function ErrorCard({ message, testID }: { message: string; testID?: string }) {
+export function ErrorCard({
+  message,
+  testID,
+  messageTestID,
+}: {
+  message: string;
+  /** Key of the card itself. */
+  testID?: string;
+  /** Key of the message text, for screens whose key names the text. */
+  messageTestID?: string;
+}) {
   const theme = useTheme();
   return (
-    <Card mode="contained" style={[styles.card, { backgroundColor: theme.colors.errorContainer }]}>
+    <Card
+      mode="contained"
+      testID={testID}
+      style={[styles.card, { backgroundColor: theme.colors.errorContainer }]}
+    >
       <Card.Content>
-        <Text testID={testID} style={[styles.text, { color: theme.colors.onErrorContainer }]}>
+        <Text
+          testID={messageTestID}
+          style={[styles.text, { color: theme.colors.onErrorContainer }]}
+        >
           {message}
         </Text>
       </Card.Content>
