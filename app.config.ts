@@ -45,6 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { cameraPermission: 'Quillmere Driver takes a photo of your toll receipt.' },
     ],
     'expo-secure-store',
+    './plugins/withLinkQueries',
     [
       'expo-splash-screen',
       {

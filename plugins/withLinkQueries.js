@@ -1,0 +1,58 @@
+// @ts-check
+const { withAndroidManifest } = require('expo/config-plugins');
+
+/**
+ * Android 11+ hides other apps from Linking.canOpenURL unless the manifest declares what the
+ * app looks for: web links (directions) and the phone dialler. Adds those <queries> intents,
+ * once each, whatever the template already declares.
+ */
+const INTENTS = [
+  {
+    action: 'android.intent.action.VIEW',
+    category: 'android.intent.category.BROWSABLE',
+    scheme: 'https',
+  },
+  { action: 'android.intent.action.DIAL', scheme: 'tel' },
+  { action: 'android.intent.action.VIEW', scheme: 'tel' },
+];
+
+/** @param {any} intent */
+function intentKey(intent) {
+  const action = intent?.action?.[0]?.$?.['android:name'] ?? '';
+  const category = intent?.category?.[0]?.$?.['android:name'] ?? '';
+  const scheme = intent?.data?.[0]?.$?.['android:scheme'] ?? '';
+  return `${action}|${category}|${scheme}`;
+}
+
+/** @param {{ action: string; category?: string; scheme: string }} spec */
+function intentFor(spec) {
+  return {
+    action: [{ $: { 'android:name': spec.action } }],
+    ...(spec.category ? { category: [{ $: { 'android:name': spec.category } }] } : {}),
+    data: [{ $: { 'android:scheme': spec.scheme } }],
+  };
+}
+
+/** @param {any} manifest the parsed AndroidManifest.xml */
+function addLinkQueries(manifest) {
+  const root = manifest.manifest;
+  if (!Array.isArray(root.queries) || root.queries.length === 0) root.queries = [{}];
+  const queries = root.queries[0];
+  if (!Array.isArray(queries.intent)) queries.intent = [];
+  const present = new Set(queries.intent.map(intentKey));
+  for (const spec of INTENTS) {
+    const intent = intentFor(spec);
+    if (!present.has(intentKey(intent))) queries.intent.push(intent);
+  }
+  return manifest;
+}
+
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withLinkQueries = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    modConfig.modResults = addLinkQueries(modConfig.modResults);
+    return modConfig;
+  });
+
+module.exports = withLinkQueries;
+module.exports.addLinkQueries = addLinkQueries;
