@@ -1,26 +1,58 @@
-import { JsonDouble } from './JsonDouble';
+import { doubleText, JsonDouble } from './JsonDouble';
+import { numberText } from './textForm';
 import type { JsonValue } from './types';
 
-/** JSON text of a value, with bigint and JsonDouble written as number literals. */
+/**
+ * JSON text of a value, written directly so that bigint and JsonDouble come out as number
+ * literals (12.0 stays 12.0). Strings go through JSON.stringify for its exact escaping, lone
+ * surrogates included. Non-finite numbers are written as null, as JSON.stringify does.
+ */
 export function stringifyJson(value: JsonValue): string {
-  return JSON.stringify(value, (_key, v: unknown) => {
-    if (typeof v === 'bigint') return rawNumber(v.toString());
-    if (v instanceof JsonDouble) return rawNumber(doubleLiteral(v.value));
-    return v;
-  }).replace(RAW_PATTERN, (_m, digits: string) => digits);
+  const out: string[] = [];
+  write(value, out);
+  return out.join('');
 }
 
-// JSON.stringify cannot write a raw literal, so numbers that JS would lose are written as a
-// marked string first and unquoted afterwards. The marker cannot occur in escaped JSON text
-// because U+0000 is always written as \u0000 by JSON.stringify.
-const MARK = '\u0000num:';
-const RAW_PATTERN = /"\\u0000num:([-+0-9.eE]+)"/g;
-
-function rawNumber(text: string): string {
-  return `${MARK}${text}`;
-}
-
-function doubleLiteral(value: number): string {
-  if (!Number.isFinite(value)) return 'null';
-  return String(value).includes('e') || String(value).includes('.') ? String(value) : `${value}.0`;
+function write(value: JsonValue | undefined, out: string[]): void {
+  if (value === null || value === undefined) {
+    out.push('null');
+    return;
+  }
+  switch (typeof value) {
+    case 'string':
+      out.push(JSON.stringify(value));
+      return;
+    case 'boolean':
+      out.push(value ? 'true' : 'false');
+      return;
+    case 'number':
+      out.push(Number.isFinite(value) ? numberText(value) : 'null');
+      return;
+    case 'bigint':
+      out.push(value.toString());
+      return;
+  }
+  if (value instanceof JsonDouble) {
+    out.push(Number.isFinite(value.value) ? doubleText(value.value) : 'null');
+  } else if (Array.isArray(value)) {
+    out.push('[');
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) out.push(',');
+      write(value[i], out);
+    }
+    out.push(']');
+  } else {
+    out.push('{');
+    let first = true;
+    for (const key of Object.keys(value)) {
+      const item = value[key];
+      // Like JSON.stringify, a key whose value is undefined is left out.
+      if (item === undefined) continue;
+      if (!first) out.push(',');
+      first = false;
+      out.push(JSON.stringify(key), ':');
+      write(item, out);
+    }
+    out.push('}');
+  }
 }

@@ -1,0 +1,314 @@
+import * as fc from 'fast-check';
+import { JsonDouble } from '../json';
+import { LoopbackServer } from '../test/loopbackServer';
+import { QuillmereApiClient } from './QuillmereApiClient';
+import { QuillmereApiException } from './QuillmereApiException';
+
+let server: LoopbackServer;
+let client: QuillmereApiClient;
+let micros: bigint;
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  micros = 1700000000000000n;
+  client = new QuillmereApiClient({ baseUrl: server.baseUrl, nowMicros: () => micros });
+});
+
+const noFile = { token: 'tok' };
+
+/** The failure of a call, or a marker when it succeeds. */
+async function failure(call: Promise<unknown>): Promise<unknown> {
+  try {
+    await call;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('The call succeeded.');
+}
+
+describe('requests', () => {
+  test('getJson sends GET with accept and bearer, no body, no content-type', async () => {
+    server.reply(200, '{"data":{"id":1}}');
+    await expect(client.getJson('/driver/status/', 'tok-1')).resolves.toEqual({ data: { id: 1 } });
+    const req = server.last;
+    expect([req.method, req.url]).toEqual(['GET', '/api/v1/driver/status/']);
+    expect(req.headers.accept).toBe('application/json');
+    expect(req.headers.authorization).toBe('Bearer tok-1');
+    expect(req.headers['content-type']).toBeUndefined();
+    expect(req.body.length).toBe(0);
+  });
+
+  test('header names go out in lower case', async () => {
+    await client.postJson('/x/', { token: 't' });
+    for (const name of ['content-type', 'accept', 'authorization']) {
+      expect(server.last.rawHeaderNames).toContain(name);
+    }
+  });
+
+  test('postJson without body or token sends {} and no authorization header', async () => {
+    await client.postJson('/auth/login/');
+    const req = server.last;
+    expect([req.method, req.url]).toEqual(['POST', '/api/v1/auth/login/']);
+    expect(req.body.toString('utf8')).toBe('{}');
+    expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(req.headers.accept).toBe('application/json');
+    expect(req.headers).not.toHaveProperty('authorization');
+  });
+
+  test('postJson sends the body as UTF-8 JSON in key order, keeping number kinds', async () => {
+    const body = { b: 'Jalan Ampang ☕', a: 1, c: new JsonDouble(12), d: 12345678901234567890n };
+    await client.postJson('/x/', { body, token: 'tok' });
+    expect(server.last.headers.authorization).toBe('Bearer tok');
+    expect(server.last.body.toString('utf8')).toBe(
+      '{"b":"Jalan Ampang ☕","a":1,"c":12.0,"d":12345678901234567890}',
+    );
+  });
+
+  test('deleteJson sends DELETE /devices/ with the body and the bearer token', async () => {
+    await client.deleteJson({ token: 'fcm-1' }, 'tok');
+    const req = server.last;
+    expect([req.method, req.url]).toEqual(['DELETE', '/api/v1/devices/']);
+    expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(req.headers.authorization).toBe('Bearer tok');
+    expect(req.body.toString('utf8')).toBe('{"token":"fcm-1"}');
+  });
+
+  test('a token that cannot go into a header fails without quoting the token', async () => {
+    const error = await failure(client.getJson('/me/', 'secret\r\nx'));
+    expect(error).toBeInstanceOf(TypeError);
+    expect(String(error)).not.toContain('secret');
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('multipart', () => {
+  const boundary = '----quillmere1700000000000000';
+
+  test('layout byte for byte, fields in order, empty value kept, file part last', async () => {
+    const fields = new Map([
+      ['amount', '7.20'],
+      ['note', ''],
+    ]);
+    const fileBytes = new Uint8Array([0xff, 0xd8, 0x00, 0x0d, 0x0a, 0xff]);
+    await client.postMultipart(fields, { fileBytes, fileName: 'photo"1".JPG', token: 'tok' });
+    const req = server.last;
+    expect([req.method, req.url]).toEqual(['POST', '/api/v1/provider/active-job/toll/']);
+    expect(req.headers['content-type']).toBe(`multipart/form-data; boundary=${boundary}`);
+    expect(req.headers.accept).toBe('application/json');
+    expect(req.headers.authorization).toBe('Bearer tok');
+    const expected = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="amount"\r\n\r\n7.20\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="note"\r\n\r\n\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="receipt"; filename="photo1.JPG"\r\n` +
+          `Content-Type: image/jpeg\r\n\r\n`,
+      ),
+      Buffer.from(fileBytes),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    expect(req.body.equals(expected)).toBe(true);
+  });
+
+  test.each([
+    [null, 'a.png'],
+    [new Uint8Array([1]), null],
+    [undefined, undefined],
+  ])('no file part unless both bytes and name are given (%p, %p)', async (fileBytes, fileName) => {
+    await client.postMultipart(new Map([['amount', '1']]), { fileBytes, fileName, token: 't' });
+    expect(server.last.body.toString('latin1')).toBe(
+      `--${boundary}\r\nContent-Disposition: form-data; name="amount"\r\n\r\n1\r\n--${boundary}--\r\n`,
+    );
+  });
+
+  test('an empty byte sequence with a name still gets a file part', async () => {
+    await client.postMultipart(new Map(), {
+      fileBytes: new Uint8Array(),
+      fileName: 'r.png',
+      token: 't',
+    });
+    expect(server.last.body.toString('latin1')).toBe(
+      `--${boundary}\r\nContent-Disposition: form-data; name="receipt"; filename="r.png"\r\n` +
+        `Content-Type: image/png\r\n\r\n\r\n--${boundary}--\r\n`,
+    );
+  });
+
+  test.each([
+    ['receipt.png', 'receipt.png', 'image/png'],
+    ['RECEIPT.PNG', 'RECEIPT.PNG', 'image/png'],
+    ['scan.WebP', 'scan.WebP', 'image/webp'],
+    ['a.gif', 'a.gif', 'image/gif'],
+    ['a.jpeg', 'a.jpeg', 'image/jpeg'],
+    ['a.heic', 'a.heic', 'image/jpeg'],
+    ['noext', 'noext', 'image/jpeg'],
+    ['', '', 'image/jpeg'],
+    ['png', 'png', 'image/jpeg'],
+    ['evil\r\nX-Injected: 1.png', 'evilX-Injected: 1.png', 'image/png'],
+  ])('file %j is sent as %j with type %s', async (fileName, sentName, type) => {
+    await client.postMultipart(new Map(), { fileBytes: new Uint8Array([1]), fileName, token: 't' });
+    const text = server.last.body.toString('latin1');
+    expect(text).toContain(`; filename="${sentName}"\r\nContent-Type: ${type}\r\n\r\n\x01\r\n`);
+  });
+
+  test('requests in different microseconds carry different boundaries', async () => {
+    const real = new QuillmereApiClient({ baseUrl: server.baseUrl });
+    await real.postMultipart(new Map(), noFile);
+    await real.postMultipart(new Map(), noFile);
+    const [first, second] = server.requests.map((r) => r.headers['content-type']);
+    expect(first).toMatch(/^multipart\/form-data; boundary=----quillmere\d{16}$/);
+    expect(second).not.toBe(first);
+  });
+
+  test('a boundary that occurs in a part is extended until it does not', async () => {
+    const note = `x\r\n--${boundary}\r\n and --${boundary}-1 too`;
+    const fileBytes = new TextEncoder().encode(`${boundary}-2`);
+    await client.postMultipart(new Map([['note', note]]), {
+      fileBytes,
+      fileName: 'a.png',
+      token: 't',
+    });
+    const chosen = `${boundary}-3`;
+    expect(server.last.headers['content-type']).toBe(`multipart/form-data; boundary=${chosen}`);
+    const text = server.last.body.toString('latin1');
+    expect(text.startsWith(`--${chosen}\r\n`)).toBe(true);
+    expect(text.endsWith(`\r\n--${chosen}--\r\n`)).toBe(true);
+    expect(text.split(`--${chosen}`)).toHaveLength(4);
+  });
+});
+
+describe('replies', () => {
+  const operations: [string, () => Promise<unknown>][] = [
+    ['getJson', () => client.getJson('/me/', 't')],
+    ['postJson', () => client.postJson('/x/', { token: 't' })],
+    ['deleteJson', () => client.deleteJson({ token: 'x' }, 't')],
+    ['postMultipart', () => client.postMultipart(new Map(), noFile)],
+  ];
+
+  test.each(operations)('%s: 204 with an empty body is a format error', async (_name, call) => {
+    server.reply(204);
+    expect(await failure(call())).toBeInstanceOf(SyntaxError);
+  });
+
+  test.each(operations)('%s: 200 with [] fails with "Expected a JSON object"', async (_n, call) => {
+    server.reply(200, '[]');
+    const error = await failure(call());
+    expect(error).toBeInstanceOf(SyntaxError);
+    expect((error as Error).message).toBe('Expected a JSON object');
+  });
+
+  test.each(operations)('%s: malformed UTF-8 is a format error', async (_name, call) => {
+    server.reply(200, new Uint8Array([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x3a, 0x31, 0x7d]));
+    const error = await failure(call());
+    expect(error).toBeInstanceOf(SyntaxError);
+    expect((error as Error).message).toBe('Reply is not valid UTF-8');
+  });
+
+  test('number kinds survive the reply', async () => {
+    server.reply(200, '{"a":12.0,"b":12,"c":9007199254740993}');
+    const reply = await client.postJson('/x/');
+    expect(reply.a).toBeInstanceOf(JsonDouble);
+    expect(reply.b).toBe(12);
+    expect(reply.c).toBe(9007199254740993n);
+  });
+
+  test.each([
+    ['{"error":{"message":"Ride already taken."}}', 'Ride already taken.'],
+    ['{"error":{"code":"X"}}', 'Request failed'],
+    ['{"error":{"message":null}}', 'Request failed'],
+    ['{"error":"bad"}', 'Request failed'],
+    ['{}', 'Request failed'],
+    ['{"error":{"message":42}}', '42'],
+    ['{"error":{"message":4.50}}', '4.5'],
+    ['{"error":{"message":""}}', ''],
+  ])('postJson 400 with %s raises QuillmereApiException(400, %j)', async (body, message) => {
+    server.reply(400, body);
+    const error = await failure(client.postJson('/x/'));
+    expect(error).toBeInstanceOf(QuillmereApiException);
+    expect(error).toMatchObject({ statusCode: 400, message });
+  });
+
+  test('a failed POST whose reply is not JSON is a format error', async () => {
+    server.reply(502, '<html>Bad gateway</html>', 'text/html');
+    expect(await failure(client.postJson('/x/'))).toBeInstanceOf(SyntaxError);
+  });
+
+  test.each([
+    [404, '{"error":{"message":"Not found"}}'],
+    [500, '<html>oops</html>'],
+    [503, ''],
+  ])('getJson %i carries the whole reply text as its message', async (status, body) => {
+    server.reply(status, body);
+    const error = await failure(client.getJson('/me/', 't'));
+    expect(error).toBeInstanceOf(QuillmereApiException);
+    expect(error).toMatchObject({ statusCode: status, message: body });
+    expect(String(error)).toBe(`QuillmereApiException(${status}, ${body})`);
+  });
+
+  test('a transport failure passes through unchanged', async () => {
+    const cause = new TypeError('fetch failed');
+    const failing = new QuillmereApiClient({
+      baseUrl: 'http://127.0.0.1:9',
+      fetch: () => Promise.reject(cause),
+    });
+    expect(await failure(failing.getJson('/me/', 't'))).toBe(cause);
+  });
+});
+
+describe('any reply', () => {
+  const status = fc.integer({ min: 100, max: 599 }).filter((s) => ![101, 103].includes(s));
+  const body = fc.oneof(
+    fc.uint8Array({ maxLength: 64 }),
+    fc.string().map((s) => new TextEncoder().encode(s)),
+    fc.json().map((s) => new TextEncoder().encode(s)),
+    fc.json().map((s) => new TextEncoder().encode(`{"error":{"message":${s}},"data":${s}}`)),
+  );
+  const operation = fc.constantFrom(0, 1, 2, 3);
+
+  test('yields an object or raises QuillmereApiException or SyntaxError', async () => {
+    await fc.assert(
+      fc.asyncProperty(status, body, operation, async (code, bytes, op) => {
+        const noBody = code === 204 || code === 205 || code === 304;
+        const fake = new QuillmereApiClient({
+          baseUrl: 'https://backend.test/api/v1',
+          fetch: async () =>
+            new Response(noBody ? null : bytes, { status: code < 200 ? 200 : code }),
+        });
+        const calls = [
+          () => fake.getJson('/me/', 't'),
+          () => fake.postJson('/x/'),
+          () => fake.deleteJson({}, 't'),
+          () => fake.postMultipart(new Map([['a', 'b']]), noFile),
+        ];
+        try {
+          const reply = await calls[op]();
+          expect(typeof reply).toBe('object');
+          expect(Array.isArray(reply)).toBe(false);
+        } catch (error) {
+          if (!(error instanceof QuillmereApiException) && !(error instanceof SyntaxError)) {
+            throw error;
+          }
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  test.each([
+    [200, new Uint8Array([0xff, 0xfe])],
+    [418, new Uint8Array([0x5b, 0x31, 0x5d])],
+    [500, new TextEncoder().encode('{"error":{"message":{"deep":[1,2]}}}')],
+  ])('over the real server: %i', async (code, bytes) => {
+    server.reply(code, bytes);
+    for (const call of [
+      () => client.getJson('/me/', 't'),
+      () => client.postJson('/x/'),
+      () => client.postMultipart(new Map(), noFile),
+    ]) {
+      const error = await failure(call());
+      expect(error instanceof QuillmereApiException || error instanceof SyntaxError).toBe(true);
+    }
+  });
+});
