@@ -19,6 +19,10 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
+// One fixed zone for every run, so local-time formatting is tested the same on every machine:
+// Kuala Lumpur (UTC+8, no daylight saving), where the app is used. Workers inherit it.
+process.env.TZ = 'Asia/Kuala_Lumpur';
+
 module.exports = {
   projects: [
     {
@@ -35,7 +39,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/{location,notifications,design,driver,test,listenable}/**/*.test.{ts,tsx}'],
+      testMatch: [
+        '<rootDir>/src/{location,notifications,design,driver,test,listenable}/**/*.test.{ts,tsx}',
+      ],
       setupFilesAfterEnv: ['<rootDir>/src/test/jest.setup.ts'],
       transformIgnorePatterns,
     },
