@@ -11,7 +11,6 @@ const esmPackages = [
   '@expo',
   '@expo-google-fonts',
   '@material/material-color-utilities',
-  'lossless-json',
 ];
 const transformIgnorePatterns = [
   `/node_modules/(?!(${esmPackages.join('|')}))`,
