@@ -1,0 +1,26 @@
+export {
+  QuillmereTheme,
+  QUILLMERE_SEED,
+  type QuillmereThemeValue,
+  type QuillmereThemeExtension,
+} from './QuillmereTheme';
+export {
+  QuillmereThemeController,
+  type QuillmereThemeMode,
+  type QuillmereBrightness,
+} from './QuillmereThemeController';
+export { useQuillmereBrightness } from './useQuillmereBrightness';
+export { useQuillmereTheme } from './useQuillmereTheme';
+export {
+  QuillmereLoadingScreen,
+  SPLASH_DELAY_MS,
+  SPLASH_FADE_MS,
+  type QuillmereLoadingScreenProps,
+} from './QuillmereLoadingScreen';
+export {
+  QuillmereThemeTransition,
+  THEME_CHANGE_MS,
+  type QuillmereThemeTransitionProps,
+} from './QuillmereThemeTransition';
+export { quillmerePaperSettings, materialIconName } from './quillmerePaperSettings';
+export { QuillmereProviders } from './QuillmereProviders';
