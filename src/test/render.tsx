@@ -1,11 +1,15 @@
 import type { ReactElement } from 'react';
 import { render as rtlRender, type RenderOptions } from '@testing-library/react-native';
-import { PaperProvider, MD3LightTheme } from 'react-native-paper';
+import { QuillmereProviders, QuillmereTheme } from '../design';
 
-/** Renders inside the app's theme provider, as every screen is rendered in the app. */
+const lightTheme = QuillmereTheme.light;
+
+/** Renders inside the app's theme provider and glyph settings, as every screen is in the app. */
 export function render(ui: ReactElement, options?: RenderOptions) {
   return rtlRender(ui, {
     ...options,
-    wrapper: ({ children }) => <PaperProvider theme={MD3LightTheme}>{children}</PaperProvider>,
+    wrapper: ({ children }) => (
+      <QuillmereProviders theme={lightTheme}>{children}</QuillmereProviders>
+    ),
   });
 }
