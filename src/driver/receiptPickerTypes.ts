@@ -1,0 +1,25 @@
+/** Where the driver takes the receipt image from. */
+export type ReceiptSource = 'camera' | 'gallery';
+
+/** One picked receipt image: its whole bytes and its file name. */
+export interface PickedReceipt {
+  bytes: Uint8Array;
+  name: string;
+}
+
+/**
+ * Asks the platform's image picker for one image from the source; none when the driver cancels.
+ * Both platform adapters (receiptPicker.native.ts, receiptPicker.web.ts) export one of these.
+ */
+export type PickReceipt = (source: ReceiptSource) => Promise<PickedReceipt | null>;
+
+/** The picker's image quality, as the picker takes it (0 to 1). */
+export const RECEIPT_QUALITY = 0.85;
+
+/** Wider images are scaled down to this width before upload. */
+export const RECEIPT_MAX_WIDTH = 1800;
+
+/** The last part of a path or URI after its last "/". */
+export function lastPathPart(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
