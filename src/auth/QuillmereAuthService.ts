@@ -1,9 +1,17 @@
-// Outline of the service's contract; the bodies are being written.
 import type { QuillmereApiClient } from '../api';
-import type { JsonObject } from '../json';
+import { QuillmereApiException } from '../api';
+import {
+  isJsonObject,
+  JsonDouble,
+  parseDecimal,
+  textForm,
+  type JsonObject,
+  type JsonValue,
+} from '../json';
 import type { SecureKeyValueStore } from '../storage';
+import { QuillmereAuthException } from './QuillmereAuthException';
 import type { QuillmerePortal } from './QuillmerePortal';
-import type { QuillmereSession } from './QuillmereSession';
+import { QuillmereSession } from './QuillmereSession';
 
 export interface QuillmereAuthServiceOptions {
   apiClient: QuillmereApiClient;
@@ -27,10 +35,19 @@ export interface DriverLocationUpdate {
   speed: number;
 }
 
-const pending = (): never => {
-  throw new Error('QuillmereAuthService is not built yet.');
-};
+/** The one entry the app keeps on the device. */
+const TOKEN_KEY = 'quillmere_mobile_token';
 
+const DEVICE_PLATFORMS = ['ANDROID', 'IOS', 'WEB'];
+const DEVICE_LANGUAGES = ['EN', 'MS'];
+const DRIVER_STATUSES = ['AVAILABLE', 'OFFLINE'];
+const RIDE_ACTIONS = ['arrived', 'onboard', 'complete'];
+
+/**
+ * The app's one service object: sign-in, the stored session token, push device registration and
+ * every driver operation. Each operation checks its input before sending anything and returns the
+ * reply's "data" payload; the service itself keeps no state besides the stored token.
+ */
 export class QuillmereAuthService {
   readonly apiClient: QuillmereApiClient;
   readonly store: SecureKeyValueStore;
@@ -44,58 +61,229 @@ export class QuillmereAuthService {
     this.deviceName = options.deviceName;
   }
 
-  async login(_username: string, _password: string): Promise<QuillmereSession> {
-    return pending();
+  /** Signs in; the token is stored only once every check has passed. */
+  async login(username: string, password: string): Promise<QuillmereSession> {
+    const reply = await this.apiClient.postJson('/auth/login/', {
+      body: {
+        username: username.trim(),
+        password,
+        portal: this.portal.wireValue,
+        device_name: this.deviceName,
+      },
+    });
+    const data = this._map(reply.data);
+    const token = textForm(data.token);
+    if (token === '') throw new QuillmereAuthException('Login response did not include a token.');
+    const user = this._map(data.user);
+    this._validatePortal(user);
+    await this.store.write(TOKEN_KEY, token);
+    return new QuillmereSession(token, user);
   }
+
+  /**
+   * The session of the stored token, or null when there is none or the backend refuses it
+   * (401 or 403, which also forgets the token). Any other failure keeps the token for next time.
+   */
   async restore(): Promise<QuillmereSession | null> {
-    return pending();
+    const token = await this.store.read(TOKEN_KEY);
+    if (token === null || token === '') return null;
+    try {
+      let user = this._map((await this.apiClient.getJson('/me/', token)).data);
+      if (textForm(user.active_portal) !== this.portal.wireValue) {
+        const reply = await this.apiClient.postJson('/me/portal/', {
+          body: { portal: this.portal.wireValue },
+          token,
+        });
+        user = this._map(reply.data);
+      }
+      this._validatePortal(user);
+      return new QuillmereSession(token, user);
+    } catch (error) {
+      if (
+        error instanceof QuillmereApiException &&
+        (error.statusCode === 401 || error.statusCode === 403)
+      ) {
+        await this.store.delete(TOKEN_KEY);
+        return null;
+      }
+      throw error;
+    }
   }
-  async logout(_session: QuillmereSession): Promise<void> {
-    return pending();
+
+  /** Logs out on the backend; the stored token is deleted whatever the outcome. */
+  async logout(session: QuillmereSession): Promise<void> {
+    try {
+      await this.apiClient.postJson('/auth/logout/', { body: {}, token: session.token });
+    } finally {
+      await this.store.delete(TOKEN_KEY);
+    }
   }
+
   async registerNotificationDevice(
-    _session: QuillmereSession,
-    _device: { token: string; platform: string; language: string },
+    session: QuillmereSession,
+    device: { token: string; platform: string; language: string },
   ): Promise<JsonObject> {
-    return pending();
+    const token = device.token.trim();
+    const platform = device.platform.trim().toUpperCase();
+    const language = device.language.trim().toUpperCase();
+    if (token === '') throw new QuillmereAuthException('Notification device token is required.');
+    if (!DEVICE_PLATFORMS.includes(platform)) {
+      throw new QuillmereAuthException('Notification device platform is unsupported.');
+    }
+    if (!DEVICE_LANGUAGES.includes(language)) {
+      throw new QuillmereAuthException('Notification language is unsupported.');
+    }
+    const reply = await this.apiClient.postJson('/devices/', {
+      body: { token, platform, language },
+      token: session.token,
+    });
+    return this._map(reply.data);
   }
-  async unregisterNotificationDevice(_session: QuillmereSession, _token: string): Promise<void> {
-    return pending();
+
+  async unregisterNotificationDevice(session: QuillmereSession, token: string): Promise<void> {
+    const pushToken = token.trim();
+    if (pushToken === '') {
+      throw new QuillmereAuthException('Notification device token is required.');
+    }
+    await this.apiClient.deleteJson({ token: pushToken }, session.token);
   }
-  async getDriverStatus(_session: QuillmereSession): Promise<JsonObject> {
-    return pending();
+
+  async getDriverStatus(session: QuillmereSession): Promise<JsonObject> {
+    return this._map((await this.apiClient.getJson('/driver/status/', session.token)).data);
   }
-  async setDriverStatus(_session: QuillmereSession, _status: string): Promise<JsonObject> {
-    return pending();
+
+  async setDriverStatus(session: QuillmereSession, status: string): Promise<JsonObject> {
+    const word = status.trim().toUpperCase();
+    if (!DRIVER_STATUSES.includes(word)) {
+      throw new QuillmereAuthException('Driver status must be AVAILABLE or OFFLINE.');
+    }
+    return this._post(session, '/driver/status/', { status: word });
   }
-  async getDriverOpenRides(_session: QuillmereSession): Promise<JsonObject[]> {
-    return pending();
+
+  async getDriverOpenRides(session: QuillmereSession): Promise<JsonObject[]> {
+    return this._mapList((await this.apiClient.getJson('/driver/open-rides/', session.token)).data);
   }
-  async acceptDriverRide(_session: QuillmereSession, _rideId: number): Promise<JsonObject> {
-    return pending();
+
+  async acceptDriverRide(session: QuillmereSession, rideId: number): Promise<JsonObject> {
+    // A fraction, NaN or an unsafe integer would write a path that names no ride.
+    if (!Number.isSafeInteger(rideId) || rideId < 1) {
+      throw new QuillmereAuthException('Ride ID is invalid.');
+    }
+    return this._post(session, `/driver/open-rides/${rideId}/accept/`, {});
   }
-  async getDriverActiveRide(_session: QuillmereSession): Promise<JsonObject | null> {
-    return pending();
+
+  /** The active ride, or null when the driver has none. */
+  async getDriverActiveRide(session: QuillmereSession): Promise<JsonObject | null> {
+    const data = (await this.apiClient.getJson('/driver/active-ride/', session.token)).data;
+    return data === undefined || data === null ? null : this._map(data);
   }
-  async updateDriverRideStatus(_session: QuillmereSession, _action: string): Promise<JsonObject> {
-    return pending();
+
+  async updateDriverRideStatus(session: QuillmereSession, action: string): Promise<JsonObject> {
+    const word = action.trim().toLowerCase();
+    if (!RIDE_ACTIONS.includes(word)) throw new QuillmereAuthException('Ride action is invalid.');
+    return this._post(session, '/driver/active-ride/status/', { action: word });
   }
-  async submitActiveJobToll(_session: QuillmereSession, _claim: TollClaim): Promise<JsonObject> {
-    return pending();
+
+  /** Claims a toll: the amount goes out as typed (trimmed), the receipt only when not empty. */
+  async submitActiveJobToll(session: QuillmereSession, claim: TollClaim): Promise<JsonObject> {
+    const amount = claim.amount.trim();
+    const value = parseDecimal(amount);
+    if (value === null || !Number.isFinite(value) || value <= 0) {
+      throw new QuillmereAuthException('Enter a valid toll amount.');
+    }
+    const fields = new Map([
+      ['amount', amount],
+      ['note', claim.note.trim()],
+    ]);
+    const attached = claim.receiptBytes != null && claim.receiptBytes.length > 0;
+    const reply = await this.apiClient.postMultipart(fields, {
+      fileBytes: attached ? claim.receiptBytes : null,
+      fileName: attached ? claim.receiptName : null,
+      token: session.token,
+    });
+    return this._map(reply.data);
   }
-  async getDriverEarnings(_session: QuillmereSession): Promise<JsonObject> {
-    return pending();
+
+  async getDriverEarnings(session: QuillmereSession): Promise<JsonObject> {
+    return this._map((await this.apiClient.getJson('/driver/earnings/', session.token)).data);
   }
+
   async updateProfile(
-    _session: QuillmereSession,
-    _profile: { firstName: string; lastName: string; email: string; phone: string },
+    session: QuillmereSession,
+    profile: { firstName: string; lastName: string; email: string; phone: string },
   ): Promise<JsonObject> {
-    return pending();
+    return this._post(session, '/me/profile/', {
+      first_name: profile.firstName.trim(),
+      last_name: profile.lastName.trim(),
+      email: profile.email.trim().toLowerCase(),
+      phone: profile.phone.trim(),
+    });
   }
+
   async updateDriverLocation(
-    _session: QuillmereSession,
-    _location: DriverLocationUpdate,
+    session: QuillmereSession,
+    location: DriverLocationUpdate,
   ): Promise<JsonObject> {
-    return pending();
+    const { latitude, longitude, accuracy, heading, speed } = location;
+    // NaN fails every comparison, so the range checks also refuse it.
+    if (!(latitude >= 0.8 && latitude <= 7.6 && longitude >= 99.0 && longitude <= 120.5)) {
+      throw new QuillmereAuthException('Driver location must be inside Malaysia.');
+    }
+    // Readings go out as floating-point literals (3.0, not 3); an unknown or negative accuracy
+    // is the integer 0.
+    const body: JsonObject = {
+      lat: new JsonDouble(latitude),
+      lng: new JsonDouble(longitude),
+      accuracy: Number.isFinite(accuracy) && accuracy > 0 ? new JsonDouble(accuracy) : 0,
+    };
+    if (Number.isFinite(heading)) body.heading = new JsonDouble(heading);
+    if (Number.isFinite(speed)) body.speed = new JsonDouble(speed);
+    return this._post(session, '/driver/location/', body);
+  }
+
+  private async _post(
+    session: QuillmereSession,
+    path: string,
+    body: JsonObject,
+  ): Promise<JsonObject> {
+    return this._map((await this.apiClient.postJson(path, { body, token: session.token })).data);
+  }
+
+  /** A reply payload that must be an object; other string-keyed maps are copied into one. */
+  private _map(value: JsonValue | undefined): JsonObject {
+    if (isJsonObject(value)) return value;
+    const other: unknown = value;
+    if (other instanceof Map) {
+      const copy: JsonObject = {};
+      for (const [key, item] of other as Map<unknown, JsonValue>) copy[String(key)] = item;
+      return copy;
+    }
+    if (typeof other === 'object' && other !== null && Object.getPrototypeOf(other) === null) {
+      return { ...(other as JsonObject) };
+    }
+    throw new SyntaxError('Expected a JSON object.');
+  }
+
+  /** A reply payload that must be a list of objects. */
+  private _mapList(value: JsonValue | undefined): JsonObject[] {
+    if (!Array.isArray(value)) throw new SyntaxError('Expected a JSON list.');
+    return value.map((item) => this._map(item));
+  }
+
+  /** The account must be signed in to this portal and be allowed to use it. */
+  private _validatePortal(user: JsonObject): void {
+    const wanted = this.portal.wireValue;
+    const active = user.active_portal;
+    const available = Array.isArray(user.available_portals)
+      ? new Set(user.available_portals.map((portal) => textForm(portal)))
+      : new Set<string>();
+    if (
+      active === undefined ||
+      active === null ||
+      textForm(active) !== wanted ||
+      !available.has(wanted)
+    ) {
+      throw new QuillmereAuthException(`${wanted} portal is not available for this account.`);
+    }
   }
 }

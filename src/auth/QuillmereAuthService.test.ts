@@ -1,0 +1,548 @@
+import { QuillmereApiClient, QuillmereApiException } from '../api';
+import { JsonDouble } from '../json';
+import type { SecureKeyValueStore } from '../storage';
+import { LoopbackServer, type RecordedRequest } from '../test/loopbackServer';
+import { QuillmereAuthException, QuillmerePortal, QuillmereSession } from '.';
+import { QuillmereAuthService } from './QuillmereAuthService';
+
+const KEY = 'quillmere_mobile_token';
+
+class MemoryStore implements SecureKeyValueStore {
+  readonly entries = new Map<string, string>();
+  async read(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+  async write(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+  async delete(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}
+
+const driverUser = {
+  username: 'aisyah',
+  active_portal: 'DRIVER',
+  available_portals: ['CUSTOMER', 'DRIVER'],
+};
+
+let server: LoopbackServer;
+let store: MemoryStore;
+let service: QuillmereAuthService;
+const session = new QuillmereSession('tok-1', { username: 'aisyah' });
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  store = new MemoryStore();
+  service = new QuillmereAuthService({
+    apiClient: new QuillmereApiClient({ baseUrl: server.baseUrl }),
+    store,
+    portal: QuillmerePortal.driver,
+    deviceName: 'Quillmere Driver',
+  });
+});
+
+/** Answers each path with its own reply; anything else is a 404. */
+function routes(table: Record<string, [number, unknown]>): void {
+  server.handler = (req: RecordedRequest) => {
+    const route = table[`${req.method} ${req.url.replace('/api/v1', '')}`];
+    if (!route) return { status: 404, body: '{"error":{"message":"no route"}}' };
+    return { status: route[0], body: JSON.stringify(route[1]) };
+  };
+}
+
+const sentBody = (req: RecordedRequest = server.last) => req.body.toString('utf8');
+
+async function failure(call: Promise<unknown>): Promise<unknown> {
+  try {
+    await call;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('The call succeeded.');
+}
+
+describe('login', () => {
+  test('sends the trimmed user name and the password as typed, stores the token', async () => {
+    routes({ 'POST /auth/login/': [200, { data: { token: 'new-tok', user: driverUser } }] });
+    store.entries.set(KEY, 'old-tok');
+    const result = await service.login('  aisyah  ', ' pa ss ');
+    expect(sentBody()).toBe(
+      '{"username":"aisyah","password":" pa ss ","portal":"DRIVER","device_name":"Quillmere Driver"}',
+    );
+    expect(server.last.headers).not.toHaveProperty('authorization');
+    expect(result.token).toBe('new-tok');
+    expect(result.username).toBe('aisyah');
+    expect(store.entries.get(KEY)).toBe('new-tok');
+  });
+
+  test.each([
+    [
+      'empty token',
+      { data: { token: '', user: driverUser } },
+      'Login response did not include a token.',
+    ],
+    [
+      'null token',
+      { data: { token: null, user: driverUser } },
+      'Login response did not include a token.',
+    ],
+    ['no token', { data: { user: driverUser } }, 'Login response did not include a token.'],
+    ['no data', { token: 't' }, 'Expected a JSON object.'],
+    ['no user', { data: { token: 't' } }, 'Expected a JSON object.'],
+    [
+      'empty available_portals',
+      { data: { token: 't', user: { active_portal: 'DRIVER', available_portals: [] } } },
+      'DRIVER portal is not available for this account.',
+    ],
+    [
+      'no available_portals',
+      { data: { token: 't', user: { active_portal: 'DRIVER' } } },
+      'DRIVER portal is not available for this account.',
+    ],
+    [
+      'available_portals not a list',
+      { data: { token: 't', user: { active_portal: 'DRIVER', available_portals: 'DRIVER' } } },
+      'DRIVER portal is not available for this account.',
+    ],
+    [
+      'another active portal',
+      { data: { token: 't', user: { ...driverUser, active_portal: 'CUSTOMER' } } },
+      'DRIVER portal is not available for this account.',
+    ],
+    [
+      'portal in lower case',
+      { data: { token: 't', user: { active_portal: 'driver', available_portals: ['driver'] } } },
+      'DRIVER portal is not available for this account.',
+    ],
+  ])('%s fails and stores nothing', async (_case, reply, message) => {
+    routes({ 'POST /auth/login/': [200, reply] });
+    store.entries.set(KEY, 'old-tok');
+    const error = await failure(service.login('aisyah', 'pw'));
+    expect((error as Error).message).toBe(message);
+    expect(error).toBeInstanceOf(
+      message.startsWith('Expected') ? SyntaxError : QuillmereAuthException,
+    );
+    expect(store.entries.get(KEY)).toBe('old-tok');
+  });
+
+  test('a refused login passes the backend message on and stores nothing', async () => {
+    routes({ 'POST /auth/login/': [401, { error: { message: 'Invalid credentials.' } }] });
+    const error = await failure(service.login('aisyah', 'wrong'));
+    expect(error).toMatchObject({ statusCode: 401, message: 'Invalid credentials.' });
+    expect(store.entries.size).toBe(0);
+  });
+});
+
+describe('restore', () => {
+  test.each([null, ''])(
+    'stored token %p: no session, no request, nothing deleted',
+    async (token) => {
+      if (token !== null) store.entries.set(KEY, token);
+      await expect(service.restore()).resolves.toBeNull();
+      expect(server.requests).toHaveLength(0);
+      expect(store.entries.has(KEY)).toBe(token !== null);
+    },
+  );
+
+  test('a driver user restores with the stored token and one request', async () => {
+    store.entries.set(KEY, 'stored');
+    routes({ 'GET /me/': [200, { data: driverUser }] });
+    const restored = await service.restore();
+    expect(restored?.token).toBe('stored');
+    expect(restored?.user).toEqual(driverUser);
+    expect(server.requests).toHaveLength(1);
+    expect(server.last.headers.authorization).toBe('Bearer stored');
+  });
+
+  test('another active portal switches to DRIVER and uses the reply of the switch', async () => {
+    store.entries.set(KEY, 'stored');
+    const switched = { ...driverUser, username: 'switched' };
+    routes({
+      'GET /me/': [200, { data: { ...driverUser, active_portal: 'CUSTOMER' } }],
+      'POST /me/portal/': [200, { data: switched }],
+    });
+    const restored = await service.restore();
+    expect(restored?.username).toBe('switched');
+    expect(sentBody()).toBe('{"portal":"DRIVER"}');
+    expect(server.last.headers.authorization).toBe('Bearer stored');
+  });
+
+  test.each([
+    ['401 on /me/', { 'GET /me/': [401, { error: { message: 'Expired' } }] }, null],
+    ['403 on /me/', { 'GET /me/': [403, {}] }, null],
+    [
+      '401 on /me/portal/',
+      {
+        'GET /me/': [200, { data: { active_portal: null } }],
+        'POST /me/portal/': [401, {}],
+      },
+      null,
+    ],
+    ['500 on /me/', { 'GET /me/': [500, { error: { message: 'boom' } }] }, QuillmereApiException],
+    [
+      'switch still not DRIVER',
+      {
+        'GET /me/': [200, { data: { active_portal: 'CUSTOMER' } }],
+        'POST /me/portal/': [200, { data: { active_portal: 'CUSTOMER' } }],
+      },
+      QuillmereAuthException,
+    ],
+    ['no data', { 'GET /me/': [200, {}] }, SyntaxError],
+  ] as [string, Record<string, [number, unknown]>, (new (...a: never[]) => Error) | null][])(
+    '%s',
+    async (_case, table, errorType) => {
+      store.entries.set(KEY, 'stored');
+      routes(table);
+      if (errorType === null) {
+        await expect(service.restore()).resolves.toBeNull();
+        expect(store.entries.has(KEY)).toBe(false);
+      } else {
+        expect(await failure(service.restore())).toBeInstanceOf(errorType);
+        expect(store.entries.get(KEY)).toBe('stored');
+      }
+    },
+  );
+
+  test('no network keeps the token and raises the transport error', async () => {
+    store.entries.set(KEY, 'stored');
+    const offline = new QuillmereAuthService({
+      apiClient: new QuillmereApiClient({ baseUrl: 'http://127.0.0.1:1/api/v1' }),
+      store,
+      portal: QuillmerePortal.driver,
+      deviceName: 'Quillmere Driver',
+    });
+    // fetch's own error, from Node's realm rather than the test's.
+    expect(await failure(offline.restore())).toMatchObject({ name: 'TypeError' });
+    expect(store.entries.get(KEY)).toBe('stored');
+  });
+});
+
+describe('logout', () => {
+  test('posts {} with the token and deletes the stored token', async () => {
+    store.entries.set(KEY, 'tok-1');
+    routes({ 'POST /auth/logout/': [200, { data: {} }] });
+    await service.logout(session);
+    expect(server.last.url).toBe('/api/v1/auth/logout/');
+    expect(sentBody()).toBe('{}');
+    expect(server.last.headers.authorization).toBe('Bearer tok-1');
+    expect(store.entries.has(KEY)).toBe(false);
+  });
+
+  test.each([
+    ['a backend error', { 'POST /auth/logout/': [500, { error: { message: 'x' } }] }],
+    ['a reply that is not JSON', {}],
+  ] as [string, Record<string, [number, unknown]>][])(
+    'deletes the token also after %s and raises it',
+    async (_case, table) => {
+      store.entries.set(KEY, 'tok-1');
+      routes(table);
+      if (!('POST /auth/logout/' in table)) server.reply(502, '<html>', 'text/html');
+      expect(await failure(service.logout(session))).toBeInstanceOf(Error);
+      expect(store.entries.has(KEY)).toBe(false);
+    },
+  );
+
+  test('offline: the token is still deleted and the error reaches the caller', async () => {
+    store.entries.set(KEY, 'tok-1');
+    const offline = new QuillmereAuthService({
+      apiClient: new QuillmereApiClient({ baseUrl: 'http://127.0.0.1:1/api/v1' }),
+      store,
+      portal: QuillmerePortal.driver,
+      deviceName: 'Quillmere Driver',
+    });
+    expect(await failure(offline.logout(session))).toMatchObject({ name: 'TypeError' });
+    expect(store.entries.has(KEY)).toBe(false);
+  });
+});
+
+describe('notification devices', () => {
+  test('register normalises and sends token, platform, language in order', async () => {
+    routes({ 'POST /devices/': [200, { data: { id: 3 } }] });
+    const device = await service.registerNotificationDevice(session, {
+      token: '  fcm-1 ',
+      platform: ' android ',
+      language: ' en',
+    });
+    expect(device).toEqual({ id: 3 });
+    expect(sentBody()).toBe('{"token":"fcm-1","platform":"ANDROID","language":"EN"}');
+    expect(server.last.headers.authorization).toBe('Bearer tok-1');
+  });
+
+  test.each([
+    [{ token: '  ', platform: 'X', language: 'X' }, 'Notification device token is required.'],
+    [
+      { token: 't', platform: 'windows', language: 'X' },
+      'Notification device platform is unsupported.',
+    ],
+    [{ token: 't', platform: '', language: 'EN' }, 'Notification device platform is unsupported.'],
+    [{ token: 't', platform: 'web', language: 'zh' }, 'Notification language is unsupported.'],
+  ])('register %p fails before any request: %s', async (device, message) => {
+    const error = await failure(service.registerNotificationDevice(session, device));
+    expect(error).toBeInstanceOf(QuillmereAuthException);
+    expect(String(error)).toBe(message);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('unregister deletes with the trimmed token in the body', async () => {
+    await service.unregisterNotificationDevice(session, ' fcm-1 ');
+    expect([server.last.method, server.last.url]).toEqual(['DELETE', '/api/v1/devices/']);
+    expect(sentBody()).toBe('{"token":"fcm-1"}');
+    const error = await failure(service.unregisterNotificationDevice(session, ' '));
+    expect(String(error)).toBe('Notification device token is required.');
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('driver operations', () => {
+  const ok = { status: 200, body: '{"data":{"ok":true}}' };
+
+  test.each([
+    [
+      'setDriverStatus',
+      () => service.setDriverStatus(session, '  available '),
+      'POST',
+      '/driver/status/',
+      '{"status":"AVAILABLE"}',
+    ],
+    [
+      'setDriverStatus',
+      () => service.setDriverStatus(session, 'offline'),
+      'POST',
+      '/driver/status/',
+      '{"status":"OFFLINE"}',
+    ],
+    [
+      'acceptDriverRide',
+      () => service.acceptDriverRide(session, 42),
+      'POST',
+      '/driver/open-rides/42/accept/',
+      '{}',
+    ],
+    [
+      'updateDriverRideStatus',
+      () => service.updateDriverRideStatus(session, ' Complete'),
+      'POST',
+      '/driver/active-ride/status/',
+      '{"action":"complete"}',
+    ],
+    [
+      'updateProfile',
+      () =>
+        service.updateProfile(session, {
+          firstName: ' Aisyah ',
+          lastName: ' Binti Ali ',
+          email: '  Aisyah.Ali@Example.COM ',
+          phone: ' +60 12-345 6789 ',
+        }),
+      'POST',
+      '/me/profile/',
+      '{"first_name":"Aisyah","last_name":"Binti Ali","email":"aisyah.ali@example.com","phone":"+60 12-345 6789"}',
+    ],
+    [
+      'updateDriverLocation',
+      () =>
+        service.updateDriverLocation(session, {
+          latitude: 3,
+          longitude: 101.69,
+          accuracy: -3,
+          heading: Number.NaN,
+          speed: 4.2,
+        }),
+      'POST',
+      '/driver/location/',
+      '{"lat":3.0,"lng":101.69,"accuracy":0,"speed":4.2}',
+    ],
+    [
+      'updateDriverLocation',
+      () =>
+        service.updateDriverLocation(session, {
+          latitude: 1.29,
+          longitude: 103.85,
+          accuracy: Infinity,
+          heading: -10,
+          speed: Infinity,
+        }),
+      'POST',
+      '/driver/location/',
+      '{"lat":1.29,"lng":103.85,"accuracy":0,"heading":-10.0}',
+    ],
+    [
+      'updateDriverLocation',
+      () =>
+        service.updateDriverLocation(session, {
+          latitude: 0.8,
+          longitude: 120.5,
+          accuracy: 12.5,
+          heading: 0,
+          speed: 0,
+        }),
+      'POST',
+      '/driver/location/',
+      '{"lat":0.8,"lng":120.5,"accuracy":12.5,"heading":0.0,"speed":0.0}',
+    ],
+    ['getDriverStatus', () => service.getDriverStatus(session), 'GET', '/driver/status/', ''],
+    ['getDriverEarnings', () => service.getDriverEarnings(session), 'GET', '/driver/earnings/', ''],
+  ] as [string, () => Promise<unknown>, string, string, string][])(
+    '%s sends %s %s with %s',
+    async (_name, call, method, path, body) => {
+      server.handler = () => ok;
+      await expect(call()).resolves.toEqual({ ok: true });
+      expect([server.last.method, server.last.url, sentBody()]).toEqual([
+        method,
+        `/api/v1${path}`,
+        body,
+      ]);
+      expect(server.last.headers.authorization).toBe('Bearer tok-1');
+    },
+  );
+
+  const location = { latitude: 3.1, longitude: 101.7, accuracy: 5, heading: 0, speed: 0 };
+  test.each([
+    [
+      'setDriverStatus',
+      () => service.setDriverStatus(session, 'BUSY'),
+      'Driver status must be AVAILABLE or OFFLINE.',
+    ],
+    [
+      'setDriverStatus',
+      () => service.setDriverStatus(session, ''),
+      'Driver status must be AVAILABLE or OFFLINE.',
+    ],
+    ...[0, -1, 4.5, Number.NaN, Infinity, 2 ** 53].map(
+      (id) =>
+        [
+          'acceptDriverRide',
+          () => service.acceptDriverRide(session, id),
+          'Ride ID is invalid.',
+        ] as const,
+    ),
+    [
+      'updateDriverRideStatus',
+      () => service.updateDriverRideStatus(session, 'cancel'),
+      'Ride action is invalid.',
+    ],
+    ...['0', '-5', 'abc', '', '   ', 'Infinity', '1e999', '0x10', '1,5', 'NaN'].map(
+      (amount) =>
+        [
+          'submitActiveJobToll',
+          () => service.submitActiveJobToll(session, { amount, note: '' }),
+          'Enter a valid toll amount.',
+        ] as const,
+    ),
+    ...[
+      { latitude: 7.61 },
+      { longitude: 98.99 },
+      { latitude: 0.79 },
+      { longitude: 120.51 },
+      { latitude: Number.NaN },
+      { longitude: Infinity },
+    ].map(
+      (patch) =>
+        [
+          'updateDriverLocation',
+          () => service.updateDriverLocation(session, { ...location, ...patch }),
+          'Driver location must be inside Malaysia.',
+        ] as const,
+    ),
+  ] as [string, () => Promise<unknown>, string][])(
+    '%s refuses bad input before any request',
+    async (_name, call, message) => {
+      const error = await failure(call());
+      expect(error).toBeInstanceOf(QuillmereAuthException);
+      expect(String(error)).toBe(message);
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+
+  test.each([
+    ['{"data":[]}', []],
+    ['{"data":[{"id":1},{"id":2.0}]}', [{ id: 1 }, { id: new JsonDouble(2) }]],
+  ])('getDriverOpenRides %s', async (body, rides) => {
+    server.reply(200, body);
+    await expect(service.getDriverOpenRides(session)).resolves.toEqual(rides);
+    expect(server.last.url).toBe('/api/v1/driver/open-rides/');
+  });
+
+  test.each([
+    ['{"data":[{"id":1},2]}', 'Expected a JSON object.'],
+    ['{"data":{}}', 'Expected a JSON list.'],
+    ['{}', 'Expected a JSON list.'],
+  ])('getDriverOpenRides %s fails with %s', async (body, message) => {
+    server.reply(200, body);
+    expect(await failure(service.getDriverOpenRides(session))).toEqual(new SyntaxError(message));
+  });
+
+  test.each([
+    ['{"data":null}', null],
+    ['{}', null],
+    ['{"data":{"id":7}}', { id: 7 }],
+  ])('getDriverActiveRide %s yields %p', async (body, ride) => {
+    server.reply(200, body);
+    await expect(service.getDriverActiveRide(session)).resolves.toEqual(ride);
+  });
+
+  test.each(['{"data":[]}', '{"data":"x"}'])('getDriverActiveRide %s fails', async (body) => {
+    server.reply(200, body);
+    expect(await failure(service.getDriverActiveRide(session))).toEqual(
+      new SyntaxError('Expected a JSON object.'),
+    );
+  });
+
+  test('a failed GET carries the raw reply text, a failed POST the error message', async () => {
+    server.reply(409, '{"error":{"message":"Ride already taken."}}');
+    expect(await failure(service.getDriverStatus(session))).toMatchObject({
+      statusCode: 409,
+      message: '{"error":{"message":"Ride already taken."}}',
+    });
+    expect(await failure(service.acceptDriverRide(session, 7))).toMatchObject({
+      statusCode: 409,
+      message: 'Ride already taken.',
+    });
+  });
+
+  describe('submitActiveJobToll', () => {
+    const partNames = () => [...sentBody().matchAll(/ name="([^"]+)"/g)].map((m) => m[1]);
+
+    test('sends the trimmed amount as typed, the trimmed note, and the receipt', async () => {
+      server.reply(200, '{"data":{"id":9}}');
+      const receiptBytes = new Uint8Array([0xff, 0xd8, 0xff]);
+      await expect(
+        service.submitActiveJobToll(session, {
+          amount: '  7.20 ',
+          note: ' Plaza Tol Sungai Besi ',
+          receiptBytes,
+          receiptName: 'toll.jpg',
+        }),
+      ).resolves.toEqual({ id: 9 });
+      expect(server.last.url).toBe('/api/v1/provider/active-job/toll/');
+      expect(partNames()).toEqual(['amount', 'note', 'receipt']);
+      expect(sentBody()).toContain('name="amount"\r\n\r\n7.20\r\n');
+      expect(sentBody()).toContain('name="note"\r\n\r\nPlaza Tol Sungai Besi\r\n');
+      expect(sentBody()).toContain('filename="toll.jpg"\r\nContent-Type: image/jpeg\r\n');
+    });
+
+    test.each([
+      ['1e1', null],
+      ['12.50', new Uint8Array()],
+    ])(
+      'amount %s with receipt %p: no file part, empty note still sent',
+      async (amount, receiptBytes) => {
+        server.reply(200, '{"data":{}}');
+        await service.submitActiveJobToll(session, {
+          amount,
+          note: '  ',
+          receiptBytes,
+          receiptName: 'a.png',
+        });
+        expect(partNames()).toEqual(['amount', 'note']);
+        expect(sentBody()).toContain(`name="amount"\r\n\r\n${amount}\r\n`);
+        expect(sentBody()).toContain('name="note"\r\n\r\n\r\n');
+      },
+    );
+  });
+});
