@@ -1,0 +1,38 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet } from 'react-native';
+import { Card, Text, useTheme } from 'react-native-paper';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+/** A centred notice card: glyph, title and message. */
+export function DriverNotice({
+  icon,
+  title,
+  message,
+  testID,
+}: {
+  icon: IconName;
+  title: string;
+  message: string;
+  testID?: string;
+}) {
+  const theme = useTheme();
+  return (
+    <Card mode="outlined" testID={testID} style={styles.card}>
+      <Card.Content style={styles.content}>
+        <MaterialIcons name={icon} size={54} color={theme.colors.primary} />
+        <Text variant="titleLarge" style={styles.title}>
+          {title}
+        </Text>
+        <Text style={styles.message}>{message}</Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 12 },
+  content: { alignItems: 'center', paddingVertical: 24 },
+  title: { fontWeight: '900', marginTop: 12, textAlign: 'center' },
+  message: { marginTop: 6, textAlign: 'center' },
+});

@@ -1,0 +1,77 @@
+import type { LocationService, PositionStream } from './LocationService';
+import { distanceMetres } from './distanceMetres';
+import {
+  LOCATION_PERMISSION_DENIED,
+  LOCATION_SERVICES_DISABLED,
+  QuillmereLocationException,
+} from './QuillmereLocationException';
+import { quillmerePosition, type QuillmerePosition } from './QuillmerePosition';
+import { SingleListenerStream } from './SingleListenerStream';
+
+/** Fixes closer than this to the last delivered one are dropped, as the device filter does. */
+const DISTANCE_FILTER_METRES = 10;
+/** GeolocationPositionError.PERMISSION_DENIED */
+const PERMISSION_DENIED = 1;
+
+/**
+ * The browser's geolocation, used directly: the location module's own web layer drops errors
+ * and can miss fixes. The browser has no distance filter, so the 10-metre filter is applied here.
+ * Holds no state.
+ */
+export class DeviceLocationService implements LocationService {
+  watch(): PositionStream {
+    const permission = this._ensurePermission();
+    permission.catch(() => undefined);
+    return new SingleListenerStream<QuillmerePosition>(async (controller) => {
+      try {
+        await permission;
+      } catch (error) {
+        controller.addError(error);
+        controller.close();
+        return;
+      }
+      if (controller.isClosed) return;
+      const geolocation = navigator.geolocation;
+      let last: QuillmerePosition | null = null;
+      const id = geolocation.watchPosition(
+        (fix) => {
+          const position = this._convert(fix);
+          if (last && distanceMetres(last, position) < DISTANCE_FILTER_METRES) return;
+          last = position;
+          controller.add(position);
+        },
+        (error) => {
+          if (error.code === PERMISSION_DENIED) {
+            // A refused prompt ends the stream, like the permission check's own failures.
+            controller.addError(new QuillmereLocationException(LOCATION_PERMISSION_DENIED));
+            controller.close();
+          } else {
+            controller.addError(new QuillmereLocationException(error.message));
+          }
+        },
+        { enableHighAccuracy: true },
+      );
+      return () => geolocation.clearWatch(id);
+    });
+  }
+
+  private async _ensurePermission(): Promise<void> {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      throw new QuillmereLocationException(LOCATION_SERVICES_DISABLED);
+    }
+    // The browser asks the user itself when the watch opens; only a refusal on record is
+    // known in advance. Browsers without the permissions API (or without this name) just ask.
+    let state: PermissionState | undefined;
+    try {
+      state = (await navigator.permissions?.query({ name: 'geolocation' }))?.state;
+    } catch {
+      state = undefined;
+    }
+    if (state === 'denied') throw new QuillmereLocationException(LOCATION_PERMISSION_DENIED);
+  }
+
+  private _convert(fix: GeolocationPosition): QuillmerePosition {
+    const { latitude, longitude, accuracy, heading, speed } = fix.coords;
+    return quillmerePosition({ latitude, longitude, accuracy, heading, speed });
+  }
+}

@@ -1,0 +1,17 @@
+/** A failure of the location source. Its text form is the message alone. */
+export class QuillmereLocationException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'QuillmereLocationException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export const LOCATION_SERVICES_DISABLED =
+  'Location services are disabled. Enable GPS and try again.';
+export const LOCATION_PERMISSION_DENIED = 'Location permission was denied.';
+export const LOCATION_PERMISSION_DENIED_FOREVER =
+  'Location permission is permanently denied. Enable it in app settings.';
