@@ -1,0 +1,185 @@
+import { badRequest } from '../state/errors';
+import { isRecord, type JsonRecord } from '../state/json';
+
+// Faults the browser tests inject into chosen endpoints: a delay before the normal reply, a
+// reply of any status with a JSON, HTML or empty body, or a connection dropped without a reply.
+
+export type FaultBody = { json: JsonRecord } | { html: string } | { empty: true };
+
+export type FaultKind =
+  | { kind: 'delay'; ms: number }
+  | { kind: 'status'; status: number; body: FaultBody }
+  | { kind: 'drop' };
+
+export type Fault = FaultKind & {
+  id: number;
+  method: string | null;
+  /** An exact path, or a prefix when it ends with "*". */
+  path: string;
+  /** Replies left before the fault retires itself; null for no limit. */
+  remaining: number | null;
+};
+
+export interface Override {
+  method: string;
+  path: string;
+  status: number;
+  contentType: string;
+  body: Buffer;
+}
+
+const MAX_DELAY_MS = 120_000;
+
+function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
+}
+
+function statusCode(value: unknown, field: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 200 || value > 599) {
+    throw badRequest(`"${field}" must be an HTTP status from 200 to 599.`);
+  }
+  return value;
+}
+
+function method(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string' || !/^[A-Za-z]+$/.test(value)) {
+    throw badRequest('"method" must be an HTTP method such as GET or POST.');
+  }
+  return value.toUpperCase();
+}
+
+function apiPath(value: unknown): string {
+  if (typeof value !== 'string' || !value.startsWith('/')) {
+    throw badRequest(
+      '"path" must be a path such as "/api/v1/driver/status/" or a prefix ending in "*".',
+    );
+  }
+  return value;
+}
+
+function faultBody(value: unknown): FaultBody {
+  if (value === undefined || value === null) {
+    return { json: { error: { message: 'The service is temporarily unavailable.' } } };
+  }
+  if (isRecord(value)) {
+    if (isRecord(value.json)) return { json: value.json };
+    if (typeof value.html === 'string') return { html: value.html };
+    if (value.empty === true) return { empty: true };
+  }
+  throw badRequest('"body" must be {"json": {...}}, {"html": "..."} or {"empty": true}.');
+}
+
+export function parseFault(spec: JsonRecord, id: number): Fault {
+  const times = spec.times;
+  if (
+    times !== undefined &&
+    times !== null &&
+    (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
+  ) {
+    throw badRequest('"times" must be a whole number of at least 1.');
+  }
+  const base = {
+    id,
+    method: method(spec.method),
+    path: apiPath(spec.path),
+    remaining: typeof times === 'number' ? times : null,
+  };
+  switch (spec.kind) {
+    case 'delay': {
+      const ms = spec.ms;
+      if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > MAX_DELAY_MS) {
+        throw badRequest(`"ms" must be a number of milliseconds from 0 to ${MAX_DELAY_MS}.`);
+      }
+      return { ...base, kind: 'delay', ms };
+    }
+    case 'status':
+      return {
+        ...base,
+        kind: 'status',
+        status: statusCode(spec.status, 'status'),
+        body: faultBody(spec.body),
+      };
+    case 'drop':
+      return { ...base, kind: 'drop' };
+    default:
+      throw badRequest('"kind" must be "delay", "status" or "drop".');
+  }
+}
+
+export function parseOverride(spec: JsonRecord): Override {
+  const contentType = spec.contentType ?? 'application/json';
+  if (typeof contentType !== 'string' || /[\r\n]/.test(contentType)) {
+    throw badRequest('"contentType" must be a media type such as "application/json".');
+  }
+  // "bodyBase64" carries bytes that are not text at all, such as malformed UTF-8.
+  let body: Buffer;
+  if (typeof spec.bodyBase64 === 'string') {
+    body = Buffer.from(spec.bodyBase64, 'base64');
+  } else if (spec.body === undefined || typeof spec.body === 'string') {
+    body = Buffer.from(spec.body ?? '', 'utf8');
+  } else {
+    throw badRequest('"body" must be the raw reply text (or "bodyBase64" its bytes).');
+  }
+  const path = apiPath(spec.path);
+  if (path.endsWith('*')) throw badRequest('"path" of an override must be an exact path.');
+  return {
+    method: method(spec.method) ?? 'GET',
+    path,
+    status: statusCode(spec.status ?? 200, 'status'),
+    contentType,
+    body,
+  };
+}
+
+/** The faults and reply overrides in force, matched against each API request. */
+export class FaultBoard {
+  private faults: Fault[] = [];
+  private overrides = new Map<string, Override>();
+  private nextId = 1;
+
+  addFault(spec: JsonRecord): Fault {
+    const fault = parseFault(spec, this.nextId);
+    this.nextId += 1;
+    this.faults.push(fault);
+    return fault;
+  }
+
+  setOverride(spec: JsonRecord): Override {
+    const override = parseOverride(spec);
+    this.overrides.set(`${override.method} ${override.path}`, override);
+    return override;
+  }
+
+  /** The first fault that applies to this request, counted as used. */
+  takeFault(requestMethod: string, path: string): Fault | undefined {
+    const fault = this.faults.find(
+      (f) => (f.method === null || f.method === requestMethod) && pathMatches(f.path, path),
+    );
+    if (fault && fault.remaining !== null) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    }
+    return fault;
+  }
+
+  override(requestMethod: string, path: string): Override | undefined {
+    return this.overrides.get(`${requestMethod} ${path}`);
+  }
+
+  listFaults(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  listOverrides(): Override[] {
+    return [...this.overrides.values()];
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  clearOverrides(): void {
+    this.overrides.clear();
+  }
+}

@@ -1,0 +1,203 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { sendError } from './http/envelope';
+import { errorReply } from './http/errorReply';
+import { FaultBoard, type Fault } from './http/faults';
+import { RequestLog } from './http/requestLog';
+import { RouteTable } from './http/routeTable';
+import { registerStaticSite } from './http/staticSite';
+import { registerAccountRoutes } from './routes/accountRoutes';
+import { API_PREFIX, type RouteContext } from './routes/context';
+import { registerDevRoutes } from './routes/devRoutes';
+import { registerDriverRoutes } from './routes/driverRoutes';
+import { MAX_RECEIPT_BYTES, registerTollRoutes } from './routes/tollRoutes';
+import { BackendState } from './state/BackendState';
+import { systemClock, type Clock } from './state/clock';
+import type { Json } from './state/json';
+import { hashPassword } from './state/passwords';
+import type { RideBoardOptions } from './state/rideBoard';
+import { DEMO_USERNAMES } from './state/seed';
+
+export const DEFAULT_DEMO_PASSWORD = 'quillmere-demo';
+
+/** Origins of the Expo web dev server, allowed to call the API from the browser. */
+export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+export interface ServerOptions {
+  /** Enables the /__dev/ routes: reset, faults, request log, state, reviews. */
+  dev?: boolean;
+  /** A web build to serve at "/", with index.html for unknown non-API paths. */
+  staticDir?: string;
+  /** Password of every demo account; defaults to QUILLMERE_DEMO_PASSWORD or "quillmere-demo". */
+  demoPassword?: string;
+  clock?: Clock;
+  board?: Partial<RideBoardOptions>;
+  /** Receives one line per API request (method, path, status, time); never bodies or headers. */
+  accessLog?: (line: string) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    backendState: BackendState;
+  }
+  interface FastifyRequest {
+    /** What the request log shows as the body when it is not plain JSON (the toll upload). */
+    loggedBody: Json | undefined;
+    /** Set once the request is in the log, so a dropped connection is not logged twice. */
+    logged: boolean;
+    receivedAt: string;
+    startedAt: number;
+  }
+}
+
+function pathOf(request: FastifyRequest): string {
+  const url = request.raw.url ?? '/';
+  const end = url.indexOf('?');
+  return end === -1 ? url : url.slice(0, end);
+}
+
+function sendFault(reply: FastifyReply, fault: Fault & { kind: 'status' }): FastifyReply {
+  reply.code(fault.status);
+  const body = fault.body;
+  if ('json' in body)
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(body.json));
+  if ('html' in body) return reply.type('text/html; charset=utf-8').send(body.html);
+  return reply.send();
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const demoPassword =
+    options.demoPassword ?? process.env.QUILLMERE_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+  // One salt per account, computed once; a reset reuses them.
+  const passwords = new Map(
+    await Promise.all(
+      DEMO_USERNAMES.map(async (name) => [name, await hashPassword(demoPassword)] as const),
+    ),
+  );
+  const state = new BackendState({
+    clock: options.clock ?? systemClock,
+    passwords,
+    board: options.board,
+  });
+  const routes = new RouteTable();
+  const faults = new FaultBoard();
+  const log = new RequestLog();
+  const context: RouteContext = {
+    state,
+    routes,
+    decoyPassword: await hashPassword(randomBytes(16).toString('hex')),
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  app.decorate('backendState', state);
+  app.decorateRequest('loggedBody', undefined);
+  app.decorateRequest('logged', false);
+
+  await app.register(cors, {
+    origin: DEV_ORIGINS,
+    methods: ['GET', 'POST', 'DELETE'],
+    allowedHeaders: ['authorization', 'content-type', 'accept'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    limits: {
+      fileSize: MAX_RECEIPT_BYTES,
+      files: 1,
+      fields: 10,
+      parts: 12,
+      fieldNameSize: 100,
+      fieldSize: 16 * 1024,
+      headerPairs: 100,
+    },
+  });
+
+  const isApi = (path: string) => path.startsWith(`${API_PREFIX}/`);
+  const record = (request: FastifyRequest, status: number | null) => {
+    if (request.logged) return;
+    request.logged = true;
+    const path = pathOf(request);
+    const duration = Math.round(performance.now() - request.startedAt);
+    const body = request.loggedBody ?? (request.body as Json | undefined);
+    log.add({
+      method: request.method,
+      path,
+      status,
+      body,
+      time: request.receivedAt,
+      duration_ms: duration,
+    });
+    options.accessLog?.(`${request.method} ${path} ${status ?? 'dropped'} ${duration}ms`);
+  };
+
+  app.decorateRequest('receivedAt', '');
+  app.decorateRequest('startedAt', 0);
+  app.addHook('onRequest', async (request) => {
+    request.receivedAt = new Date(state.now()).toISOString();
+    request.startedAt = performance.now();
+  });
+
+  // Faults and overrides act after the body is read, so the log still shows what was sent.
+  app.addHook('preHandler', async (request, reply) => {
+    const path = pathOf(request);
+    if (!isApi(path)) return;
+    const override = faults.override(request.method, path);
+    if (override) {
+      return reply
+        .code(override.status)
+        .header('content-type', override.contentType)
+        .send(override.body);
+    }
+    const fault = faults.takeFault(request.method, path);
+    if (!fault) return;
+    if (fault.kind === 'delay') {
+      await new Promise((resolve) => setTimeout(resolve, fault.ms));
+    } else if (fault.kind === 'drop') {
+      record(request, null);
+      reply.hijack();
+      request.raw.socket.destroy();
+    } else {
+      return sendFault(reply, fault);
+    }
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    if (isApi(pathOf(request))) record(request, reply.statusCode);
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    const { status, message, unexpected } = errorReply(error);
+    if (unexpected) {
+      // The stack only: request bodies and headers can hold credentials.
+      console.error(
+        `dev-backend: ${request.method} ${pathOf(request)} failed:`,
+        error instanceof Error ? error.stack : String(error),
+      );
+    }
+    return sendError(reply, status, message);
+  });
+
+  registerAccountRoutes(app, context);
+  registerDriverRoutes(app, context);
+  registerTollRoutes(app, context);
+  if (options.dev) registerDevRoutes(app, { ...context, faults, log });
+
+  const siteIndex = options.staticDir ? await registerStaticSite(app, options.staticDir) : null;
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = pathOf(request);
+    const allowed = routes.allowed(path);
+    if (allowed && !allowed.includes(request.method)) {
+      reply.header('allow', allowed.join(', '));
+      return sendError(reply, 405, `${request.method} is not allowed here.`);
+    }
+    const api = isApi(path) || path.startsWith('/__dev/');
+    if (siteIndex && !api && (request.method === 'GET' || request.method === 'HEAD')) {
+      return siteIndex(reply);
+    }
+    return sendError(reply, 404, 'Not found.');
+  });
+
+  return app;
+}
