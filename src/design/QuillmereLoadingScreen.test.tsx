@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
-import { act, screen } from '@testing-library/react-native';
+import { act, render as rtlRender, screen } from '@testing-library/react-native';
 import { processColor, Text } from 'react-native';
-import { render as rtlRender } from '@testing-library/react-native';
 import { render } from '../test';
 import { QuillmereLoadingScreen, SPLASH_DELAY_MS } from './QuillmereLoadingScreen';
 import { QuillmereProviders } from './QuillmereProviders';
