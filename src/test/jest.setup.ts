@@ -12,11 +12,31 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
   const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
   const { deviceColorScheme } =
     jest.requireActual<typeof import('./deviceColorScheme')>('./deviceColorScheme');
-  function useColorScheme() {
-    return useSyncExternalStore(deviceColorScheme.subscribe, deviceColorScheme.get);
-  }
-  return { __esModule: true, default: useColorScheme };
+  return {
+    __esModule: true,
+    default: () => useSyncExternalStore(deviceColorScheme.subscribe, deviceColorScheme.get),
+  };
 });
+
+// The device's location service: granted and switched on by default; tests re-script the
+// functions (mockResolvedValueOnce, mockImplementation) and read their calls.
+jest.mock('expo-location', () => ({
+  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+  hasServicesEnabledAsync: jest.fn(async () => true),
+  getForegroundPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
+}));
 
 // The device's location service: granted and switched on by default; tests re-script the
 // functions (mockResolvedValueOnce, mockImplementation) and read their calls.
