@@ -37,23 +37,3 @@ jest.mock('expo-location', () => ({
   })),
   watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
 }));
-
-// The device's location service: granted and switched on by default; tests re-script the
-// functions (mockResolvedValueOnce, mockImplementation) and read their calls.
-jest.mock('expo-location', () => ({
-  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
-  hasServicesEnabledAsync: jest.fn(async () => true),
-  getForegroundPermissionsAsync: jest.fn(async () => ({
-    status: 'granted',
-    granted: true,
-    canAskAgain: true,
-    expires: 'never',
-  })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({
-    status: 'granted',
-    granted: true,
-    canAskAgain: true,
-    expires: 'never',
-  })),
-  watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
-}));
