@@ -12,10 +12,10 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
   const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
   const { deviceColorScheme } =
     jest.requireActual<typeof import('./deviceColorScheme')>('./deviceColorScheme');
-  return {
-    __esModule: true,
-    default: () => useSyncExternalStore(deviceColorScheme.subscribe, deviceColorScheme.get),
-  };
+  function useColorScheme() {
+    return useSyncExternalStore(deviceColorScheme.subscribe, deviceColorScheme.get);
+  }
+  return { __esModule: true, default: useColorScheme };
 });
 
 // The device's location service: granted and switched on by default; tests re-script the
