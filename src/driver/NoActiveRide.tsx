@@ -1,0 +1,28 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet } from 'react-native';
+import { Card, Text, useTheme } from 'react-native-paper';
+
+/** Shown on the Active tab while the driver has no accepted ride. */
+export function NoActiveRide() {
+  const theme = useTheme();
+  return (
+    <Card mode="outlined" testID="driver-no-active-ride" style={styles.card}>
+      <Card.Content style={styles.content}>
+        <MaterialIcons name="route" size={58} color={theme.colors.primary} />
+        <Text variant="titleLarge" style={styles.title}>
+          No active Ride
+        </Text>
+        <Text variant="bodyMedium" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
+          Accept a Ride from the Jobs tab when you are ready.
+        </Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 12 },
+  content: { alignItems: 'center', gap: 8, paddingVertical: 24 },
+  title: { fontWeight: '900' },
+  text: { textAlign: 'center' },
+});
