@@ -1,1 +1,2 @@
 export type { SecureKeyValueStore } from './SecureKeyValueStore';
+export { DeviceSecureKeyValueStore } from './DeviceSecureKeyValueStore';
