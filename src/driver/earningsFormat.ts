@@ -107,3 +107,8 @@ export function list(value: JsonValue | undefined): JsonObject[] {
 export function map(value: JsonValue | undefined): JsonObject {
   return isJsonObject(value) ? value : {};
 }
+
+/** The id part of a list row's element key: the id's text form, "null" when it has none. */
+export function recordKey(id: JsonValue | undefined): string {
+  return id === undefined || id === null ? 'null' : textForm(id);
+}
