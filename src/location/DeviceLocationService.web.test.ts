@@ -1,0 +1,134 @@
+import { DeviceLocationService } from './DeviceLocationService.web';
+import type { QuillmerePosition } from './QuillmerePosition';
+
+type Success = (fix: GeolocationPosition) => void;
+type Failure = (error: GeolocationPositionError) => void;
+
+/** A browser's geolocation and permissions API, driven by the test. */
+function fakeBrowser(options: { permission?: PermissionState | 'throws' | 'absent' } = {}) {
+  const watches = new Map<number, { success: Success; failure: Failure }>();
+  let nextId = 1;
+  const geolocation = {
+    watchPosition: jest.fn((success: Success, failure: Failure) => {
+      const id = nextId++;
+      watches.set(id, { success, failure });
+      return id;
+    }),
+    clearWatch: jest.fn((id: number) => watches.delete(id)),
+    getCurrentPosition: jest.fn(),
+  };
+  const permission = options.permission ?? 'prompt';
+  const permissions =
+    permission === 'absent'
+      ? undefined
+      : {
+          query: jest.fn(async () => {
+            if (permission === 'throws') throw new TypeError('Unsupported permission name');
+            return { state: permission };
+          }),
+        };
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { geolocation, permissions },
+    configurable: true,
+    writable: true,
+  });
+  const only = () => [...watches.values()][0];
+  return {
+    geolocation,
+    watches,
+    emit(latitude: number, longitude: number, extra: Partial<GeolocationCoordinates> = {}) {
+      only().success({
+        timestamp: 0,
+        coords: { latitude, longitude, accuracy: 8, heading: null, speed: null, ...extra },
+      } as GeolocationPosition);
+    },
+    fail(code: number, message: string) {
+      only().failure({ code, message, PERMISSION_DENIED: 1 } as GeolocationPositionError);
+    },
+  };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+function listen() {
+  const events = { data: [] as QuillmerePosition[], errors: [] as string[], done: false };
+  const subscription = new DeviceLocationService().watch().listen({
+    onData: (p) => events.data.push(p),
+    onError: (e) => events.errors.push(String(e)),
+    onDone: () => {
+      events.done = true;
+    },
+  });
+  return { events, subscription };
+}
+
+const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+afterEach(() => {
+  if (original) Object.defineProperty(globalThis, 'navigator', original);
+});
+
+describe('DeviceLocationService in the browser', () => {
+  test('no geolocation: services are disabled', async () => {
+    Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true });
+    const { events } = listen();
+    await flush();
+    expect(events.errors).toEqual(['Location services are disabled. Enable GPS and try again.']);
+    expect(events.done).toBe(true);
+  });
+
+  test('a refusal on record fails before any watch opens', async () => {
+    const browser = fakeBrowser({ permission: 'denied' });
+    const { events } = listen();
+    await flush();
+    expect(events.errors).toEqual(['Location permission was denied.']);
+    expect(browser.geolocation.watchPosition).not.toHaveBeenCalled();
+  });
+
+  test('a refused prompt ends the stream with the denied text and clears the watch', async () => {
+    const browser = fakeBrowser({ permission: 'prompt' });
+    const { events } = listen();
+    await flush();
+    browser.fail(1, 'User denied Geolocation');
+    await flush();
+    expect(events.errors).toEqual(['Location permission was denied.']);
+    expect(events.done).toBe(true);
+    expect(browser.geolocation.clearWatch).toHaveBeenCalledWith(1);
+  });
+
+  test.each(['granted', 'throws', 'absent'] as const)(
+    'permission %s: fixes flow with null heading and speed as NaN, 10-metre filter, clearWatch on cancel',
+    async (permission) => {
+      const browser = fakeBrowser({ permission });
+      const { events, subscription } = listen();
+      await flush();
+      expect(browser.geolocation.watchPosition).toHaveBeenCalledWith(
+        expect.any(Function),
+        expect.any(Function),
+        { enableHighAccuracy: true },
+      );
+      browser.emit(3.139, 101.6869);
+      browser.emit(3.13905, 101.6869); // about 5.6 m: still standing
+      browser.emit(3.1392, 101.6869, { heading: 45, speed: 3 }); // about 22 m away
+      expect(events.data).toEqual([
+        { latitude: 3.139, longitude: 101.6869, accuracy: 8, heading: NaN, speed: NaN },
+        { latitude: 3.1392, longitude: 101.6869, accuracy: 8, heading: 45, speed: 3 },
+      ]);
+      await subscription.cancel();
+      expect(browser.geolocation.clearWatch).toHaveBeenCalledWith(1);
+      expect(browser.watches.size).toBe(0);
+    },
+  );
+
+  test('other browser errors are passed on and the stream goes on', async () => {
+    const browser = fakeBrowser({ permission: 'granted' });
+    const { events } = listen();
+    await flush();
+    browser.fail(3, 'Timeout expired');
+    browser.emit(3.139, 101.6869);
+    expect(events.errors).toEqual(['Timeout expired']);
+    expect(events.done).toBe(false);
+    expect(events.data).toHaveLength(1);
+  });
+});
