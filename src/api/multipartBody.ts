@@ -38,17 +38,21 @@ function occursIn(
   return file.name.includes(boundary) || indexOfBytes(file.bytes, encoder.encode(boundary)) >= 0;
 }
 
-/** First index of needle in haystack, or -1; scans with the engine's native indexOf. */
+/**
+ * First index of needle in haystack, or -1. Horspool's skip table lets the scan of an 8 MB
+ * receipt step about a boundary's length at a time instead of byte by byte.
+ */
 export function indexOfBytes(haystack: Uint8Array, needle: Uint8Array): number {
-  if (needle.length === 0) return 0;
-  const first = needle[0];
-  const last = haystack.length - needle.length;
-  let at = haystack.indexOf(first);
-  while (at >= 0 && at <= last) {
-    let k = 1;
-    while (k < needle.length && haystack[at + k] === needle[k]) k++;
-    if (k === needle.length) return at;
-    at = haystack.indexOf(first, at + 1);
+  const m = needle.length;
+  if (m === 0) return 0;
+  const skip = new Int32Array(256).fill(m);
+  for (let i = 0; i < m - 1; i++) skip[needle[i]] = m - 1 - i;
+  const lastByte = needle[m - 1];
+  for (let at = 0; at <= haystack.length - m; at += skip[haystack[at + m - 1]]) {
+    if (haystack[at + m - 1] !== lastByte) continue;
+    let k = 0;
+    while (k < m - 1 && haystack[at + k] === needle[k]) k++;
+    if (k === m - 1) return at;
   }
   return -1;
 }

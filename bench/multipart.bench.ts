@@ -1,0 +1,65 @@
+import { runInNewContext } from 'node:vm';
+import { setFlagsFromString } from 'node:v8';
+import { buildMultipartBody, multipartBoundary } from '../src/api/multipartBody';
+import { pairedMedianMillis, ratio, type BenchRow } from './rows';
+
+const RECEIPT_SIZE = 8_388_608;
+
+/** Pseudo-random bytes, like a compressed photo, so the boundary scan sees realistic data. */
+function receiptBytes(size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  let state = 0x2545f491;
+  for (let i = 0; i < size; i++) {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    bytes[i] = state & 0xff;
+  }
+  return bytes;
+}
+
+function collectGarbage(): () => void {
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+}
+
+export default async function multipartBench(): Promise<BenchRow[]> {
+  const bytes = receiptBytes(RECEIPT_SIZE);
+  const fields = new Map([
+    ['amount', '7.20'],
+    ['note', 'Plaza Tol Sungai Besi'],
+  ]);
+  const file = { name: 'receipt.jpg', contentType: 'image/jpeg', bytes };
+  let micros = 1_700_000_000_000_000n;
+
+  const [copy, build, full] = pairedMedianMillis([
+    () => {
+      const target = new Uint8Array(bytes.length);
+      target.set(bytes);
+      return target;
+    },
+    () => buildMultipartBody('----quillmere1', fields, file),
+    () => buildMultipartBody(multipartBoundary(micros++, fields, file), fields, file),
+  ]);
+
+  // Memory taken by one build: the body buffer and nothing of the receipt's size besides.
+  const gc = collectGarbage();
+  gc();
+  const before = process.memoryUsage().arrayBuffers;
+  const body = buildMultipartBody(multipartBoundary(micros++, fields, file), fields, file);
+  const grown = process.memoryUsage().arrayBuffers - before;
+  const oneBuffer = body.buffer.byteLength === body.byteLength;
+
+  return [
+    { name: 'plain copy of 8 MiB', value: copy, unit: 'ms' },
+    { name: 'multipart body build', value: build, unit: 'ms' },
+    { name: 'boundary scan + build', value: full, unit: 'ms', note: 'what postMultipart does' },
+    { name: 'build / copy', value: ratio(full, copy), unit: 'x', note: 'aim <= 3' },
+    {
+      name: 'memory per build / body size',
+      value: ratio(grown, body.byteLength),
+      unit: 'x',
+      note: `${oneBuffer ? 'one buffer' : 'a view on a larger buffer'} of ${body.byteLength} bytes`,
+    },
+  ];
+}
