@@ -1,4 +1,4 @@
-import { parseJson, textForm, type JsonObject } from '.';
+import { parseJson, textForm, textOr, type JsonObject } from '.';
 
 describe('textForm of parsed replies', () => {
   test.each([
@@ -14,5 +14,28 @@ describe('textForm of parsed replies', () => {
   ])('%s shows as %s', (literal, shown) => {
     const reply = parseJson(`{"v":${literal}}`) as JsonObject;
     expect(textForm(reply.v)).toBe(shown);
+  });
+});
+
+describe('textForm of other values', () => {
+  test.each([
+    [1e21, '1000000000000000000000'],
+    [-0, '0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [[1, 'a', null], '[1,"a",null]'],
+    [{ a: { b: 2.5 } }, '{"a":{"b":2.5}}'],
+    [undefined, ''],
+    [false, 'false'],
+  ])('%p shows as %s', (value, shown) => {
+    expect(textForm(value)).toBe(shown);
+  });
+
+  test('textOr falls back only for null and missing', () => {
+    expect([textOr(null, '-'), textOr(undefined, '-'), textOr('', '-'), textOr(0, '-')]).toEqual([
+      '-',
+      '-',
+      '',
+      '0',
+    ]);
   });
 });
