@@ -1,5 +1,6 @@
-import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import { createElement } from 'react';
+import { registerBackgroundMessageHandler } from './src/notifications';
+import { main } from './src/driver/main';
 
-registerRootComponent(() => createElement(Text, null, 'Quillmere Driver'));
+// The push service needs its background handler before anything renders.
+registerBackgroundMessageHandler();
+main();

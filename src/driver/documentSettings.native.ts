@@ -1,0 +1,2 @@
+/** A phone app has no document: the title is the app's name from its config. */
+export function applyDocumentSettings(_title: string): void {}
