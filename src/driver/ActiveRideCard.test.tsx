@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { JsonDouble, type JsonObject, type JsonValue } from '../json';
 import { makeRide, render } from '../test';
 import { ActiveRideCard } from './ActiveRideCard';
