@@ -1,0 +1,94 @@
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { QuillmereApiClient } from '../../src/api';
+import { QuillmereAuthService, QuillmerePortal, type QuillmereSession } from '../../src/auth';
+import type { SecureKeyValueStore } from '../../src/storage';
+import { buildServer, type ServerOptions } from '../server';
+
+/** The token store of a phone, in memory. */
+export class MemoryStore implements SecureKeyValueStore {
+  readonly entries = new Map<string, string>();
+  async read(key: string) {
+    return this.entries.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.entries.set(key, value);
+  }
+  async delete(key: string) {
+    this.entries.delete(key);
+  }
+}
+
+/** A settable server clock for tests of what happens over time. */
+export class TestClock {
+  constructor(public nowMs = Date.UTC(2025, 0, 6, 2, 0, 0)) {}
+  readonly read = () => this.nowMs;
+  advance(ms: number) {
+    this.nowMs += ms;
+  }
+}
+
+export interface Phone {
+  service: QuillmereAuthService;
+  store: MemoryStore;
+}
+
+export interface Backend {
+  app: FastifyInstance;
+  origin: string;
+  client: QuillmereApiClient;
+  /** A fresh phone: its own token store and service over the same client. */
+  phone(): Phone;
+  /** Signs in on a fresh phone and returns its session. */
+  signIn(username?: string): Promise<QuillmereSession>;
+  /** A dev route, with a JSON body; returns the "data" of the reply. */
+  dev(method: 'GET' | 'POST' | 'DELETE', path: string, body?: object): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+/** dev-backend on an ephemeral loopback port, driven through the app's own client and service. */
+export async function startBackend(options: ServerOptions = {}): Promise<Backend> {
+  const app = await buildServer({ dev: true, demoPassword: 'quillmere-demo', ...options });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  const client = new QuillmereApiClient({ baseUrl: `${origin}/api/v1` });
+  const phone = (): Phone => {
+    const store = new MemoryStore();
+    const service = new QuillmereAuthService({
+      apiClient: client,
+      store,
+      portal: QuillmerePortal.driver,
+      deviceName: 'Quillmere Driver',
+    });
+    return { service, store };
+  };
+  return {
+    app,
+    origin,
+    client,
+    phone,
+    signIn: (username = 'aiman') => phone().service.login(username, 'quillmere-demo'),
+    async dev(method, path, body) {
+      const response = await fetch(`${origin}${path}`, {
+        method,
+        headers: body ? { 'content-type': 'application/json' } : undefined,
+        body: body ? JSON.stringify(body) : undefined,
+      });
+      const reply = (await response.json()) as { data?: unknown; error?: { message: string } };
+      if (!response.ok) throw new Error(`${path}: ${response.status} ${reply.error?.message}`);
+      return reply.data;
+    },
+    close: () => app.close(),
+  };
+}
+
+/** The rejection of a promise, for assertions on its type and fields. */
+export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('Expected the operation to fail, but it succeeded.');
+}
