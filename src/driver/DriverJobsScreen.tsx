@@ -164,6 +164,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   }, [load, pollInterval]);
 
   const available = isAvailable(status);
+  const switchDisabled = updatingStatus || acceptingRideId !== null;
 
   if (loading && status === null) {
     return (
@@ -210,7 +211,8 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
             testID="driver-availability-switch"
             accessibilityLabel={available ? 'Driver Online' : 'Driver Offline'}
             value={available}
-            disabled={updatingStatus || acceptingRideId !== null}
+            disabled={switchDisabled}
+            accessibilityState={{ disabled: switchDisabled, checked: available }}
             onValueChange={(value) => void setAvailable(value)}
           />
         </Card.Content>
