@@ -52,7 +52,7 @@ describe('customer row', () => {
     else ride.status = status;
     show(ride);
     expect(screen.getByTestId('driver-active-status')).toHaveTextContent(label, {
-      normalizeWhitespace: false,
+      normalizer: (text) => text,
     });
   });
 });
