@@ -1,15 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { QuillmereApiException } from '../api';
 import { QuillmereTheme } from '../design';
 import { JsonDouble, type JsonObject, type JsonValue } from '../json';
 import { deferred, render, type Deferred } from '../test';
+import { jsonRecord, jsonValue } from '../test/jsonArbitrary';
 import { DriverEarningsPanel } from './DriverEarningsPanel';
 
 /** A rendered element, as the test renderer's queries give it. */
 interface Rendered {
   props: Record<string, unknown>;
 }
+
+// Screen renders are slow on a busy machine; the property runs render dozens of screens.
+jest.setTimeout(60_000);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -297,5 +302,34 @@ describe('views and loads', () => {
     );
     await act(async () => {});
     expect(screen.getByTestId('driver-earnings-error')).toHaveTextContent('Error: Not signed in');
+  });
+});
+
+describe('any reply', () => {
+  const transaction = jsonRecord([
+    'id',
+    'direction',
+    'description',
+    'type',
+    'created_at',
+    'amount',
+  ]);
+  const withdrawal = jsonRecord(['id', 'amount', 'created_at', 'status']);
+  const reply = jsonRecord(['wallet', 'today', 'transactions', 'withdrawals'], {
+    wallet: jsonRecord(['currency', 'available_balance', 'held_balance', 'lifetime_earnings']),
+    today: jsonRecord(['earnings', 'rides']),
+    transactions: fc.array(fc.oneof(transaction, jsonValue), { maxLength: 4 }),
+    withdrawals: fc.array(fc.oneof(withdrawal, jsonValue), { maxLength: 3 }),
+  });
+
+  test('renders the data view without throwing', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(reply, jsonValue), async (value) => {
+        await showReply(value);
+        expect(screen.getByTestId('driver-available-balance')).toBeOnTheScreen();
+        screen.unmount();
+      }),
+      { numRuns: 40 },
+    );
   });
 });

@@ -1,0 +1,69 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+type InputProps = ComponentProps<typeof TextInput>;
+
+/**
+ * One contact field: an outlined input with a leading glyph, its validation message under it,
+ * and a character counter when the field has a limit.
+ */
+export function DriverProfileField({
+  label,
+  value,
+  onChangeText,
+  icon,
+  error,
+  maxLength,
+  disabled,
+  testID,
+  ...input
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  icon: string;
+  error: string | null;
+  maxLength?: number;
+  disabled: boolean;
+  testID: string;
+} & Pick<
+  InputProps,
+  'keyboardType' | 'autoComplete' | 'textContentType' | 'autoCapitalize' | 'autoCorrect'
+>) {
+  const showFooter = error !== null || maxLength !== undefined;
+  return (
+    <View>
+      <TextInput
+        {...input}
+        mode="outlined"
+        label={label}
+        value={value}
+        onChangeText={onChangeText}
+        disabled={disabled}
+        maxLength={maxLength}
+        error={error !== null}
+        left={<TextInput.Icon icon={icon} disabled={disabled} />}
+        testID={testID}
+      />
+      {showFooter ? (
+        <View style={styles.footer}>
+          <HelperText type="error" visible={error !== null} style={styles.message}>
+            {error ?? ''}
+          </HelperText>
+          {maxLength !== undefined ? (
+            <HelperText type="info" style={styles.counter}>
+              {`${value.length}/${maxLength}`}
+            </HelperText>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { flexDirection: 'row' },
+  message: { flex: 1 },
+  counter: { textAlign: 'right' },
+});
