@@ -1,0 +1,158 @@
+import { QuillmereApiException } from '../src/api';
+import type { QuillmereSession } from '../src/auth';
+import { failureOf, startBackend, type Backend } from './testing/harness';
+
+let backend: Backend;
+let session: QuillmereSession;
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.dev('POST', '/__dev/reset');
+  session = await backend.signIn();
+});
+
+const STATUS = '/api/v1/driver/status/';
+const HTML = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+
+describe('faults as the app client sees them', () => {
+  test('an HTML 502 is a SyntaxError on a POST and carries the raw text on a GET', async () => {
+    await backend.dev('POST', '/__dev/faults', {
+      path: STATUS,
+      kind: 'status',
+      status: 502,
+      body: { html: HTML },
+    });
+    const { service } = backend.phone();
+    expect(await failureOf(service.setDriverStatus(session, 'AVAILABLE'))).toBeInstanceOf(
+      SyntaxError,
+    );
+    const error = await failureOf(service.getDriverStatus(session));
+    expect(error).toBeInstanceOf(QuillmereApiException);
+    expect(error).toMatchObject({ statusCode: 502, message: HTML });
+  });
+
+  test('a JSON error body reaches a POST as its message', async () => {
+    await backend.dev('POST', '/__dev/faults', {
+      method: 'POST',
+      path: '/api/v1/driver/*',
+      kind: 'status',
+      status: 503,
+      body: { json: { error: { message: 'Dispatch is under maintenance.' } } },
+    });
+    expect(
+      await failureOf(backend.phone().service.setDriverStatus(session, 'AVAILABLE')),
+    ).toMatchObject({ statusCode: 503, message: 'Dispatch is under maintenance.' });
+  });
+
+  test('an empty 204 is a SyntaxError although the status is a success', async () => {
+    await backend.dev('POST', '/__dev/faults', {
+      path: STATUS,
+      kind: 'status',
+      status: 204,
+      body: { empty: true },
+    });
+    const { service } = backend.phone();
+    expect(await failureOf(service.getDriverStatus(session))).toBeInstanceOf(SyntaxError);
+    expect(await failureOf(service.setDriverStatus(session, 'OFFLINE'))).toBeInstanceOf(
+      SyntaxError,
+    );
+  });
+
+  test('a dropped connection is a transport error, and "times" limits the fault', async () => {
+    await backend.dev('POST', '/__dev/faults', { path: STATUS, kind: 'drop', times: 1 });
+    const { service } = backend.phone();
+    const error = await failureOf(service.getDriverStatus(session));
+    // Node's fetch raises its TypeError from another realm than the test's, so match by name.
+    expect(error).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+    expect(error).not.toBeInstanceOf(QuillmereApiException);
+    expect(await service.getDriverStatus(session)).toMatchObject({ status: 'OFFLINE' });
+    const log = (await backend.dev('GET', '/__dev/requests')) as {
+      path: string;
+      status: unknown;
+    }[];
+    expect(log.filter((entry) => entry.path === STATUS).map((entry) => entry.status)).toEqual([
+      null,
+      200,
+    ]);
+  });
+
+  test('a delay holds the reply back, then answers normally', async () => {
+    await backend.dev('POST', '/__dev/faults', { path: STATUS, kind: 'delay', ms: 300 });
+    const started = Date.now();
+    expect(await backend.phone().service.getDriverStatus(session)).toMatchObject({
+      status: 'OFFLINE',
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+  });
+
+  test('an override replaces the reply with exact bytes until cleared', async () => {
+    await backend.dev('POST', '/__dev/override', {
+      method: 'GET',
+      path: '/api/v1/driver/open-rides/',
+      status: 200,
+      contentType: 'application/json',
+      body: '{"data": {"not": "a list"}}',
+    });
+    const { service } = backend.phone();
+    expect(await failureOf(service.getDriverOpenRides(session))).toMatchObject({
+      message: 'Expected a JSON list.',
+    });
+    await backend.dev('POST', '/__dev/override', {
+      method: 'GET',
+      path: '/api/v1/driver/earnings/',
+      status: 200,
+      contentType: 'application/json',
+      bodyBase64: Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d]).toString('base64'),
+    });
+    // Malformed UTF-8 is a format error, not a backend error.
+    expect(await failureOf(service.getDriverEarnings(session))).toBeInstanceOf(SyntaxError);
+    await backend.dev('DELETE', '/__dev/override');
+    expect(await service.getDriverOpenRides(session)).toEqual([]);
+  });
+
+  test.each([
+    [{ path: STATUS, kind: 'explode' }],
+    [{ path: 'driver/status/', kind: 'drop' }],
+    [{ path: STATUS, kind: 'status', status: 99 }],
+    [{ path: STATUS, kind: 'delay', ms: -1 }],
+    [{ path: STATUS, kind: 'drop', times: 0 }],
+  ])('a malformed fault %j is refused with 400', async (fault) => {
+    await expect(backend.dev('POST', '/__dev/faults', fault)).rejects.toThrow(/: 400 /);
+  });
+});
+
+describe('robustness', () => {
+  test('a flood of 2,000 requests, 50 at a time, leaves the server answering', async () => {
+    const { service } = backend.phone();
+    const bad = `${backend.origin}/api/v1/driver/status/`;
+    const kinds = [
+      () => service.getDriverStatus(session),
+      () =>
+        fetch(bad, {
+          method: 'POST',
+          body: '{"status":',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${session.token}` },
+        }),
+      () => fetch(`${backend.origin}/api/v1/me/`, { headers: { authorization: 'Bearer nope' } }),
+      () => fetch(`${backend.origin}/api/v1/no/such/route/`, { method: 'PUT' }),
+    ];
+    let next = 0;
+    const statuses = new Map<string, number>();
+    const worker = async () => {
+      while (next < 2_000) {
+        const index = next;
+        next += 1;
+        const result = await kinds[index % kinds.length]();
+        // Reading each body to its end hands the connection back to the pool.
+        const key =
+          result instanceof Response ? `${result.status}${(await result.text()) && ''}` : 'ok';
+        statuses.set(key, (statuses.get(key) ?? 0) + 1);
+      }
+    };
+    await Promise.all(Array.from({ length: 50 }, worker));
+    expect(Object.fromEntries(statuses)).toEqual({ ok: 500, '400': 500, '401': 500, '404': 500 });
+    expect(await service.getDriverStatus(session)).toMatchObject({ status: 'OFFLINE' });
+  }, 60_000);
+});

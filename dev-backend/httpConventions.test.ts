@@ -1,0 +1,148 @@
+import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { get } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startBackend, type Backend } from './testing/harness';
+
+let site: string;
+let backend: Backend;
+let token: string;
+beforeAll(async () => {
+  site = mkdtempSync(join(tmpdir(), 'quillmere-site-'));
+  writeFileSync(join(site, 'index.html'), '<!doctype html><title>Quillmere Driver</title>');
+  mkdirSync(join(site, 'assets'));
+  writeFileSync(join(site, 'assets', 'app.js'), 'console.log(1);');
+  backend = await startBackend({ staticDir: site });
+});
+afterAll(async () => {
+  await backend.close();
+  rmSync(site, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  await backend.dev('POST', '/__dev/reset');
+  token = (await backend.signIn()).token;
+});
+
+async function send(
+  method: string,
+  path: string,
+  init: { body?: string; headers?: Record<string, string> } = {},
+) {
+  const response = await fetch(`${backend.origin}${path}`, { method, ...init });
+  return { status: response.status, headers: response.headers, text: await response.text() };
+}
+
+const json = (extra: Record<string, string> = {}) => ({
+  'content-type': 'application/json',
+  authorization: `Bearer ${token}`,
+  ...extra,
+});
+
+describe('envelopes and statuses', () => {
+  test.each([
+    ['malformed JSON', '{"status": "AVAILABLE"', 400, 'The request body is not valid JSON.'],
+    ['an empty body', '', 400, 'The request body is empty. Send a JSON object.'],
+    ['a JSON list', '["AVAILABLE"]', 400, 'The request body must be a JSON object.'],
+    ['a prototype key', '{"__proto__": {"x": 1}}', 400, 'The request body is not valid JSON.'],
+    ['an unknown word', '{"status": "BUSY"}', 400, 'Driver status must be AVAILABLE or OFFLINE.'],
+  ])('%s gets a 400 error envelope', async (_case, body, status, message) => {
+    const reply = await send('POST', '/api/v1/driver/status/', { body, headers: json() });
+    expect(reply.status).toBe(status);
+    expect(JSON.parse(reply.text)).toEqual({ error: { message } });
+  });
+
+  test.each([
+    ['no token', undefined, 401],
+    ['an unknown token', 'Bearer not-a-session', 401],
+    ['a malformed header', `Token ${'x'.repeat(10)}`, 401],
+  ])('%s is a 401', async (_case, authorization, status) => {
+    const reply = await send('GET', '/api/v1/me/', {
+      headers: authorization ? { authorization } : {},
+    });
+    expect(reply.status).toBe(status);
+    expect(JSON.parse(reply.text)).toEqual({ error: { message: expect.any(String) } });
+  });
+
+  test('a wrong method on a known path is a 405 naming the allowed ones', async () => {
+    const reply = await send('GET', '/api/v1/driver/active-ride/status/', { headers: json() });
+    expect(reply.status).toBe(405);
+    expect(reply.headers.get('allow')).toBe('POST');
+    const accept = await send('DELETE', '/api/v1/driver/open-rides/1001/accept/');
+    expect(accept.status).toBe(405);
+  });
+
+  test('unknown API routes, paths without the trailing slash and bad ride ids are 404s', async () => {
+    for (const path of ['/api/v1/driver/unknown/', '/api/v1/driver/status']) {
+      const reply = await send('GET', path, { headers: json() });
+      expect(reply.status).toBe(404);
+      expect(JSON.parse(reply.text)).toHaveProperty('error.message');
+    }
+    await send('POST', '/api/v1/driver/status/', {
+      body: '{"status":"AVAILABLE"}',
+      headers: json(),
+    });
+    const bad = await send('POST', '/api/v1/driver/open-rides/abc/accept/', {
+      body: '{}',
+      headers: json(),
+    });
+    expect(bad.status).toBe(404);
+  });
+
+  test('a toll claim sent as JSON is refused', async () => {
+    const reply = await send('POST', '/api/v1/provider/active-job/toll/', {
+      body: '{"amount":"5"}',
+      headers: json(),
+    });
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.text).error.message).toMatch(/multipart/);
+  });
+});
+
+describe('web build and browser access', () => {
+  test('files are served, unknown page paths get index.html, unknown API paths do not', async () => {
+    expect((await send('GET', '/assets/app.js')).text).toBe('console.log(1);');
+    for (const path of ['/', '/jobs/42']) {
+      const page = await send('GET', path);
+      expect(page.status).toBe(200);
+      expect(page.text).toContain('<title>Quillmere Driver</title>');
+    }
+    expect((await send('GET', '/api/v1/nothing/')).status).toBe(404);
+    // Sent raw: fetch would tidy the dots away before they reach the server.
+    const traversal = await new Promise<string>((resolve, reject) => {
+      const url = new URL(backend.origin);
+      get({ host: url.hostname, port: url.port, path: '/../../../../etc/passwd' }, (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve(text));
+      }).on('error', reject);
+    });
+    expect(traversal).not.toContain('root:');
+  });
+
+  test('the Expo dev server origin may call the API with a bearer token; others may not', async () => {
+    const preflight = await send('OPTIONS', '/api/v1/me/', {
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(preflight.status).toBeLessThan(300);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/authorization/);
+    const foreign = await send('GET', '/api/v1/me/', {
+      headers: { origin: 'http://evil.example', authorization: `Bearer ${token}` },
+    });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+test('without development mode the /__dev/ routes do not exist', async () => {
+  const plain = await startBackend({ dev: false });
+  try {
+    const reply = await fetch(`${plain.origin}/__dev/reset`, { method: 'POST' });
+    expect(reply.status).toBe(404);
+  } finally {
+    await plain.close();
+  }
+});
