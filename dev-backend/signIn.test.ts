@@ -1,5 +1,6 @@
 import { QuillmereApiException } from '../src/api';
 import { QuillmereAuthException } from '../src/auth';
+import type { JsonObject } from '../src/json';
 import { failureOf, startBackend, type Backend, type Phone } from './testing/harness';
 
 let backend: Backend;
@@ -194,11 +195,12 @@ describe('account data', () => {
       heading: null,
       speed: 4.2,
     });
-    for (const body of [
+    const refused: JsonObject[] = [
       { lat: 1.29, lng: 98.99, accuracy: 5 },
       { lat: '3.1', lng: 101.6, accuracy: 5 },
       { lat: 3.1, lng: 101.6, accuracy: 5, heading: 'north' },
-    ]) {
+    ];
+    for (const body of refused) {
       const error = await failureOf(
         backend.client.postJson('/driver/location/', { body, token: session.token }),
       );
