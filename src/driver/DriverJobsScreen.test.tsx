@@ -26,17 +26,22 @@ const ONLINE: JsonObject = { status: 'AVAILABLE', approved: true, provider_mode:
 const OFFLINE: JsonObject = { status: 'OFFLINE', approved: true, provider_mode: true };
 const POLL = 15_000;
 
-function makeProps(overrides: Partial<DriverJobsScreenProps> = {}) {
+function baseProps() {
   return {
-    loadStatus: jest.fn(async () => ONLINE),
-    updateStatus: jest.fn(async (status: string) => ({ ...ONLINE, status })),
-    loadOpenRides: jest.fn(async () => [makeJob()]),
-    acceptRide: jest.fn(async (_id: number) => ({})),
-    onRideAccepted: jest.fn(),
-    onAvailabilityChanged: jest.fn(),
+    loadStatus: jest.fn<Promise<JsonObject>, []>(async () => ONLINE),
+    updateStatus: jest.fn<Promise<JsonObject>, [string]>(async (status) => ({ ...ONLINE, status })),
+    loadOpenRides: jest.fn<Promise<JsonObject[]>, []>(async () => [makeJob()]),
+    acceptRide: jest.fn<Promise<unknown>, [number]>(async () => ({})),
+    onRideAccepted: jest.fn<void, []>(),
+    onAvailabilityChanged: jest.fn<void, [boolean]>(),
     pollInterval: POLL,
-    ...overrides,
   };
+}
+
+type MockProps = ReturnType<typeof baseProps>;
+
+function makeProps(overrides: Partial<MockProps> = {}): MockProps {
+  return { ...baseProps(), ...overrides };
 }
 
 const settle = () => act(async () => {});
