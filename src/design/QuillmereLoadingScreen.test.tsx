@@ -1,7 +1,6 @@
-import { StrictMode } from 'react';
 import { act, render as rtlRender, screen } from '@testing-library/react-native';
 import { processColor, Text } from 'react-native';
-import { render } from '../test';
+import { renderStrict } from '../test';
 import { QuillmereLoadingScreen, SPLASH_DELAY_MS } from './QuillmereLoadingScreen';
 import { QuillmereProviders } from './QuillmereProviders';
 import { QuillmereTheme } from './QuillmereTheme';
@@ -10,11 +9,9 @@ const logo = { uri: 'logo.png' };
 
 function splash(child = <Text testID="next">next screen</Text>) {
   return (
-    <StrictMode>
-      <QuillmereLoadingScreen title="Quillmere Driver" logoAsset={logo}>
-        {child}
-      </QuillmereLoadingScreen>
-    </StrictMode>
+    <QuillmereLoadingScreen title="Quillmere Driver" logoAsset={logo}>
+      {child}
+    </QuillmereLoadingScreen>
   );
 }
 
@@ -22,7 +19,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test('shows the brand, then hands over to the child after 1350 ms', () => {
-  render(splash());
+  renderStrict(splash());
   expect(screen.getByText('Quillmere Driver')).toBeOnTheScreen();
   expect(screen.getByText('Malaysia')).toBeOnTheScreen();
   expect(screen.queryByTestId('next')).toBeNull();
@@ -41,7 +38,7 @@ test('the child is created only at the hand-over', () => {
     mounted();
     return <Text>gate</Text>;
   }
-  render(splash(<Child />));
+  renderStrict(splash(<Child />));
   act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS - 1));
   expect(mounted).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));
@@ -56,7 +53,7 @@ test('removed before the delay ends, its timer is cleared and nothing follows', 
     mounted();
     return null;
   }
-  const { unmount } = render(splash(<Child />));
+  const { unmount } = renderStrict(splash(<Child />));
   act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS / 2));
   unmount();
   const splashTimers = set.mock.results.filter((_, i) => set.mock.calls[i][1] === SPLASH_DELAY_MS);

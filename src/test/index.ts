@@ -1,4 +1,4 @@
-export { render } from './render';
+export { render, renderStrict } from './render';
 export { deferred, type Deferred } from './deferred';
 export { makeUser, makeJob, makeRide } from './factories';
 export { setDeviceColorScheme } from './deviceColorScheme';
