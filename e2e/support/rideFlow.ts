@@ -1,0 +1,145 @@
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import path from 'node:path';
+
+// Steps of a driver's working session in the browser, on Playwright's clock: the page's timers
+// (the 1350 ms splash, the 15-second polls) are passed by fast-forwarding instead of waiting.
+
+export const DEMO_PASSWORD = 'quillmere-demo';
+export const POLL_MS = 15_000;
+const SPLASH_MS = 1350;
+
+/** Near KLCC: inside the bounds the backend accepts for driver positions. */
+export const KUALA_LUMPUR = { latitude: 3.1579, longitude: 101.7116 };
+
+export const RECEIPT_FIXTURE = path.join(__dirname, '..', 'fixtures', 'toll-receipt.png');
+
+export type TabName = 'jobs' | 'active' | 'earnings' | 'profile';
+
+/**
+ * Installs the clock, lets the page see a position in Kuala Lumpur, opens the app and passes the
+ * splash. `page.clock.install` must precede the first script of the page, so this goes first.
+ */
+export async function openApp(
+  page: Page,
+  context: BrowserContext,
+  options: { geolocation?: boolean } = {},
+) {
+  await page.clock.install();
+  if (options.geolocation !== false) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(KUALA_LUMPUR);
+  }
+  await page.goto('/');
+  await passSplash(page);
+}
+
+/** The splash gives way after 1350 ms of page time. */
+export async function passSplash(page: Page) {
+  await page.clock.fastForward(SPLASH_MS + 50);
+}
+
+/** Fills the sign-in form and submits it; does not wait for the outcome. */
+export async function submitLogin(page: Page, username = 'aiman', password = DEMO_PASSWORD) {
+  const usernameField = page.getByTestId('driver-login-username');
+  await expect(usernameField).toBeVisible();
+  await usernameField.fill(username);
+  await page.getByTestId('driver-login-password').fill(password);
+  await page.getByTestId('driver-login-submit').click();
+}
+
+/** Signs in and waits for the home with the jobs screen loaded. */
+export async function signInToHome(page: Page, username = 'aiman', password = DEMO_PASSWORD) {
+  await submitLogin(page, username, password);
+  await expect(page.getByTestId('driver-tab-jobs')).toBeVisible();
+  await expect(page.getByTestId('driver-availability-switch')).toBeVisible();
+}
+
+export function availabilitySwitch(page: Page): Locator {
+  return page.getByTestId('driver-availability-switch').getByRole('switch');
+}
+
+/** Turns on "Driver Online" and waits for the jobs list. */
+export async function goOnline(page: Page) {
+  await availabilitySwitch(page).click();
+  await expect(page.getByText('Driver Online', { exact: true })).toBeVisible();
+}
+
+/** Lets one poll period pass: each polling screen's timer fires once. */
+export async function nextPoll(page: Page) {
+  await page.clock.fastForward(POLL_MS);
+}
+
+export async function openTab(page: Page, tab: TabName) {
+  await page.getByTestId(`driver-tab-${tab}`).click();
+}
+
+/** The Accept button of the job with this id. */
+export function acceptButton(page: Page, rideId: number | string): Locator {
+  return page.getByTestId(`driver-job-${rideId}-accept`);
+}
+
+/** Every job card's Accept button, in list order. */
+export function acceptButtons(page: Page): Locator {
+  return page.locator('[data-testid^="driver-job-"][data-testid$="-accept"]');
+}
+
+/** Accepts the job and waits for the Active tab's ride. */
+export async function acceptJob(page: Page, rideId: number | string) {
+  await acceptButton(page, rideId).click();
+  await expect(page.getByTestId('driver-active-ride')).toBeVisible();
+}
+
+/**
+ * Replaces window.open, which the web link launcher calls, by a recorder: the directions link
+ * is checked without leaving the app. Must run before the page loads.
+ */
+export async function recordOpenedWindows(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[][] = [];
+    Object.defineProperty(window, '__openedWindows', { value: opened });
+    window.open = (...args: unknown[]) => {
+      opened.push(args.map((arg) => String(arg)));
+      return null;
+    };
+  });
+}
+
+/** The arguments of every window.open call so far: [url, target, features]. */
+export function openedWindows(page: Page): Promise<string[][]> {
+  return page.evaluate(
+    () => (window as unknown as { __openedWindows: string[][] }).__openedWindows,
+  );
+}
+
+/** A number as the app writes it into a link: shortest form, a whole number with ".0". */
+function linkNumber(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** The driving directions link the app builds for a target. */
+export function directionsLink(latitude: number, longitude: number): string {
+  const destination = `${linkNumber(latitude)}%2C${linkNumber(longitude)}`;
+  return `https://www.google.com/maps/dir/?api=1&destination=${destination}&travelmode=driving`;
+}
+
+/** Picks the receipt through the "Choose from gallery" row and the browser's file chooser. */
+export async function chooseReceipt(page: Page, file = RECEIPT_FIXTURE) {
+  await page.getByTestId('driver-toll-add-receipt').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('driver-receipt-gallery').click();
+  await (await chooser).setFiles(file);
+  await expect(page.getByTestId('driver-toll-receipt')).toBeVisible();
+}
+
+/** Screenshots go under e2e-artifacts/screenshots/, which git ignores. */
+export function screenshotPath(name: string): string {
+  return path.join(__dirname, '..', '..', 'e2e-artifacts', 'screenshots', `${name}.png`);
+}
+
+/** The horizontal overflow of the document beyond the viewport, in CSS pixels. */
+export function horizontalOverflow(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const scrolling = document.scrollingElement ?? document.documentElement;
+    return scrolling.scrollWidth - window.innerWidth;
+  });
+}
