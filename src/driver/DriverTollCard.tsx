@@ -250,6 +250,7 @@ export function DriverTollCard({
           testID="driver-toll-snackbar"
           visible={snackVisible}
           onDismiss={() => setSnackVisible(false)}
+          wrapperStyle={styles.snackbar}
         >
           {snackText}
         </Snackbar>
@@ -267,4 +268,6 @@ const styles = StyleSheet.create({
   submit: { alignSelf: 'stretch' },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   noticeText: { flex: 1, fontWeight: '700' },
+  // Above the home's navigation bar (80 points in Material 3), which the portal would cover.
+  snackbar: { marginBottom: 80 },
 });
