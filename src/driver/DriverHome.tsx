@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, Text, Tooltip } from 'react-native-paper';
+import { Appbar, BottomNavigation, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 import type { QuillmereAuthService, QuillmereSession } from '../auth';
 import { QuillmereThemeController, useQuillmereTheme } from '../design';
 import type { JsonObject } from '../json';
@@ -238,6 +238,14 @@ export function DriverHome(props: DriverHomeProps) {
       <BottomNavigation.Bar
         navigationState={{ index: selectedIndex, routes: ROUTES }}
         onTabPress={({ route }) => onTabPress(ROUTES.findIndex((r) => r.key === route.key))}
+        // The web build reads the selected tab from aria-selected, not from accessibilityState.
+        renderTouchable={({ key, ...touchable }) => (
+          <TouchableRipple
+            key={key}
+            {...touchable}
+            aria-selected={touchable.accessibilityState?.selected}
+          />
+        )}
       />
     </View>
   );
