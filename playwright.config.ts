@@ -19,7 +19,7 @@ function findChromium(): string | undefined {
 
 export default defineConfig({
   testDir: './e2e',
-  outputDir: './e2e-artifacts/results',
+  outputDir: `./e2e-artifacts/results-${port}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
