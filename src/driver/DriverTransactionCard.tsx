@@ -39,6 +39,7 @@ export function DriverTransactionCard({
         right={({ style }) => (
           <Text
             variant="titleSmall"
+            numberOfLines={1}
             style={[style, styles.amount, { color: debit ? theme.colors.error : CREDIT_GREEN }]}
           >
             {amount}
@@ -53,5 +54,6 @@ const styles = StyleSheet.create({
   card: { marginVertical: 4 },
   title: { fontWeight: '800' },
   avatar: { alignSelf: 'center' },
-  amount: { fontWeight: '900', alignSelf: 'center' },
+  // The amount keeps its width; the title gives way and is cut short.
+  amount: { fontWeight: '900', alignSelf: 'center', flexShrink: 0 },
 });
