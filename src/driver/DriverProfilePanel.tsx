@@ -117,7 +117,7 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
             error={null}
             maxLength={NAME_LIMIT}
             disabled={saving}
-            autoComplete="name-given"
+            autoComplete="given-name"
             textContentType="givenName"
             testID="driver-profile-first-name"
           />
@@ -129,7 +129,7 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
             error={null}
             maxLength={NAME_LIMIT}
             disabled={saving}
-            autoComplete="name-family"
+            autoComplete="family-name"
             textContentType="familyName"
             testID="driver-profile-last-name"
           />
