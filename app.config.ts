@@ -8,6 +8,12 @@ if (problem) {
 }
 const googleServicesFile = process.env.QUILLMERE_GOOGLE_SERVICES_FILE || undefined;
 
+// The push packages' config plugins need the push service's Android config file; without it the
+// app builds without them and runs without push registration.
+const pushPlugins: NonNullable<ExpoConfig['plugins']> = googleServicesFile
+  ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+  : [];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quillmere Driver',
@@ -45,6 +51,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { cameraPermission: 'Quillmere Driver takes a photo of your toll receipt.' },
     ],
     'expo-secure-store',
+    // Release builds refuse cleartext HTTP; debug builds keep it for Metro and a loopback backend.
+    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+    './plugins/withDebugCleartextTraffic',
+    ...pushPlugins,
     './plugins/withLinkQueries',
     [
       'expo-splash-screen',
