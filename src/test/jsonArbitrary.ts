@@ -52,5 +52,13 @@ export function jsonRecord(
   for (const key of keys) {
     model[key] = nested[key] ? fc.oneof(nested[key], jsonValue) : jsonValue;
   }
-  return fc.record(model, { requiredKeys: [] }).map((record) => ({ ...record }));
+  // Optional keys come back absent, never as undefined; the copy keeps that and drops the type's
+  // optional marker.
+  return fc.record(model, { requiredKeys: [] }).map((record) => {
+    const copy: JsonObject = {};
+    for (const [key, value] of Object.entries(record)) {
+      if (value !== undefined) copy[key] = value;
+    }
+    return copy;
+  });
 }
