@@ -58,3 +58,11 @@ jest.mock('@react-native-firebase/messaging', () => ({
   requestPermission: jest.fn(async () => 1),
   setBackgroundMessageHandler: jest.fn(),
 }));
+
+// Icon fonts count as loaded, as they are in the app once its bundle has started: otherwise
+// every glyph finishes loading after the test has ended and React reports a stray update.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(async () => {}),
+}));
