@@ -1,5 +1,5 @@
 import { registerBackgroundMessageHandler } from './src/notifications';
-import { main } from './src/driver/main';
+import { main } from './src/driver';
 
 // The push service needs its background handler before anything renders.
 registerBackgroundMessageHandler();
