@@ -1,0 +1,14 @@
+import type { ComponentProps } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { materialIconName } from './quillmerePaperSettings';
+
+type PaperGlyphProps = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string };
+
+/**
+ * Stands in for the second icon family that a few of Paper's components load directly (the
+ * bundler maps that import here), so the app ships one icon font and Paper's own glyph names
+ * still draw the same glyphs as everywhere else.
+ */
+export default function PaperGlyph({ name, ...rest }: PaperGlyphProps) {
+  return <MaterialIcons name={materialIconName(name)} {...rest} />;
+}
