@@ -92,7 +92,7 @@ export function ActiveRideCard({
                 </View>
               ) : null}
             </View>
-            <Chip compact testID="driver-active-status">
+            <Chip compact testID="driver-active-status" style={styles.status}>
               {codeLabel(ride.status, { trim: false })}
             </Chip>
           </View>
@@ -159,7 +159,9 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 12, marginTop: 4 },
   card: {},
   customer: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  customerText: { flex: 1 },
+  // minWidth 0 lets long names wrap on the web; the status chip shrinks and cuts its label short.
+  customerText: { flex: 1, minWidth: 0 },
+  status: { flexShrink: 1, maxWidth: '50%' },
   phoneRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
   heavy: { fontWeight: '900' },
   divider: { marginVertical: 12 },

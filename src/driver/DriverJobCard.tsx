@@ -88,10 +88,12 @@ export const DriverJobCard = memo(DriverJobCardView, sameCard);
 const styles = StyleSheet.create({
   card: { marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  name: { flex: 1, fontWeight: '900' },
-  price: { fontWeight: '900' },
+  // minWidth 0: a flex item on the web is otherwise as wide as its longest unbroken word, and a
+  // long name or figure would push the row out of the card instead of wrapping.
+  name: { flex: 1, minWidth: 0, fontWeight: '900' },
+  price: { flexShrink: 1, minWidth: 0, maxWidth: '50%', textAlign: 'right', fontWeight: '900' },
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  fact: { fontWeight: '600' },
+  fact: { maxWidth: '100%', fontWeight: '600' },
   divider: { marginVertical: 12 },
-  net: { flex: 1, fontWeight: '800' },
+  net: { flex: 1, minWidth: 0, fontWeight: '800' },
 });

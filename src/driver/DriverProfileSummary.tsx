@@ -19,13 +19,18 @@ export function DriverProfileSummary({ user }: { user: JsonObject }) {
           <View style={styles.chips}>
             <Chip
               compact
+              style={styles.chip}
               icon={({ color }) => (
                 <Icon source={approved ? 'verified' : 'pending'} size={18} color={color} />
               )}
             >
               {approved ? 'Driver approved' : 'Verification pending'}
             </Chip>
-            <Chip compact icon={({ color }) => <Icon source="circle" size={12} color={color} />}>
+            <Chip
+              compact
+              style={styles.chip}
+              icon={({ color }) => <Icon source="circle" size={12} color={color} />}
+            >
               {label(user.rider_status)}
             </Chip>
           </View>
@@ -41,4 +46,6 @@ const styles = StyleSheet.create({
   details: { flex: 1, gap: 8 },
   name: { fontWeight: '900' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // A long status cuts its label short within the card rather than leaving it.
+  chip: { maxWidth: '100%' },
 });

@@ -54,6 +54,7 @@ const styles = StyleSheet.create({
   card: { marginVertical: 4 },
   title: { fontWeight: '800' },
   avatar: { alignSelf: 'center' },
-  // The amount keeps its width; the title gives way and is cut short.
-  amount: { fontWeight: '900', alignSelf: 'center', flexShrink: 0 },
+  // The amount keeps its width; the title gives way and is cut short. Only an amount wider than
+  // half the row (an odd currency code) wraps, so that it stays inside the card.
+  amount: { fontWeight: '900', alignSelf: 'center', flexShrink: 0, maxWidth: '50%' },
 });

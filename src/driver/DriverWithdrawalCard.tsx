@@ -25,8 +25,10 @@ export function DriverWithdrawalCard({
           <Avatar.Icon size={40} icon="account-balance" style={[style, styles.centre]} />
         )}
         right={({ style }) => (
-          <View style={[style, styles.centre]}>
-            <Chip compact>{label(withdrawal.status)}</Chip>
+          <View style={[style, styles.centre, styles.status]}>
+            <Chip compact style={styles.chip}>
+              {label(withdrawal.status)}
+            </Chip>
           </View>
         )}
       />
@@ -38,4 +40,7 @@ const styles = StyleSheet.create({
   card: { marginVertical: 4 },
   title: { fontWeight: '900' },
   centre: { alignSelf: 'center' },
+  // A long status shrinks the chip, which cuts its label short, rather than leaving the card.
+  status: { flexShrink: 1, maxWidth: '50%' },
+  chip: { maxWidth: '100%' },
 });

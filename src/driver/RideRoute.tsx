@@ -77,6 +77,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginTop: 12,
   },
-  text: { flex: 1, gap: 2 },
+  // minWidth 0 lets a long unbroken address wrap on the web instead of widening the panel.
+  text: { flex: 1, minWidth: 0, gap: 2 },
   title: { fontWeight: '800' },
 });

@@ -31,6 +31,7 @@ export function RouteLine({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },
   icon: { marginTop: 2, marginRight: 10 },
-  column: { flex: 1 },
+  // minWidth 0 lets a long unbroken address wrap on the web instead of widening the row.
+  column: { flex: 1, minWidth: 0 },
   value: { fontWeight: '700' },
 });
