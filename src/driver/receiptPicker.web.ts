@@ -1,10 +1,12 @@
 import * as ImagePicker from 'expo-image-picker';
-import { RECEIPT_QUALITY, type PickReceipt } from './receiptPickerTypes';
+import { RECEIPT_MAX_WIDTH, RECEIPT_QUALITY, type PickReceipt } from './receiptPickerTypes';
+import { scaleReceipt } from './scaleReceipt';
 
 /**
  * The browser's file input. It opens only during a user gesture, so callers must invoke this
  * straight from a press handler, before any await. The camera source asks the input to capture,
- * which mobile browsers honour by opening the camera.
+ * which mobile browsers honour by opening the camera. Wide photos are scaled down in a canvas,
+ * as on the device.
  */
 export const pickReceipt: PickReceipt = async (source) => {
   const options: ImagePicker.ImagePickerOptions = {
@@ -18,6 +20,13 @@ export const pickReceipt: PickReceipt = async (source) => {
   const asset = result.canceled ? undefined : result.assets?.[0];
   const file = asset?.file;
   if (!asset || !file) return null;
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  return { bytes, name: asset.fileName || file.name };
+  const name = asset.fileName || file.name;
+  if (!(asset.width > RECEIPT_MAX_WIDTH)) {
+    return { bytes: new Uint8Array(await file.arrayBuffer()), name };
+  }
+  // Wide photos go out scaled down, re-encoded as JPEG: the name follows the new format so the
+  // upload's media type matches its bytes.
+  const scaled = await fetch(await scaleReceipt(asset.uri));
+  const bytes = new Uint8Array(await scaled.arrayBuffer());
+  return { bytes, name: name.replace(/(\.[^./]*)?$/, '.jpg') };
 };
