@@ -25,6 +25,9 @@ const transformIgnorePatterns = [
 process.env.TZ = 'Asia/Kuala_Lumpur';
 
 module.exports = {
+  // A cold cache (a fresh clone in CI) transforms React Native's lazily required modules during
+  // the first render of a suite; that can take longer than Jest's 5 s default on a busy machine.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',
