@@ -33,9 +33,20 @@ export async function openApp(
   await passSplash(page);
 }
 
-/** The splash gives way after 1350 ms of page time. */
+/**
+ * The splash gives way after 1350 ms of page time. Then the screens' icons load their font,
+ * which the page waits for with a 12-second time-out of its own: the clock is not moved on
+ * until the font is there, or a fast-forward would fail that wait.
+ */
 export async function passSplash(page: Page) {
   await page.clock.fastForward(SPLASH_MS + 50);
+  await page.waitForFunction(() => {
+    let loaded = false;
+    document.fonts.forEach((face) => {
+      if (face.family.replace(/"/g, '') === 'material' && face.status === 'loaded') loaded = true;
+    });
+    return loaded;
+  });
 }
 
 /** Fills the sign-in form and submits it; does not wait for the outcome. */
