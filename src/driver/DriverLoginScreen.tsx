@@ -30,6 +30,10 @@ interface FieldErrors {
 
 const NO_ERRORS: FieldErrors = { username: null, password: null };
 
+// The fields' leading glyphs only decorate (Paper draws them as buttons): hidden from screen
+// readers and out of the tab order, so they are not announced as unnamed buttons.
+const DECORATIVE = { 'aria-hidden': true, focusable: false } as const;
+
 /** The field's message when it is empty after trimming, else null. */
 function required(value: string, label: string): string | null {
   return value.trim() === '' ? `${label} is required` : null;
@@ -119,7 +123,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => passwordField.current?.focus()}
-              left={<TextInput.Icon icon="person-outline" disabled={busy} />}
+              left={<TextInput.Icon icon="person-outline" disabled={busy} {...DECORATIVE} />}
               error={errors.username !== null}
             />
             {errors.username !== null && (
@@ -143,7 +147,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
               textContentType="password"
               returnKeyType="go"
               onSubmitEditing={() => void submit()}
-              left={<TextInput.Icon icon="lock-outline" disabled={busy} />}
+              left={<TextInput.Icon icon="lock-outline" disabled={busy} {...DECORATIVE} />}
               right={
                 <TextInput.Icon
                   icon={obscurePassword ? 'visibility' : 'visibility-off'}

@@ -43,7 +43,9 @@ export function DriverProfileField({
         disabled={disabled}
         maxLength={maxLength}
         error={error !== null}
-        left={<TextInput.Icon icon={icon} disabled={disabled} />}
+        // The leading glyph only decorates (Paper draws it as a button): hidden from screen
+        // readers and out of the tab order, so it is not announced as an unnamed button.
+        left={<TextInput.Icon icon={icon} disabled={disabled} aria-hidden focusable={false} />}
         testID={testID}
       />
       {showFooter ? (
