@@ -125,10 +125,13 @@ async function onActiveRide(ctx: Ctx) {
   await expect(ctx.page.getByTestId('driver-active-action')).toHaveText(/I have arrived/);
 }
 
-/** Opens the app again; the stored token makes it restore the session. */
+/**
+ * Opens the app again; the stored token makes it restore the session. A restore held back by a
+ * fault shows only a spinner, so the icon font is not awaited here.
+ */
 async function reopen({ page }: Ctx) {
   await page.reload();
-  await passSplash(page);
+  await passSplash(page, { waitForIcons: false });
 }
 
 async function countRequests(request: APIRequestContext, method: Method, path: string) {

@@ -38,8 +38,10 @@ export async function openApp(
  * which the page waits for with a 12-second time-out of its own: the clock is not moved on
  * until the font is there, or a fast-forward would fail that wait.
  */
-export async function passSplash(page: Page) {
+export async function passSplash(page: Page, options: { waitForIcons?: boolean } = {}) {
   await page.clock.fastForward(SPLASH_MS + 50);
+  // While a slow restore shows only its spinner no icon is drawn, so there is nothing to wait for.
+  if (options.waitForIcons === false) return;
   await page.waitForFunction(() => {
     let loaded = false;
     document.fonts.forEach((face) => {
