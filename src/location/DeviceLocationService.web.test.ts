@@ -121,13 +121,27 @@ describe('DeviceLocationService in the browser', () => {
     },
   );
 
+  test.each([
+    [2, 'Position unavailable'],
+    [3, 'Timeout expired'],
+  ])('a passing gap (code %i) is not an error: fixes go on', async (code, message) => {
+    const browser = fakeBrowser({ permission: 'granted' });
+    const { events } = listen();
+    await flush();
+    browser.fail(code, message);
+    browser.emit(3.139, 101.6869);
+    expect(events.errors).toEqual([]);
+    expect(events.done).toBe(false);
+    expect(events.data).toHaveLength(1);
+  });
+
   test('other browser errors are passed on and the stream goes on', async () => {
     const browser = fakeBrowser({ permission: 'granted' });
     const { events } = listen();
     await flush();
-    browser.fail(3, 'Timeout expired');
+    browser.fail(9, 'Sensor failure');
     browser.emit(3.139, 101.6869);
-    expect(events.errors).toEqual(['Timeout expired']);
+    expect(events.errors).toEqual(['Sensor failure']);
     expect(events.done).toBe(false);
     expect(events.data).toHaveLength(1);
   });

@@ -12,6 +12,8 @@ import { SingleListenerStream } from './SingleListenerStream';
 const DISTANCE_FILTER_METRES = 10;
 /** GeolocationPositionError.PERMISSION_DENIED */
 const PERMISSION_DENIED = 1;
+/** POSITION_UNAVAILABLE and TIMEOUT: a gap in the fixes, after which the watch goes on. */
+const TRANSIENT = new Set([2, 3]);
 
 /**
  * The browser's geolocation, used directly: the location module's own web layer drops errors
@@ -45,9 +47,12 @@ export class DeviceLocationService implements LocationService {
             // A refused prompt ends the stream, like the permission check's own failures.
             controller.addError(new QuillmereLocationException(LOCATION_PERMISSION_DENIED));
             controller.close();
-          } else {
+          } else if (!TRANSIENT.has(error.code)) {
             controller.addError(new QuillmereLocationException(error.message));
           }
+          // A passing gap (no signal for a moment, a slow fix) is not reported: the browser's
+          // watch keeps running and the next fix follows, as the device's own watch does. The
+          // tracker ends tracking at its first error, so reporting gaps would stop it for good.
         },
         { enableHighAccuracy: true },
       );
