@@ -24,3 +24,5 @@ export {
 } from './QuillmereThemeTransition';
 export { quillmerePaperSettings, materialIconName } from './quillmerePaperSettings';
 export { QuillmereProviders } from './QuillmereProviders';
+export { MIN_TOUCH_TARGET, touchTarget } from './touchTarget';
+export { TouchTargetSwitch } from './TouchTargetSwitch';

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Chip, Divider, Text } from 'react-native-paper';
+import { touchTarget } from '../design';
 import { codeLabel, isJsonObject, textForm, type JsonObject, type JsonValue } from '../json';
 import { busyIcon } from './BusySpinner';
 import { DriverTollCard } from './DriverTollCard';
@@ -86,13 +87,20 @@ export function ActiveRideCard({
                     icon="phone"
                     testID="driver-call-customer"
                     onPress={() => onCallCustomer(phone)}
+                    contentStyle={touchTarget.button}
                   >
                     Call Customer
                   </Button>
                 </View>
               ) : null}
             </View>
-            <Chip compact testID="driver-active-status" style={styles.status}>
+            <Chip
+              compact
+              testID="driver-active-status"
+              style={styles.status}
+              // A status, not a control: Paper gives every chip the button role.
+              accessibilityRole="text"
+            >
               {codeLabel(ride.status, { trim: false })}
             </Chip>
           </View>

@@ -1,4 +1,5 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { touchTarget } from '../design';
 
 /**
  * Asks before a ride is completed. Only "Complete Ride" answers yes; "Not yet", a tap outside
@@ -19,10 +20,20 @@ export function CompleteRideDialog({
           <Text variant="bodyMedium">Confirm that the passenger has reached the destination.</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" onPress={() => onAnswer(false)} testID="driver-complete-cancel">
+          <Button
+            mode="text"
+            onPress={() => onAnswer(false)}
+            testID="driver-complete-cancel"
+            contentStyle={touchTarget.button}
+          >
             Not yet
           </Button>
-          <Button mode="contained" onPress={() => onAnswer(true)} testID="driver-complete-confirm">
+          <Button
+            mode="contained"
+            onPress={() => onAnswer(true)}
+            testID="driver-complete-confirm"
+            contentStyle={touchTarget.button}
+          >
             Complete Ride
           </Button>
         </Dialog.Actions>

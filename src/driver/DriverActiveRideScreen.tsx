@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
+import { touchTarget } from '../design';
 import { textForm, type JsonObject, type JsonValue } from '../json';
 import { ActiveRideCard } from './ActiveRideCard';
 import { CompleteRideDialog } from './CompleteRideDialog';
@@ -191,6 +192,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
               testID="driver-active-refresh"
               accessibilityLabel="Refresh active Ride"
               icon="refresh"
+              style={touchTarget.iconButton}
               disabled={loading || busy}
               onPress={() => void load(true)}
             />

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { touchTarget } from '../design';
 import { busyIcon } from './BusySpinner';
 
 const REFRESH_TOOLTIP = 'Refresh earnings';
@@ -26,6 +27,7 @@ export function DriverEarningsHeader({
           icon={busy ? busyIcon : 'refresh'}
           disabled={busy}
           onPress={onRefresh}
+          style={touchTarget.iconButton}
           accessibilityLabel={REFRESH_TOOLTIP}
           testID="driver-earnings-refresh"
         />

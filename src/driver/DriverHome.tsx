@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } f
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 import type { QuillmereAuthService, QuillmereSession } from '../auth';
-import { QuillmereThemeController, useQuillmereTheme } from '../design';
+import { QuillmereThemeController, touchTarget, useQuillmereTheme } from '../design';
 import type { JsonObject } from '../json';
 import { DeviceLocationService } from '../location';
 import { busyIcon } from './BusySpinner';
@@ -219,6 +219,7 @@ export function DriverHome(props: DriverHomeProps) {
           <Appbar.Action
             icon="brightness-6"
             color={foreground}
+            style={touchTarget.iconButton}
             accessibilityLabel="Theme"
             onPress={() => QuillmereThemeController.toggle(theme.dark ? 'dark' : 'light')}
           />
@@ -228,6 +229,7 @@ export function DriverHome(props: DriverHomeProps) {
             testID="driver-logout"
             icon={props.busy ? busyIcon : 'logout'}
             color={foreground}
+            style={touchTarget.iconButton}
             accessibilityLabel="Logout"
             disabled={props.busy}
             onPress={() => void logout()}

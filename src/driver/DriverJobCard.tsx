@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Divider, Text, useTheme } from 'react-native-paper';
+import { touchTarget } from '../design';
 import { isJsonObject, stringifyJson, textForm, textOr, type JsonObject } from '../json';
 import { busyIcon } from './BusySpinner';
 import { RouteLine } from './RouteLine';
@@ -52,6 +53,7 @@ function DriverJobCardView({ ride, accepting, onAccept }: DriverJobCardProps) {
             icon={accepting ? busyIcon : 'check-circle-outline'}
             disabled={accepting}
             onPress={() => onAccept(ride)}
+            contentStyle={touchTarget.button}
           >
             Accept
           </Button>

@@ -1,15 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Card,
-  IconButton,
-  Switch,
-  Text,
-  Tooltip,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Card, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
+import { TouchTargetSwitch, touchTarget } from '../design';
 import { textForm, textOr, type JsonObject } from '../json';
 import { DRIVER_GREEN } from './driverColors';
 import { DriverJobCard } from './DriverJobCard';
@@ -207,7 +200,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
                 : 'Driver approval or provider mode is required'}
             </Text>
           </View>
-          <Switch
+          <TouchTargetSwitch
             testID="driver-availability-switch"
             accessibilityLabel={available ? 'Driver Online' : 'Driver Offline'}
             value={available}
@@ -228,6 +221,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
               testID="driver-jobs-refresh"
               accessibilityLabel="Refresh jobs"
               icon="refresh"
+              style={touchTarget.iconButton}
               disabled={loading}
               onPress={() => void load(true)}
             />

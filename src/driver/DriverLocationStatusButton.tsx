@@ -1,4 +1,5 @@
 import { Appbar, Tooltip, useTheme } from 'react-native-paper';
+import { touchTarget } from '../design';
 import { useListenable, type Listenable } from '../listenable';
 import { DRIVER_GREEN, DRIVER_ORANGE } from './driverColors';
 import { DriverTrackingStatus, type DriverTrackingState } from './DriverLocationTracker';
@@ -40,6 +41,7 @@ export function DriverLocationStatusButton({
         testID="driver-location-status"
         icon={look.icon}
         color={color}
+        style={touchTarget.iconButton}
         accessibilityLabel={tooltip}
         // Without a press handler Paper's ripple is inert, but the glyph keeps its colour.
         onPress={isError ? onRetry : undefined}

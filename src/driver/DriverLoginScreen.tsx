@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
-import { useQuillmereTheme } from '../design';
+import { touchTarget, useQuillmereTheme } from '../design';
 import { brandLogo } from './brandLogo';
 import { busyIcon } from './BusySpinner';
 
@@ -153,6 +153,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
                   icon={obscurePassword ? 'visibility' : 'visibility-off'}
                   accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
                   disabled={busy}
+                  style={touchTarget.fieldIcon}
                   onPress={() => setObscurePassword((hidden) => !hidden)}
                 />
               }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
+import { touchTarget } from '../design';
 import { textForm, type JsonObject } from '../json';
 import { busyIcon } from './BusySpinner';
 import { DriverProfileField } from './DriverProfileField';
@@ -165,6 +166,7 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
             disabled={saving}
             onPress={() => void save()}
             style={styles.save}
+            contentStyle={touchTarget.button}
             testID="driver-profile-save"
           >
             {saving ? 'Saving...' : 'Save profile'}

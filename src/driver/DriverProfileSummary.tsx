@@ -16,10 +16,12 @@ export function DriverProfileSummary({ user }: { user: JsonObject }) {
           <Text variant="titleLarge" style={styles.name} testID="driver-profile-username">
             {textOr(user.username, '-')}
           </Text>
+          {/* Statuses, not controls: Paper gives every chip the button role. */}
           <View style={styles.chips}>
             <Chip
               compact
               style={styles.chip}
+              accessibilityRole="text"
               icon={({ color }) => (
                 <Icon source={approved ? 'verified' : 'pending'} size={18} color={color} />
               )}
@@ -29,6 +31,7 @@ export function DriverProfileSummary({ user }: { user: JsonObject }) {
             <Chip
               compact
               style={styles.chip}
+              accessibilityRole="text"
               icon={({ color }) => <Icon source="circle" size={12} color={color} />}
             >
               {label(user.rider_status)}

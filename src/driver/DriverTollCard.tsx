@@ -14,6 +14,7 @@ import {
   Tooltip,
   useTheme,
 } from 'react-native-paper';
+import { touchTarget } from '../design';
 import { parseDecimal, textOr } from '../json';
 import { busyIcon } from './BusySpinner';
 import { errorMessage } from './errorMessage';
@@ -198,6 +199,7 @@ export function DriverTollCard({
                 testID="driver-toll-add-receipt"
                 disabled={submitting}
                 onPress={() => setChoosingSource(true)}
+                contentStyle={touchTarget.button}
               >
                 Add receipt photo
               </Button>
@@ -215,6 +217,7 @@ export function DriverTollCard({
                       testID="driver-toll-remove-receipt"
                       accessibilityLabel="Remove receipt"
                       icon="close"
+                      style={touchTarget.iconButton}
                       disabled={submitting}
                       onPress={removeReceipt}
                     />
@@ -237,6 +240,7 @@ export function DriverTollCard({
               disabled={submitting}
               onPress={() => void submit()}
               style={styles.submit}
+              contentStyle={touchTarget.button}
             >
               Submit Toll
             </Button>

@@ -26,7 +26,8 @@ export function DriverWithdrawalCard({
         )}
         right={({ style }) => (
           <View style={[style, styles.centre, styles.status]}>
-            <Chip compact style={styles.chip}>
+            {/* A status, not a control: Paper gives every chip the button role. */}
+            <Chip compact style={styles.chip} accessibilityRole="text">
               {label(withdrawal.status)}
             </Chip>
           </View>

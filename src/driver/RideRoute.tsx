@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, useTheme, type MD3Theme } from 'react-native-paper';
+import { touchTarget } from '../design';
 import { textOr, type JsonValue } from '../json';
 
 export interface RideRouteProps {
@@ -60,6 +61,7 @@ export function RideRoute({
             icon="navigation"
             containerColor={theme.colors.primary}
             iconColor={theme.colors.onPrimary}
+            style={touchTarget.iconButton}
             onPress={onNavigate}
           />
         </Tooltip>
