@@ -117,10 +117,8 @@ for (const screen of SCREENS) {
     context,
     request,
   }) => {
-    // Paper's buttons are 40 pixels high and its icon buttons and switches smaller still; on the
-    // web nothing widens their hit area. Marked as a known fault until the screens give their
-    // controls 48-pixel targets: the test then passes and this mark must go.
-    test.fail(true, 'controls are smaller than 48 by 48 CSS pixels');
+    // Paper draws buttons 40 pixels high and icon buttons and switches smaller still; the screens
+    // size them up, and this keeps any new control from coming in below 48 by 48.
     await reset(request, { openRideIntervalMs: 0 });
     await openApp(page, context);
     await showScreen(page, screen);
@@ -132,6 +130,27 @@ for (const screen of SCREENS) {
     expect(small).toEqual([]);
   });
 }
+
+test('the availability switch toggles from anywhere in its 48-pixel box', async ({
+  page,
+  context,
+  request,
+}) => {
+  await reset(request, { openRideIntervalMs: 0 });
+  await openApp(page, context);
+  await signInToHome(page);
+  // The drawn switch is 40 by 20 in the middle of its box: a click near a corner is outside it.
+  const box = page.getByTestId('driver-availability-switch');
+  const bounds = await box.boundingBox();
+  if (!bounds) throw new Error('the switch has no box');
+  expect(bounds.height).toBeGreaterThanOrEqual(48);
+  await page.mouse.click(bounds.x + 2, bounds.y + 2);
+  await expect(page.getByText('Driver Online', { exact: true })).toBeVisible();
+  await expect(availabilitySwitch(page)).toBeChecked();
+  await page.mouse.click(bounds.x + bounds.width - 2, bounds.y + bounds.height - 2);
+  await expect(page.getByText('Driver Offline', { exact: true })).toBeVisible();
+  await expect(availabilitySwitch(page)).not.toBeChecked();
+});
 
 // Android scales text (and the icon glyphs, which are text too) by the font scale and lays the
 // screen out again; boxes measured in dp keep their size. react-native-web writes every font
