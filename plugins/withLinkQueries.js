@@ -24,12 +24,12 @@ function intentKey(intent) {
   return `${action}|${category}|${scheme}`;
 }
 
-/** @param {{ action: string; category?: string; scheme: string }} spec */
-function intentFor(spec) {
+/** @param {{ action: string; category?: string; scheme: string }} request */
+function intentFor(request) {
   return {
-    action: [{ $: { 'android:name': spec.action } }],
-    ...(spec.category ? { category: [{ $: { 'android:name': spec.category } }] } : {}),
-    data: [{ $: { 'android:scheme': spec.scheme } }],
+    action: [{ $: { 'android:name': request.action } }],
+    ...(request.category ? { category: [{ $: { 'android:name': request.category } }] } : {}),
+    data: [{ $: { 'android:scheme': request.scheme } }],
   };
 }
 
@@ -40,8 +40,8 @@ function addLinkQueries(manifest) {
   const queries = root.queries[0];
   if (!Array.isArray(queries.intent)) queries.intent = [];
   const present = new Set(queries.intent.map(intentKey));
-  for (const spec of INTENTS) {
-    const intent = intentFor(spec);
+  for (const request of INTENTS) {
+    const intent = intentFor(request);
     if (!present.has(intentKey(intent))) queries.intent.push(intent);
   }
   return manifest;

@@ -70,8 +70,8 @@ function faultBody(value: unknown): FaultBody {
   throw badRequest('"body" must be {"json": {...}}, {"html": "..."} or {"empty": true}.');
 }
 
-export function parseFault(spec: JsonRecord, id: number): Fault {
-  const times = spec.times;
+export function parseFault(request: JsonRecord, id: number): Fault {
+  const times = request.times;
   if (
     times !== undefined &&
     times !== null &&
@@ -81,13 +81,13 @@ export function parseFault(spec: JsonRecord, id: number): Fault {
   }
   const base = {
     id,
-    method: method(spec.method),
-    path: apiPath(spec.path),
+    method: method(request.method),
+    path: apiPath(request.path),
     remaining: typeof times === 'number' ? times : null,
   };
-  switch (spec.kind) {
+  switch (request.kind) {
     case 'delay': {
-      const ms = spec.ms;
+      const ms = request.ms;
       if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > MAX_DELAY_MS) {
         throw badRequest(`"ms" must be a number of milliseconds from 0 to ${MAX_DELAY_MS}.`);
       }
@@ -97,8 +97,8 @@ export function parseFault(spec: JsonRecord, id: number): Fault {
       return {
         ...base,
         kind: 'status',
-        status: statusCode(spec.status, 'status'),
-        body: faultBody(spec.body),
+        status: statusCode(request.status, 'status'),
+        body: faultBody(request.body),
       };
     case 'drop':
       return { ...base, kind: 'drop' };
@@ -107,26 +107,26 @@ export function parseFault(spec: JsonRecord, id: number): Fault {
   }
 }
 
-export function parseOverride(spec: JsonRecord): Override {
-  const contentType = spec.contentType ?? 'application/json';
+export function parseOverride(request: JsonRecord): Override {
+  const contentType = request.contentType ?? 'application/json';
   if (typeof contentType !== 'string' || /[\r\n]/.test(contentType)) {
     throw badRequest('"contentType" must be a media type such as "application/json".');
   }
   // "bodyBase64" carries bytes that are not text at all, such as malformed UTF-8.
   let body: Buffer;
-  if (typeof spec.bodyBase64 === 'string') {
-    body = Buffer.from(spec.bodyBase64, 'base64');
-  } else if (spec.body === undefined || typeof spec.body === 'string') {
-    body = Buffer.from(spec.body ?? '', 'utf8');
+  if (typeof request.bodyBase64 === 'string') {
+    body = Buffer.from(request.bodyBase64, 'base64');
+  } else if (request.body === undefined || typeof request.body === 'string') {
+    body = Buffer.from(request.body ?? '', 'utf8');
   } else {
     throw badRequest('"body" must be the raw reply text (or "bodyBase64" its bytes).');
   }
-  const path = apiPath(spec.path);
+  const path = apiPath(request.path);
   if (path.endsWith('*')) throw badRequest('"path" of an override must be an exact path.');
   return {
-    method: method(spec.method) ?? 'GET',
+    method: method(request.method) ?? 'GET',
     path,
-    status: statusCode(spec.status ?? 200, 'status'),
+    status: statusCode(request.status ?? 200, 'status'),
     contentType,
     body,
   };
@@ -138,15 +138,15 @@ export class FaultBoard {
   private overrides = new Map<string, Override>();
   private nextId = 1;
 
-  addFault(spec: JsonRecord): Fault {
-    const fault = parseFault(spec, this.nextId);
+  addFault(request: JsonRecord): Fault {
+    const fault = parseFault(request, this.nextId);
     this.nextId += 1;
     this.faults.push(fault);
     return fault;
   }
 
-  setOverride(spec: JsonRecord): Override {
-    const override = parseOverride(spec);
+  setOverride(request: JsonRecord): Override {
+    const override = parseOverride(request);
     this.overrides.set(`${override.method} ${override.path}`, override);
     return override;
   }

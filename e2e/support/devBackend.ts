@@ -18,14 +18,14 @@ interface FaultTarget {
   times?: number;
 }
 
-export type FaultSpec = FaultTarget &
+export type FaultSetup = FaultTarget &
   (
     | { kind: 'delay'; ms: number }
     | { kind: 'status'; status: number; body?: FaultBody }
     | { kind: 'drop' }
   );
 
-export interface OverrideSpec {
+export interface OverrideSetup {
   method: 'GET' | 'POST' | 'DELETE';
   path: string;
   status: number;
@@ -125,7 +125,7 @@ export function reset(target: DevTarget, options: { openRideIntervalMs?: number 
   return call<{ reset: true }>(target, 'POST', '/__dev/reset', options);
 }
 
-export function setFault(target: DevTarget, fault: FaultSpec) {
+export function setFault(target: DevTarget, fault: FaultSetup) {
   return call<JsonObject>(target, 'POST', '/__dev/faults', fault as unknown as JsonObject);
 }
 
@@ -156,8 +156,8 @@ export function addOpenRide(target: DevTarget, overrides: JsonObject = {}) {
 }
 
 /** Replaces one endpoint's reply with the given bytes until the next reset. */
-export function override(target: DevTarget, spec: OverrideSpec) {
-  return call<JsonObject>(target, 'POST', '/__dev/override', spec as unknown as JsonObject);
+export function override(target: DevTarget, request: OverrideSetup) {
+  return call<JsonObject>(target, 'POST', '/__dev/override', request as unknown as JsonObject);
 }
 
 export function clearOverrides(target: DevTarget) {

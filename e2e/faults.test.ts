@@ -6,7 +6,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { clearFaults, override, requests, reset, setFault } from './support/devBackend';
-import type { FaultKindSpec } from './support/faultKinds';
+import type { FaultKindSetup } from './support/faultKinds';
 import { collectPageErrors } from './support/pageErrors';
 import {
   acceptButtons,
@@ -39,7 +39,7 @@ const UNABLE = 'Unable to connect to Quillmere.';
 /** Real milliseconds; the page's clock passes a poll while the reply is held back. */
 const DELAY_MS = 4000;
 
-const FAULTS: Record<Kind, FaultKindSpec> = {
+const FAULTS: Record<Kind, FaultKindSetup> = {
   json500: { kind: 'status', status: 500, body: { json: { error: { message: MAINTENANCE } } } },
   html502: { kind: 'status', status: 502, body: { html: BAD_GATEWAY } },
   empty204: { kind: 'status', status: 204, body: { empty: true } },

@@ -5,9 +5,9 @@ import {
   reset,
   setFault,
   state,
-  type FaultSpec,
+  type FaultSetup,
 } from './support/devBackend';
-import type { FaultKindSpec } from './support/faultKinds';
+import type { FaultKindSetup } from './support/faultKinds';
 import { collectPageErrors } from './support/pageErrors';
 import {
   acceptButtons,
@@ -50,7 +50,7 @@ function generator(seed: number) {
   };
 }
 
-const ENDPOINTS: Pick<FaultSpec, 'method' | 'path'>[] = [
+const ENDPOINTS: Pick<FaultSetup, 'method' | 'path'>[] = [
   { method: 'POST', path: '/api/v1/auth/login/' },
   { method: 'GET', path: '/api/v1/me/' },
   { method: 'GET', path: '/api/v1/driver/status/' },
@@ -65,7 +65,7 @@ const ENDPOINTS: Pick<FaultSpec, 'method' | 'path'>[] = [
   { method: 'POST', path: '/api/v1/driver/location/' },
 ];
 
-const KINDS: FaultKindSpec[] = [
+const KINDS: FaultKindSetup[] = [
   { kind: 'status', status: 500, body: { json: { error: { message: 'Soak test outage.' } } } },
   { kind: 'status', status: 502, body: { html: '<h1>Bad gateway</h1>' } },
   { kind: 'status', status: 503 },
