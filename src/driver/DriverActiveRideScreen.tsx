@@ -9,6 +9,7 @@ import { directionsLink, parseCoordinates } from './directionsLink';
 import { DRIVER_GREEN } from './driverColors';
 import { ErrorCard } from './ErrorCard';
 import { errorMessage } from './errorMessage';
+import { usePolling } from './usePolling';
 import { NoActiveRide } from './NoActiveRide';
 import type { DriverActiveRideScreenProps } from './screenProps';
 
@@ -36,7 +37,6 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
   // The poll tick reads the flags when it fires, long after the render that made it.
   const flags = useRef({ loading: true, busy: false });
   const mounted = useRef(false);
-  const firstLoadStarted = useRef(false);
   const answerCompletion = useRef<((complete: boolean) => void) | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -146,22 +146,15 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
   }, [load]);
 
   const pollInterval = props.pollInterval;
-  useEffect(() => {
-    mounted.current = true;
-    // Strict mode runs effects twice on the first show: the first load runs once per screen.
-    if (!firstLoadStarted.current) {
-      firstLoadStarted.current = true;
-      void load(true);
-    }
-    const pollTimer = setInterval(() => {
-      if (!mounted.current || flags.current.loading || flags.current.busy) return;
+  usePolling(
+    mounted,
+    pollInterval,
+    () => void load(true),
+    () => {
+      if (flags.current.loading || flags.current.busy) return;
       void load(false);
-    }, pollInterval);
-    return () => {
-      mounted.current = false;
-      clearInterval(pollTimer);
-    };
-  }, [load, pollInterval]);
+    },
+  );
 
   // A dialog still open when the screen closes answers no, so its wait ends.
   useEffect(() => () => answerCompletion.current?.(false), []);

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 import { TouchTargetSwitch, touchTarget } from '../design';
@@ -9,6 +9,7 @@ import { DriverJobCard } from './DriverJobCard';
 import { DriverNotice } from './DriverNotice';
 import { ErrorCard } from './ErrorCard';
 import { errorMessage } from './errorMessage';
+import { usePolling } from './usePolling';
 import { jobRideId } from './jobRideId';
 import type { DriverJobsScreenProps } from './screenProps';
 
@@ -45,7 +46,6 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
     acceptingRideId: null as number | null,
   });
   const mounted = useRef(false);
-  const firstLoadStarted = useRef(false);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -138,23 +138,16 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   }, [load]);
 
   const pollInterval = props.pollInterval;
-  useEffect(() => {
-    mounted.current = true;
-    // Strict mode runs effects twice on the first show: the first load runs once per screen.
-    if (!firstLoadStarted.current) {
-      firstLoadStarted.current = true;
-      void load(true);
-    }
-    const pollTimer = setInterval(() => {
+  usePolling(
+    mounted,
+    pollInterval,
+    () => void load(true),
+    () => {
       const { loading, updatingStatus, acceptingRideId } = busy.current;
-      if (!mounted.current || loading || updatingStatus || acceptingRideId !== null) return;
+      if (loading || updatingStatus || acceptingRideId !== null) return;
       void load(false);
-    }, pollInterval);
-    return () => {
-      mounted.current = false;
-      clearInterval(pollTimer);
-    };
-  }, [load, pollInterval]);
+    },
+  );
 
   const available = isAvailable(status);
   const switchDisabled = updatingStatus || acceptingRideId !== null;
