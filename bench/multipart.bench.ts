@@ -44,7 +44,12 @@ export default async function multipartBench(): Promise<BenchRow[]> {
 
   // Memory taken by one build: the body buffer and nothing of the receipt's size besides.
   const gc = collectGarbage();
-  gc();
+  // Backing stores of collected buffers are released a little after the collection itself, so
+  // the heap is let settle before the baseline is read.
+  for (let round = 0; round < 3; round++) {
+    gc();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
   const before = process.memoryUsage().arrayBuffers;
   const body = buildMultipartBody(multipartBoundary(micros++, fields, file), fields, file);
   const grown = process.memoryUsage().arrayBuffers - before;
