@@ -9,7 +9,11 @@ test.beforeEach(async ({ request }) => {
 const form = (page: Page) => page.getByTestId('driver-login-username');
 
 test('the splash shows the brand, then hands over to the sign-in form', async ({ page }) => {
-  await page.clock.install();
+  // The page's clock stands still until the test moves it, so real time spent waiting for the
+  // first paint on a busy machine does not count towards the splash's 1350 ms.
+  const start = new Date('2026-12-01T08:00:00+08:00');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1_000));
   await page.goto('/');
   await expect(page.getByText('Quillmere Driver')).toBeVisible();
   await expect(page.getByText('Malaysia')).toBeVisible();
