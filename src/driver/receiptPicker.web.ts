@@ -1,5 +1,5 @@
-import * as ImagePicker from 'expo-image-picker';
-import { RECEIPT_MAX_WIDTH, RECEIPT_QUALITY, type PickReceipt } from './receiptPickerTypes';
+import { RECEIPT_MAX_WIDTH, type PickReceipt } from './receiptPickerTypes';
+import { launchReceiptPicker } from './launchReceiptPicker';
 import { scaleReceipt } from './scaleReceipt';
 
 /**
@@ -9,15 +9,7 @@ import { scaleReceipt } from './scaleReceipt';
  * as on the device.
  */
 export const pickReceipt: PickReceipt = async (source) => {
-  const options: ImagePicker.ImagePickerOptions = {
-    mediaTypes: ['images'],
-    quality: RECEIPT_QUALITY,
-  };
-  const result =
-    source === 'camera'
-      ? await ImagePicker.launchCameraAsync(options)
-      : await ImagePicker.launchImageLibraryAsync(options);
-  const asset = result.canceled ? undefined : result.assets?.[0];
+  const asset = await launchReceiptPicker(source);
   const file = asset?.file;
   if (!asset || !file) return null;
   const name = asset.fileName || file.name;
