@@ -54,11 +54,8 @@ module.exports = defineConfig([
     // Screens get their operations as props: only the composition files may reach the service.
     files: ['src/driver/**/*.{ts,tsx}'],
     ignores: [
-      'src/driver/main.tsx',
-      'src/driver/DriverApp.tsx',
-      'src/driver/DriverAuthGate.tsx',
-      'src/driver/DriverHome.tsx',
-      'src/driver/errorMessage.ts',
+      'src/driver/app/**',
+      'src/driver/shared/errorMessage.ts',
       'src/driver/**/*.test.{ts,tsx}',
     ],
     rules: {

@@ -2,16 +2,17 @@
 // poll that brings back the same jobs (new objects, same content) should re-render no card.
 import { Profiler, StrictMode, type ComponentProps } from 'react';
 import { act, fireEvent } from '@testing-library/react-native';
-import { DriverJobsScreen } from '../src/driver/DriverJobsScreen';
+import { DriverJobsScreen } from '../src/driver/jobs/DriverJobsScreen';
 import type { JsonObject } from '../src/json';
 import { makeJob, render } from '../src/test';
 import { reportRows } from './rows';
 
 // Each card render renders its two route lines; a Profiler around each counts those renders.
 const mockRenders = { routeLines: 0 };
-jest.mock('../src/driver/RouteLine', () => {
-  const actual =
-    jest.requireActual<typeof import('../src/driver/RouteLine')>('../src/driver/RouteLine');
+jest.mock('../src/driver/jobs/RouteLine', () => {
+  const actual = jest.requireActual<typeof import('../src/driver/jobs/RouteLine')>(
+    '../src/driver/jobs/RouteLine',
+  );
   const { Profiler: ReactProfiler } = jest.requireActual<typeof import('react')>('react');
   return {
     RouteLine: (props: ComponentProps<typeof actual.RouteLine>) => (

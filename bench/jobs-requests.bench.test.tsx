@@ -4,7 +4,7 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { QuillmereSession, type QuillmereAuthService } from '../src/auth';
-import { DriverHome } from '../src/driver/DriverHome';
+import { DriverHome } from '../src/driver/app/DriverHome';
 import type { JsonObject } from '../src/json';
 import { makeJob, makeRide, makeUser, render } from '../src/test';
 import { reportRows, type BenchRow } from './rows';

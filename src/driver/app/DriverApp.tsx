@@ -1,0 +1,45 @@
+import { useEffect, useMemo } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QuillmereAuthService } from '../../auth';
+import { APP_TITLE } from '../../config';
+import {
+  QuillmereLoadingScreen,
+  QuillmereProviders,
+  QuillmereTheme,
+  QuillmereThemeTransition,
+  useQuillmereBrightness,
+} from '../../design';
+import type { QuillmereFirebaseNotifications } from '../../notifications';
+import { brandLogo } from '../../design/brandLogo';
+import { DriverAuthGate } from './DriverAuthGate';
+import { applyDocumentSettings } from './documentSettings';
+
+export interface DriverAppProps {
+  authService: QuillmereAuthService;
+  notifications: QuillmereFirebaseNotifications | null;
+}
+
+/**
+ * The application root: applies the theme the mode and the device call for, shows the splash,
+ * then the auth gate. A theme change re-renders the same tree, so the gate keeps its session.
+ */
+export function DriverApp({ authService, notifications }: DriverAppProps) {
+  const brightness = useQuillmereBrightness();
+  const theme = useMemo(() => QuillmereTheme.of(brightness), [brightness]);
+
+  useEffect(() => applyDocumentSettings(APP_TITLE), []);
+
+  return (
+    <SafeAreaProvider>
+      <QuillmereProviders theme={theme}>
+        <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
+        <QuillmereThemeTransition background={theme.colors.background}>
+          <QuillmereLoadingScreen title={APP_TITLE} logoAsset={brandLogo}>
+            <DriverAuthGate authService={authService} notifications={notifications} />
+          </QuillmereLoadingScreen>
+        </QuillmereThemeTransition>
+      </QuillmereProviders>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,370 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { QuillmereApiClient } from '../../api';
+import { QuillmereAuthService, QuillmerePortal, type QuillmereSession } from '../../auth';
+import type { JsonObject } from '../../json';
+import { QuillmereFirebaseNotifications, type PushMessaging } from '../../notifications';
+import type { SecureKeyValueStore } from '../../storage';
+import { deferred, makeUser, renderStrict, type Deferred } from '../../test';
+import { DriverAuthGate } from './DriverAuthGate';
+
+// The real home runs its own screens and tracker; here a stand-in shows what the gate hands it.
+jest.mock('./DriverHome', () => {
+  const { Pressable: Button, Text: Label } = jest.requireActual('react-native');
+  return {
+    DriverHome: (props: { session: QuillmereSession; busy: boolean; onLogout: () => void }) => (
+      <Button testID="driver-logout" disabled={props.busy} onPress={() => void props.onLogout()}>
+        <Label testID="home-user">{props.session.username}</Label>
+        <Label testID="home-busy">{String(props.busy)}</Label>
+      </Button>
+    ),
+  };
+});
+
+const TOKEN_KEY = 'quillmere_mobile_token';
+const SESSION_TOKEN = 'session-token-abc';
+const PUSH_TOKEN = 'push-token-xyz';
+
+class MemoryStore implements SecureKeyValueStore {
+  readonly entries = new Map<string, string>();
+  async read(key: string) {
+    return this.entries.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.entries.set(key, value);
+  }
+  async delete(key: string) {
+    this.entries.delete(key);
+  }
+}
+
+type Reply = { status: number; body: string } | Error | Deferred<{ status: number; body: string }>;
+
+/** The backend as the client sees it: one scripted reply per "METHOD /path/", requests logged. */
+class FakeBackend {
+  readonly routes = new Map<string, Reply>();
+  readonly requests: { route: string; body: string }[] = [];
+
+  on(route: string, reply: Reply) {
+    this.routes.set(route, reply);
+    return this;
+  }
+
+  json(route: string, status: number, body: JsonObject) {
+    return this.on(route, { status, body: JSON.stringify(body) });
+  }
+
+  readonly fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const path = String(input).replace('https://api.test/api/v1', '');
+    const route = `${init?.method ?? 'GET'} ${path}`;
+    const body = init?.body ? new TextDecoder().decode(init.body as Uint8Array) : '';
+    this.requests.push({ route, body });
+    let reply = this.routes.get(route);
+    if (reply === undefined) throw new Error(`No route for ${route}`);
+    if ('promise' in reply) reply = await reply.promise;
+    if (reply instanceof Error) throw reply;
+    const bytes = new TextEncoder().encode(reply.body);
+    return { status: reply.status, arrayBuffer: async () => bytes.buffer } as unknown as Response;
+  }) as typeof fetch;
+
+  routesHit() {
+    return this.requests.map((r) => r.route);
+  }
+}
+
+const driver = makeUser({ username: 'aiman' });
+const ok = (data: JsonObject) => ({ data });
+
+class FakeMessaging implements PushMessaging {
+  async requestPermission() {
+    return 'authorized' as const;
+  }
+  async getToken() {
+    return PUSH_TOKEN;
+  }
+  onTokenRefresh() {
+    return () => {};
+  }
+}
+
+let backend: FakeBackend;
+let store: MemoryStore;
+let authService: QuillmereAuthService;
+let debug: jest.SpyInstance;
+
+beforeEach(() => {
+  backend = new FakeBackend()
+    .json('POST /auth/login/', 200, ok({ token: SESSION_TOKEN, user: driver }))
+    .json('GET /me/', 200, ok(driver))
+    .json('POST /auth/logout/', 200, ok({}))
+    .json('POST /devices/', 201, ok({ id: 1 }))
+    .json('DELETE /devices/', 200, ok({}));
+  store = new MemoryStore();
+  const apiClient = new QuillmereApiClient({
+    baseUrl: 'https://api.test/api/v1',
+    fetch: backend.fetch,
+  });
+  authService = new QuillmereAuthService({
+    apiClient,
+    store,
+    portal: QuillmerePortal.driver,
+    deviceName: 'Quillmere Driver',
+  });
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  // Neither token ever reaches the debug log.
+  const logged = debug.mock.calls.flat().map(String).join('\n');
+  expect(logged).not.toContain(SESSION_TOKEN);
+  expect(logged).not.toContain(PUSH_TOKEN);
+  debug.mockRestore();
+});
+
+function showGate(notifications: QuillmereFirebaseNotifications | null = null) {
+  return renderStrict(<DriverAuthGate authService={authService} notifications={notifications} />);
+}
+
+async function signIn(username = 'aiman', password = 'quillmere-demo') {
+  fireEvent.changeText(await screen.findByTestId('driver-login-username'), username);
+  fireEvent.changeText(screen.getByTestId('driver-login-password'), password);
+  fireEvent.press(screen.getByTestId('driver-login-submit'));
+}
+
+describe('restore', () => {
+  test('with nothing stored: the progress circle, then the form without a message', async () => {
+    showGate();
+    expect(screen.getByTestId('driver-auth-restoring')).toBeOnTheScreen();
+    expect(await screen.findByTestId('driver-login-username')).toBeOnTheScreen();
+    expect(screen.queryByTestId('driver-login-error')).toBeNull();
+    expect(backend.requests).toEqual([]);
+  });
+
+  test('a stored session opens the home once, even under strict mode, and registers push', async () => {
+    store.entries.set(TOKEN_KEY, SESSION_TOKEN);
+    showGate(new QuillmereFirebaseNotifications(new FakeMessaging()));
+    expect(await screen.findByTestId('home-user')).toHaveTextContent('aiman');
+    await waitFor(() => expect(backend.routesHit()).toContain('POST /devices/'));
+    expect(backend.routesHit()).toEqual(['GET /me/', 'POST /devices/']);
+    expect(JSON.parse(backend.requests[1].body)).toEqual({
+      token: PUSH_TOKEN,
+      platform: 'ANDROID',
+      language: 'EN',
+    });
+  });
+
+  test.each<[string, Reply | null, string | null, boolean]>([
+    [
+      'a 401 forgets the token and shows no message',
+      { status: 401, body: '{"error":{}}' },
+      null,
+      false,
+    ],
+    [
+      'a 500 keeps the token and shows the whole reply text',
+      { status: 500, body: '<h1>Server Error (500)</h1>' },
+      '<h1>Server Error (500)</h1>',
+      true,
+    ],
+    [
+      'no network keeps the token',
+      new TypeError('Network request failed'),
+      'Unable to connect to Quillmere.',
+      true,
+    ],
+    [
+      'a refused portal keeps the token',
+      null,
+      'DRIVER portal is not available for this account.',
+      true,
+    ],
+  ])('%s', async (_, meReply, message, tokenKept) => {
+    store.entries.set(TOKEN_KEY, SESSION_TOKEN);
+    if (meReply) {
+      backend.on('GET /me/', meReply);
+    } else {
+      const customer = makeUser({ active_portal: 'CUSTOMER', available_portals: ['CUSTOMER'] });
+      backend.json('GET /me/', 200, ok(customer)).json('POST /me/portal/', 200, ok(customer));
+    }
+    showGate();
+    await screen.findByTestId('driver-login-username');
+    if (message === null) expect(screen.queryByTestId('driver-login-error')).toBeNull();
+    else expect(screen.getByTestId('driver-login-error')).toHaveTextContent(message);
+    expect(store.entries.has(TOKEN_KEY)).toBe(tokenKept);
+  });
+
+  test('after a failed restore, signing in works once the network is back', async () => {
+    store.entries.set(TOKEN_KEY, SESSION_TOKEN);
+    backend.on('GET /me/', new TypeError('Network request failed'));
+    showGate();
+    expect(await screen.findByTestId('driver-login-error')).toHaveTextContent(
+      'Unable to connect to Quillmere.',
+    );
+    await signIn();
+    expect(await screen.findByTestId('home-user')).toHaveTextContent('aiman');
+  });
+
+  test('a restore that finishes after the gate is gone changes nothing and starts no push', async () => {
+    store.entries.set(TOKEN_KEY, SESSION_TOKEN);
+    const me = deferred<{ status: number; body: string }>();
+    backend.on('GET /me/', me);
+    const notifications = new QuillmereFirebaseNotifications(new FakeMessaging());
+    const start = jest.spyOn(notifications, 'start');
+    const { unmount } = showGate(notifications);
+    await waitFor(() => expect(backend.routesHit()).toEqual(['GET /me/']));
+    unmount();
+    await act(async () => me.resolve({ status: 200, body: JSON.stringify(ok(driver)) }));
+    expect(start).not.toHaveBeenCalled();
+  });
+});
+
+describe('login', () => {
+  test.each<[string, Reply, string]>([
+    [
+      'the backend refuses: its message',
+      { status: 400, body: '{"error":{"message":"Invalid username or password."}}' },
+      'Invalid username or password.',
+    ],
+    [
+      'the service refuses: its message',
+      { status: 200, body: JSON.stringify(ok({ user: driver })) },
+      'Login response did not include a token.',
+    ],
+    ['no network', new TypeError('Network request failed'), 'Unable to connect to Quillmere.'],
+    [
+      'a reply that is not JSON',
+      { status: 200, body: '<html>proxy</html>' },
+      'Unable to connect to Quillmere.',
+    ],
+  ])('%s; the typed text stays and the form is ready again', async (_, reply, message) => {
+    backend.on('POST /auth/login/', reply);
+    showGate();
+    await signIn(' aiman ', ' pass word ');
+    expect(await screen.findByTestId('driver-login-error')).toHaveTextContent(message);
+    expect(screen.getByTestId('driver-login-username')).toHaveDisplayValue(' aiman ');
+    expect(screen.getByTestId('driver-login-password')).toHaveDisplayValue(' pass word ');
+    expect(screen.getByTestId('driver-login-submit')).toBeEnabled();
+    // The user name goes trimmed, the password exactly as typed.
+    expect(JSON.parse(backend.requests[0].body)).toMatchObject({
+      username: 'aiman',
+      password: ' pass word ',
+    });
+  });
+
+  test('busy while it runs; the old message goes as soon as the next attempt starts', async () => {
+    backend.json('POST /auth/login/', 400, { error: { message: 'Invalid username or password.' } });
+    showGate();
+    await signIn();
+    await screen.findByTestId('driver-login-error');
+
+    const reply = deferred<{ status: number; body: string }>();
+    backend.on('POST /auth/login/', reply);
+    fireEvent.press(screen.getByTestId('driver-login-submit'));
+    await waitFor(() => expect(screen.getByTestId('driver-login-submit')).toBeDisabled());
+    expect(screen.queryByTestId('driver-login-error')).toBeNull();
+    expect(screen.getByTestId('driver-login-username')).toBeDisabled();
+    expect(screen.getByLabelText('Busy')).toBeOnTheScreen();
+
+    await act(async () =>
+      reply.resolve({
+        status: 200,
+        body: JSON.stringify(ok({ token: SESSION_TOKEN, user: driver })),
+      }),
+    );
+    expect(await screen.findByTestId('home-user')).toHaveTextContent('aiman');
+    expect(screen.getByTestId('home-busy')).toHaveTextContent('false');
+    expect(store.entries.get(TOKEN_KEY)).toBe(SESSION_TOKEN);
+  });
+
+  test('a login that finishes after the gate is gone is dropped', async () => {
+    const reply = deferred<{ status: number; body: string }>();
+    backend.on('POST /auth/login/', reply);
+    const notifications = new QuillmereFirebaseNotifications(new FakeMessaging());
+    const start = jest.spyOn(notifications, 'start');
+    const { unmount } = showGate(notifications);
+    await signIn();
+    await waitFor(() => expect(backend.routesHit()).toEqual(['POST /auth/login/']));
+    unmount();
+    await act(async () =>
+      reply.resolve({
+        status: 200,
+        body: JSON.stringify(ok({ token: SESSION_TOKEN, user: driver })),
+      }),
+    );
+    expect(start).not.toHaveBeenCalled();
+  });
+});
+
+describe('logout and push', () => {
+  async function signedIn(notifications: QuillmereFirebaseNotifications | null) {
+    showGate(notifications);
+    await signIn();
+    await screen.findByTestId('home-user');
+    if (notifications) await waitFor(() => expect(backend.routesHit()).toContain('POST /devices/'));
+  }
+
+  test('withdraws the push token before the backend logout, then shows the empty form', async () => {
+    await signedIn(new QuillmereFirebaseNotifications(new FakeMessaging()));
+    const withdrawal = deferred<{ status: number; body: string }>();
+    backend.on('DELETE /devices/', withdrawal);
+    fireEvent.press(screen.getByTestId('driver-logout'));
+    await waitFor(() => expect(backend.routesHit()).toContain('DELETE /devices/'));
+    expect(screen.getByTestId('home-busy')).toHaveTextContent('true');
+    // The session is still valid for the withdrawal: logout waits for it.
+    await act(async () => {});
+    expect(backend.routesHit()).not.toContain('POST /auth/logout/');
+    await act(async () => withdrawal.resolve({ status: 200, body: JSON.stringify(ok({})) }));
+    expect(await screen.findByTestId('driver-login-username')).toBeOnTheScreen();
+    expect(screen.getByTestId('driver-login-username')).toHaveDisplayValue('');
+    expect(screen.queryByTestId('driver-login-error')).toBeNull();
+    expect(backend.routesHit()).toEqual([
+      'POST /auth/login/',
+      'POST /devices/',
+      'DELETE /devices/',
+      'POST /auth/logout/',
+    ]);
+    expect(store.entries.has(TOKEN_KEY)).toBe(false);
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  test('without a notifications object there are no device requests and no log lines', async () => {
+    await signedIn(null);
+    fireEvent.press(screen.getByTestId('driver-logout'));
+    await screen.findByTestId('driver-login-username');
+    expect(backend.routesHit()).toEqual(['POST /auth/login/', 'POST /auth/logout/']);
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  test('a failing logout leaves the home shown and no longer busy', async () => {
+    backend.on('POST /auth/logout/', new TypeError('Network request failed'));
+    await signedIn(null);
+    fireEvent.press(screen.getByTestId('driver-logout'));
+    await waitFor(() => expect(backend.routesHit()).toContain('POST /auth/logout/'));
+    await waitFor(() => expect(screen.getByTestId('home-busy')).toHaveTextContent('false'));
+    expect(screen.getByTestId('home-user')).toHaveTextContent('aiman');
+    expect(screen.getByTestId('driver-logout')).toBeEnabled();
+    expect(screen.queryByTestId('driver-login-username')).toBeNull();
+  });
+
+  test('push failures are logged with their own lines and never stop sign-in or logout', async () => {
+    backend
+      .json('POST /devices/', 500, { error: { message: 'Device store offline.' } })
+      .json('DELETE /devices/', 500, { error: { message: 'Device store offline.' } });
+    const notifications = new QuillmereFirebaseNotifications(new FakeMessaging());
+    await signedIn(notifications);
+    await waitFor(() =>
+      expect(debug).toHaveBeenCalledWith(
+        'Unable to register Driver notifications: QuillmereApiException(500, Device store offline.)',
+      ),
+    );
+    expect(screen.getByTestId('home-user')).toBeOnTheScreen();
+
+    // Registration failed, so there is nothing to withdraw; a failing stop is logged.
+    jest.spyOn(notifications, 'stop').mockRejectedValueOnce(new Error('stop failed'));
+    fireEvent.press(screen.getByTestId('driver-logout'));
+    await screen.findByTestId('driver-login-username');
+    expect(debug).toHaveBeenCalledWith(
+      'Unable to unregister Driver notifications: Error: stop failed',
+    );
+    expect(backend.routesHit().at(-1)).toBe('POST /auth/logout/');
+  });
+});

@@ -1,0 +1,174 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { QuillmereApiException } from '../../api';
+import {
+  QuillmereAuthException,
+  type QuillmereAuthService,
+  type QuillmereSession,
+} from '../../auth';
+import { useQuillmereTheme } from '../../design';
+import {
+  CallbackNotificationRegistration,
+  type QuillmereFirebaseNotifications,
+} from '../../notifications';
+import { DriverHome } from './DriverHome';
+import { DriverLoginScreen } from '../login/DriverLoginScreen';
+import { errorText } from '../shared/errorMessage';
+
+export interface DriverAuthGateProps {
+  authService: QuillmereAuthService;
+  /** Absent when push messaging could not be set up: every push step is skipped. */
+  notifications: QuillmereFirebaseNotifications | null;
+}
+
+interface GateState {
+  session: QuillmereSession | null;
+  restoring: boolean;
+  busy: boolean;
+  error: string | null;
+}
+
+const INITIAL: GateState = { session: null, restoring: true, busy: false, error: null };
+
+/** The gate's one rule for what a failure shows on the sign-in form. */
+function gateMessage(error: unknown): string {
+  if (error instanceof QuillmereApiException || error instanceof QuillmereAuthException) {
+    return error.message;
+  }
+  return 'Unable to connect to Quillmere.';
+}
+
+/**
+ * Chooses between the sign-in form and the driver's home: restores the stored session once when
+ * first shown, and owns login and logout with push registration around them. Every transition
+ * is one state update; results that arrive after the gate is gone are dropped.
+ */
+export function DriverAuthGate({ authService, notifications }: DriverAuthGateProps) {
+  const theme = useQuillmereTheme();
+  const [state, setState] = useState<GateState>(INITIAL);
+  const mounted = useRef(false);
+  const restoreStarted = useRef(false);
+  // Set synchronously, so a second login or logout cannot slip in before the busy render.
+  const busy = useRef(false);
+
+  const startNotifications = useCallback(
+    async (session: QuillmereSession) => {
+      if (notifications === null) return;
+      try {
+        const registration = new CallbackNotificationRegistration({
+          onRegister: async (token, platform) => {
+            await authService.registerNotificationDevice(session, {
+              token,
+              platform,
+              language: 'EN',
+            });
+          },
+          onUnregister: (token) => authService.unregisterNotificationDevice(session, token),
+        });
+        await notifications.start(registration);
+      } catch (error) {
+        console.debug('Unable to register Driver notifications: ' + errorText(error));
+      }
+    },
+    [authService, notifications],
+  );
+
+  const stopNotifications = useCallback(async () => {
+    if (notifications === null) return;
+    try {
+      await notifications.stop();
+    } catch (error) {
+      console.debug('Unable to unregister Driver notifications: ' + errorText(error));
+    }
+  }, [notifications]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Strict mode re-runs effects on the same instance: the restore still runs once.
+    if (!restoreStarted.current) {
+      restoreStarted.current = true;
+      void (async () => {
+        try {
+          const session = await authService.restore();
+          if (!mounted.current) return;
+          setState((s) => ({ ...s, session, restoring: false }));
+          if (session !== null) void startNotifications(session);
+        } catch (error) {
+          if (!mounted.current) return;
+          setState((s) => ({ ...s, restoring: false, error: gateMessage(error) }));
+        }
+      })();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [authService, startNotifications]);
+
+  const login = useCallback(
+    async (username: string, password: string) => {
+      if (busy.current) return;
+      busy.current = true;
+      setState((s) => ({ ...s, busy: true, error: null }));
+      try {
+        const session = await authService.login(username, password);
+        if (!mounted.current) return;
+        busy.current = false;
+        setState((s) => ({ ...s, session, busy: false }));
+        void startNotifications(session);
+      } catch (error) {
+        if (!mounted.current) return;
+        busy.current = false;
+        setState((s) => ({ ...s, busy: false, error: gateMessage(error) }));
+      }
+    },
+    [authService, startNotifications],
+  );
+
+  const session = state.session;
+  const logout = useCallback(async () => {
+    if (session === null || busy.current) return;
+    busy.current = true;
+    setState((s) => ({ ...s, busy: true, error: null }));
+    await stopNotifications();
+    try {
+      await authService.logout(session);
+    } catch {
+      // The stored token is already gone and push is stopped: the driver keeps working in this
+      // run and signs in at the next start. Nothing to show.
+      if (!mounted.current) return;
+      busy.current = false;
+      setState((s) => ({ ...s, busy: false }));
+      return;
+    }
+    if (!mounted.current) return;
+    busy.current = false;
+    setState((s) => ({ ...s, session: null, busy: false }));
+  }, [authService, session, stopNotifications]);
+
+  if (state.restoring) {
+    return (
+      <View
+        testID="driver-auth-restoring"
+        style={[styles.restoring, { backgroundColor: theme.colors.background }]}
+      >
+        <ActivityIndicator color={theme.colors.primary} />
+      </View>
+    );
+  }
+  if (state.session === null) {
+    return <DriverLoginScreen busy={state.busy} errorMessage={state.error} onLogin={login} />;
+  }
+  return (
+    <DriverHome
+      authService={authService}
+      session={state.session}
+      busy={state.busy}
+      onLogout={logout}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  restoring: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

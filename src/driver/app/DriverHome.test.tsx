@@ -1,0 +1,314 @@
+import { StrictMode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { QuillmereSession, type QuillmereAuthService } from '../../auth';
+import { QuillmereThemeController } from '../../design';
+import type { JsonObject } from '../../json';
+import { deferred, makeJob, makeUser, render } from '../../test';
+import { DriverHome } from './DriverHome';
+import type {
+  DriverActiveRideScreenProps,
+  DriverEarningsPanelProps,
+  DriverProfilePanelProps,
+} from '../shared/screenProps';
+
+// The other tabs' screens stand in as markers that hand their props to the test.
+const mockTabs: {
+  active?: DriverActiveRideScreenProps;
+  earnings?: DriverEarningsPanelProps;
+  profile?: DriverProfilePanelProps;
+} = {};
+jest.mock('../ride/DriverActiveRideScreen', () => ({
+  DriverActiveRideScreen: (props: DriverActiveRideScreenProps) => {
+    const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+    mockTabs.active = props;
+    return <View testID="mock-active-screen" />;
+  },
+}));
+jest.mock('../earnings/DriverEarningsPanel', () => ({
+  DriverEarningsPanel: (props: DriverEarningsPanelProps) => {
+    const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+    mockTabs.earnings = props;
+    return <View testID="mock-earnings-screen" />;
+  },
+}));
+jest.mock('../profile/DriverProfilePanel', () => ({
+  DriverProfilePanel: (props: DriverProfilePanelProps) => {
+    const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+    mockTabs.profile = props;
+    return <View testID="mock-profile-screen" />;
+  },
+}));
+
+const ONLINE: JsonObject = { status: 'AVAILABLE', approved: true, provider_mode: true };
+const OFFLINE: JsonObject = { status: 'OFFLINE', approved: true, provider_mode: true };
+const location = jest.mocked(Location);
+
+function fakeService(status: JsonObject) {
+  return {
+    getDriverStatus: jest.fn(async (_s: QuillmereSession) => status),
+    setDriverStatus: jest.fn(async (_s: QuillmereSession, value: string) => ({
+      ...status,
+      status: value,
+    })),
+    getDriverOpenRides: jest.fn(async (_s: QuillmereSession) => [makeJob()]),
+    acceptDriverRide: jest.fn(async (_s: QuillmereSession, _id: number) => ({})),
+    getDriverActiveRide: jest.fn(async () => null),
+    getDriverEarnings: jest.fn(async () => ({})),
+    updateProfile: jest.fn(async (_s: QuillmereSession, _p: object): Promise<JsonObject> => ({})),
+    updateDriverLocation: jest.fn(
+      async (_s: QuillmereSession, _p: object): Promise<JsonObject> => ({}),
+    ),
+  };
+}
+
+type WatchCallback = Parameters<typeof Location.watchPositionAsync>[1];
+
+/** Captures each device watch the tracker opens, to feed it fixes. */
+function captureWatches() {
+  const watches: { emit: WatchCallback; remove: jest.Mock }[] = [];
+  location.watchPositionAsync.mockImplementation(async (_options, emit) => {
+    const watch = { emit, remove: jest.fn() };
+    watches.push(watch);
+    return { remove: watch.remove };
+  });
+  return watches;
+}
+
+const fixAt = (latitude: number): Location.LocationObject => ({
+  timestamp: 0,
+  coords: {
+    latitude,
+    longitude: 101.69,
+    altitude: null,
+    accuracy: 5,
+    altitudeAccuracy: null,
+    heading: 0,
+    speed: 0,
+  },
+});
+
+const settle = () => act(async () => {});
+
+async function showHome(
+  status: JsonObject = OFFLINE,
+  props: { busy?: boolean; onLogout?: () => Promise<void> } = {},
+) {
+  const service = fakeService(status);
+  const session = new QuillmereSession('secret-token', makeUser());
+  const onLogout = props.onLogout ?? jest.fn(async () => {});
+  const view = render(
+    <StrictMode>
+      <DriverHome
+        authService={service as unknown as QuillmereAuthService}
+        session={session}
+        busy={props.busy ?? false}
+        onLogout={onLogout}
+      />
+    </StrictMode>,
+  );
+  await settle();
+  return { service, session, onLogout, view };
+}
+
+const statusLabel = () => screen.getByTestId('driver-location-status').props.accessibilityLabel;
+const selectTab = async (name: 'jobs' | 'active' | 'earnings' | 'profile') => {
+  // The bar takes touches once it has been laid out, which the test renderer never does itself.
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
+  });
+  fireEvent.press(screen.getByTestId(`driver-tab-${name}`));
+  await settle();
+};
+
+let watches: ReturnType<typeof captureWatches>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  watches = captureWatches();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('DriverHome', () => {
+  test('app bar: brand, driver name, stopped until the first load reports availability', async () => {
+    const service = fakeService(ONLINE);
+    const status = deferred<JsonObject>();
+    service.getDriverStatus.mockReturnValueOnce(status.promise);
+    render(
+      <StrictMode>
+        <DriverHome
+          authService={service as unknown as QuillmereAuthService}
+          session={new QuillmereSession('t', makeUser())}
+          busy={false}
+          onLogout={async () => {}}
+        />
+      </StrictMode>,
+    );
+    await settle();
+    expect(screen.getByText('Quillmere Driver')).toBeTruthy();
+    expect(screen.getByText('Driver - driver.aiman')).toBeTruthy();
+    expect(statusLabel()).toBe('Live location stopped');
+    expect(location.watchPositionAsync).not.toHaveBeenCalled();
+    await act(async () => status.resolve(ONLINE));
+    expect(statusLabel()).toBe('Connecting to GPS');
+  });
+
+  test('an available driver is tracked on every tab; each upload goes out with the session', async () => {
+    const { service, session } = await showHome(ONLINE);
+    expect(watches).toHaveLength(1);
+    await act(async () => watches[0].emit(fixAt(3.15)));
+    expect(service.updateDriverLocation).toHaveBeenCalledWith(session, {
+      latitude: 3.15,
+      longitude: 101.69,
+      accuracy: 5,
+      heading: 0,
+      speed: 0,
+    });
+    expect(statusLabel()).toBe('Live location active');
+    for (const tab of ['active', 'earnings', 'profile', 'jobs'] as const) {
+      await selectTab(tab);
+      expect(statusLabel()).toBe('Live location active');
+    }
+    expect(watches).toHaveLength(1);
+    expect(watches[0].remove).not.toHaveBeenCalled();
+  });
+
+  test('offline: the Active tab tracks, leaving it stops; only the shown tab exists and polls', async () => {
+    const { service } = await showHome(OFFLINE);
+    expect(statusLabel()).toBe('Live location stopped');
+    await selectTab('active');
+    expect(statusLabel()).toBe('Connecting to GPS');
+    expect(screen.queryByTestId('driver-jobs-list')).toBeNull();
+    expect(mockTabs.active?.pollInterval).toBe(15_000);
+    const statusCalls = service.getDriverStatus.mock.calls.length;
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(service.getDriverStatus).toHaveBeenCalledTimes(statusCalls);
+    await selectTab('earnings');
+    expect(statusLabel()).toBe('Live location stopped');
+    expect(watches[0].remove).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('mock-active-screen')).toBeNull();
+    // Back on Jobs the screen is built afresh and loads again.
+    await selectTab('jobs');
+    expect(service.getDriverStatus).toHaveBeenCalledTimes(statusCalls + 1);
+  });
+
+  test('an accepted ride shows the Active tab with tracking running', async () => {
+    const { service, session } = await showHome(ONLINE);
+    await act(async () => fireEvent.press(screen.getByTestId('driver-job-42-accept')));
+    expect(service.acceptDriverRide).toHaveBeenCalledWith(session, 42);
+    expect(screen.getByTestId('mock-active-screen')).toBeTruthy();
+    expect(statusLabel()).toBe('Connecting to GPS');
+  });
+
+  test.each([
+    ['the next jobs load reports offline: tracking stops', true, 'Live location stopped'],
+    ['the next jobs load fails: tracking stays as it was', false, 'Connecting to GPS'],
+  ])('a completed ride returns to Jobs without re-evaluating; %s', async (_name, loads, label) => {
+    const { service } = await showHome(OFFLINE);
+    await selectTab('active');
+    const status = deferred<JsonObject>();
+    service.getDriverStatus.mockReturnValueOnce(status.promise);
+    await act(async () => mockTabs.active?.onRideCompleted());
+    expect(screen.queryByTestId('mock-active-screen')).toBeNull();
+    expect(statusLabel()).toBe('Connecting to GPS');
+    await act(async () => (loads ? status.resolve(OFFLINE) : status.reject(new Error('down'))));
+    expect(statusLabel()).toBe(label);
+  });
+
+  test('after a stream failure the error button restarts tracking', async () => {
+    location.getForegroundPermissionsAsync.mockResolvedValueOnce({
+      status: 'denied' as Location.PermissionStatus,
+      granted: false,
+      canAskAgain: false,
+      expires: 'never',
+    });
+    await showHome(ONLINE);
+    expect(statusLabel()).toBe(
+      'Location permission is permanently denied. Enable it in app settings.',
+    );
+    expect(watches).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByTestId('driver-location-status')));
+    expect(watches).toHaveLength(1);
+    expect(statusLabel()).toBe('Connecting to GPS');
+  });
+
+  test('after a failed upload the tap changes nothing; the next upload shows active again', async () => {
+    const { service } = await showHome(ONLINE);
+    service.updateDriverLocation.mockRejectedValueOnce('   ');
+    await act(async () => watches[0].emit(fixAt(3.15)));
+    expect(statusLabel()).toBe('Unable to track Driver location.');
+    await act(async () => fireEvent.press(screen.getByTestId('driver-location-status')));
+    expect(watches).toHaveLength(1);
+    await act(async () => watches[0].emit(fixAt(3.16)));
+    expect(statusLabel()).toBe('Live location active');
+  });
+
+  test('a profile save refreshes the very user object and the app bar, and yields the reply', async () => {
+    const { service, session } = await showHome(OFFLINE);
+    await selectTab('profile');
+    const user = session.user;
+    expect(mockTabs.profile?.user).toBe(user);
+    const reply: JsonObject = { first_name: 'Aiman', email: 'new@example.com' };
+    service.updateProfile.mockResolvedValueOnce(reply);
+    const update = { firstName: 'Aiman', lastName: 'R', email: 'new@example.com', phone: '+60 1' };
+    let result: JsonObject | undefined;
+    await act(async () => {
+      result = await mockTabs.profile?.onSave(update);
+    });
+    expect(service.updateProfile).toHaveBeenCalledWith(session, update);
+    expect(result).toBe(reply);
+    expect(session.user).toBe(user);
+    expect(user).toEqual(reply);
+    expect(screen.getByText('Driver -')).toBeTruthy();
+  });
+
+  test('a failed profile save leaves the user as it was', async () => {
+    const { service, session } = await showHome(OFFLINE);
+    await selectTab('profile');
+    const before = { ...session.user };
+    service.updateProfile.mockRejectedValueOnce(new Error('Email is taken.'));
+    await expect(
+      mockTabs.profile!.onSave({ firstName: 'A', lastName: 'B', email: 'c@d.my', phone: '1' }),
+    ).rejects.toThrow('Email is taken.');
+    expect(session.user).toEqual(before);
+  });
+
+  test('logout stops the tracker first, then calls the gate', async () => {
+    const order: string[] = [];
+    const onLogout = jest.fn(async () => {
+      order.push('logout');
+    });
+    await showHome(ONLINE, { onLogout });
+    watches[0].remove.mockImplementation(() => order.push('stop'));
+    await act(async () => fireEvent.press(screen.getByTestId('driver-logout')));
+    expect(order).toEqual(['stop', 'logout']);
+    expect(statusLabel()).toBe('Live location stopped');
+  });
+
+  test('while the gate is busy the logout button spins and cannot be tapped', async () => {
+    const { onLogout } = await showHome(OFFLINE, { busy: true });
+    const button = screen.getByTestId('driver-logout');
+    expect(button).toBeDisabled();
+    expect(screen.getByLabelText('Busy')).toBeTruthy();
+    fireEvent.press(button);
+    expect(onLogout).not.toHaveBeenCalled();
+  });
+
+  test('the theme button flips the brightness in use', async () => {
+    await showHome(OFFLINE);
+    QuillmereThemeController.mode.value = 'system';
+    fireEvent.press(screen.getByLabelText('Theme'));
+    expect(QuillmereThemeController.mode.value).toBe('dark');
+  });
+
+  test('closing the home releases the tracker and its watch', async () => {
+    const { view } = await showHome(ONLINE);
+    view.unmount();
+    await settle();
+    expect(watches[0].remove).toHaveBeenCalledTimes(1);
+  });
+});

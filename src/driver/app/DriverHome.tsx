@@ -1,0 +1,260 @@
+import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, BottomNavigation, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import type { QuillmereAuthService, QuillmereSession } from '../../auth';
+import { QuillmereThemeController, touchTarget, useQuillmereTheme } from '../../design';
+import type { JsonObject } from '../../json';
+import { DeviceLocationService } from '../../location';
+import { busyIcon } from '../shared/BusySpinner';
+import { DriverActiveRideScreen } from '../ride/DriverActiveRideScreen';
+import { DriverEarningsPanel } from '../earnings/DriverEarningsPanel';
+import { DriverJobsScreen } from '../jobs/DriverJobsScreen';
+import { DriverLocationStatusButton } from '../tracking/DriverLocationStatusButton';
+import { DriverLocationTracker } from '../tracking/DriverLocationTracker';
+import { DriverProfilePanel } from '../profile/DriverProfilePanel';
+import { launchDriverNavigation } from '../ride/launchDriverNavigation';
+import type { ProfileUpdate, TollSubmission } from '../shared/screenProps';
+import { useDriverLocationTracker } from '../tracking/useDriverLocationTracker';
+
+export interface DriverHomeProps {
+  authService: QuillmereAuthService;
+  session: QuillmereSession;
+  busy: boolean;
+  onLogout: () => Promise<void>;
+}
+
+/** Both polling screens refresh every 15 seconds. */
+export const DRIVER_POLL_INTERVAL_MS = 15_000;
+
+const JOBS = 0;
+const ACTIVE = 1;
+const EARNINGS = 2;
+const PROFILE = 3;
+
+// MaterialIcons has no outlined radar, route, wallet or badge: the filled glyphs stand in.
+const ROUTES = [
+  { key: 'jobs', title: 'Jobs', focusedIcon: 'radar', testID: 'driver-tab-jobs' },
+  { key: 'active', title: 'Active', focusedIcon: 'route', testID: 'driver-tab-active' },
+  {
+    key: 'earnings',
+    title: 'Earnings',
+    focusedIcon: 'account-balance-wallet',
+    testID: 'driver-tab-earnings',
+  },
+  { key: 'profile', title: 'Profile', focusedIcon: 'badge', testID: 'driver-tab-profile' },
+];
+
+/**
+ * The signed-in shell: app bar, one tab's screen at a time, the bottom navigation, and the live
+ * location tracker, which runs while the driver is available or the Active tab is shown.
+ */
+export function DriverHome(props: DriverHomeProps) {
+  const theme = useQuillmereTheme();
+  const [selectedIndex, setSelectedIndex] = useState(JOBS);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+
+  // Every callback reads the service and the session at the moment it is called.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const isAvailable = useRef(false);
+  const selected = useRef(JOBS);
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const tracker = useDriverLocationTracker(
+    () =>
+      new DriverLocationTracker({
+        locationService: new DeviceLocationService(),
+        uploadPosition: ({ latitude, longitude, accuracy, heading, speed }) => {
+          const { authService, session } = latest.current;
+          return authService.updateDriverLocation(session, {
+            latitude,
+            longitude,
+            accuracy,
+            heading,
+            speed,
+          });
+        },
+      }),
+  );
+  const trackerRef = useRef(tracker);
+  useLayoutEffect(() => {
+    trackerRef.current = tracker;
+  }, [tracker]);
+
+  const syncLocationTracking = useCallback(() => {
+    if (isAvailable.current || selected.current === ACTIVE) trackerRef.current.start();
+    else void trackerRef.current.stop();
+  }, []);
+
+  const select = useCallback((index: number) => {
+    selected.current = index;
+    setSelectedIndex(index);
+  }, []);
+
+  const onTabPress = useCallback(
+    (index: number) => {
+      select(index);
+      syncLocationTracking();
+    },
+    [select, syncLocationTracking],
+  );
+
+  const logout = useCallback(async () => {
+    await trackerRef.current.stop();
+    await latest.current.onLogout();
+  }, []);
+
+  // The operations handed to the screens, stable for the life of the home.
+  const operations = useMemo(
+    () => ({
+      loadStatus: () => latest.current.authService.getDriverStatus(latest.current.session),
+      updateStatus: (status: string) =>
+        latest.current.authService.setDriverStatus(latest.current.session, status),
+      loadOpenRides: () => latest.current.authService.getDriverOpenRides(latest.current.session),
+      acceptRide: (rideId: number) =>
+        latest.current.authService.acceptDriverRide(latest.current.session, rideId),
+      onRideAccepted: () => {
+        select(ACTIVE);
+        syncLocationTracking();
+      },
+      onAvailabilityChanged: (available: boolean) => {
+        isAvailable.current = available;
+        syncLocationTracking();
+      },
+      loadActiveRide: () => latest.current.authService.getDriverActiveRide(latest.current.session),
+      updateRideStatus: (action: string) =>
+        latest.current.authService.updateDriverRideStatus(latest.current.session, action),
+      submitToll: ({ amount, note, receiptBytes, receiptName }: TollSubmission) =>
+        latest.current.authService.submitActiveJobToll(latest.current.session, {
+          amount,
+          note,
+          receiptBytes,
+          receiptName,
+        }),
+      // Tracking is left as it is: the jobs screen's first load reports the availability.
+      onRideCompleted: () => select(JOBS),
+      loadEarnings: () => latest.current.authService.getDriverEarnings(latest.current.session),
+      saveProfile: async ({ firstName, lastName, email, phone }: ProfileUpdate) => {
+        const { authService, session } = latest.current;
+        const updated = await authService.updateProfile(session, {
+          firstName,
+          lastName,
+          email,
+          phone,
+        });
+        // The session's user object is shared with the gate and the profile panel: refresh it in
+        // place so every holder sees the saved profile.
+        const user: JsonObject = session.user;
+        for (const key of Object.keys(user)) delete user[key];
+        Object.assign(user, updated);
+        if (mounted.current) rebuild();
+        return updated;
+      },
+    }),
+    [select, syncLocationTracking],
+  );
+
+  const body = (() => {
+    switch (selectedIndex) {
+      case ACTIVE:
+        return (
+          <DriverActiveRideScreen
+            loadActiveRide={operations.loadActiveRide}
+            updateRideStatus={operations.updateRideStatus}
+            submitToll={operations.submitToll}
+            onRideCompleted={operations.onRideCompleted}
+            launchLink={launchDriverNavigation}
+            pollInterval={DRIVER_POLL_INTERVAL_MS}
+          />
+        );
+      case EARNINGS:
+        return <DriverEarningsPanel loadEarnings={operations.loadEarnings} />;
+      case PROFILE:
+        return <DriverProfilePanel user={props.session.user} onSave={operations.saveProfile} />;
+      default:
+        return (
+          <DriverJobsScreen
+            loadStatus={operations.loadStatus}
+            updateStatus={operations.updateStatus}
+            loadOpenRides={operations.loadOpenRides}
+            acceptRide={operations.acceptRide}
+            onRideAccepted={operations.onRideAccepted}
+            onAvailabilityChanged={operations.onAvailabilityChanged}
+            pollInterval={DRIVER_POLL_INTERVAL_MS}
+          />
+        );
+    }
+  })();
+
+  const foreground = theme.quillmere.appBarForeground;
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.quillmere.screenBackground }]}>
+      <Appbar.Header style={{ backgroundColor: theme.quillmere.appBarBackground }}>
+        <Appbar.Content
+          title={
+            <View>
+              <Text variant="titleMedium" style={[styles.brand, { color: foreground }]}>
+                Quillmere Driver
+              </Text>
+              <Text variant="labelSmall" style={{ color: foreground }}>
+                {`Driver - ${props.session.username}`}
+              </Text>
+            </View>
+          }
+        />
+        <DriverLocationStatusButton
+          listenable={tracker.listenable}
+          onRetry={() => tracker.start()}
+          defaultColor={foreground}
+        />
+        <Tooltip title="Theme">
+          <Appbar.Action
+            icon="brightness-6"
+            color={foreground}
+            style={touchTarget.iconButton}
+            accessibilityLabel="Theme"
+            onPress={() => QuillmereThemeController.toggle(theme.dark ? 'dark' : 'light')}
+          />
+        </Tooltip>
+        <Tooltip title="Logout">
+          <Appbar.Action
+            testID="driver-logout"
+            icon={props.busy ? busyIcon : 'logout'}
+            color={foreground}
+            style={touchTarget.iconButton}
+            accessibilityLabel="Logout"
+            disabled={props.busy}
+            onPress={() => void logout()}
+          />
+        </Tooltip>
+      </Appbar.Header>
+      <View style={styles.body}>{body}</View>
+      <BottomNavigation.Bar
+        navigationState={{ index: selectedIndex, routes: ROUTES }}
+        onTabPress={({ route }) => onTabPress(ROUTES.findIndex((r) => r.key === route.key))}
+        // The web build reads the selected tab from aria-selected, not from accessibilityState.
+        renderTouchable={({ key, ...touchable }) => (
+          <TouchableRipple
+            key={key}
+            {...touchable}
+            aria-selected={touchable.accessibilityState?.selected}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  brand: { fontWeight: '900' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,45 @@
+import { registerRootComponent } from 'expo';
+import { QuillmereApiClient } from '../../api';
+import { QuillmereAuthService, QuillmerePortal } from '../../auth';
+import { API_BASE_URL } from '../../config';
+import { QuillmereFirebaseNotifications } from '../../notifications';
+import { DeviceSecureKeyValueStore } from '../../storage';
+import type { DriverAppProps } from './DriverApp';
+import { DriverStartup } from './DriverStartup';
+import { errorText } from '../shared/errorMessage';
+
+/** Builds the app's long-lived objects, once, in their fixed order. */
+async function buildApp(): Promise<DriverAppProps> {
+  // Push set-up is one guarded step: without it the app runs with no device registration
+  // (always so in the web build).
+  let notifications: QuillmereFirebaseNotifications | null = null;
+  try {
+    await QuillmereFirebaseNotifications.initialize();
+    notifications = QuillmereFirebaseNotifications.forDefaultApp();
+  } catch (error) {
+    console.debug('Unable to initialize Driver notifications: ' + errorText(error));
+  }
+
+  const httpFetch: typeof fetch = globalThis.fetch.bind(globalThis);
+  const apiClient = new QuillmereApiClient({ baseUrl: API_BASE_URL, fetch: httpFetch });
+  const store = new DeviceSecureKeyValueStore();
+  const authService = new QuillmereAuthService({
+    apiClient,
+    store,
+    portal: QuillmerePortal.driver,
+    deviceName: 'Quillmere Driver',
+  });
+  return { authService, notifications };
+}
+
+/**
+ * The entry point. The root component is registered at once, because Android asks for it as soon
+ * as the bundle has run; it draws the app only when the objects above exist, so the first screen
+ * still follows the push set-up.
+ */
+export function main(): void {
+  const startup = buildApp();
+  registerRootComponent(function QuillmereDriverRoot() {
+    return <DriverStartup startup={startup} />;
+  });
+}

@@ -1,0 +1,193 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Card, Text } from 'react-native-paper';
+import { textOr, type JsonObject } from '../../json';
+import { DriverEarningsHeader } from './DriverEarningsHeader';
+import { DriverTodayCard } from './DriverTodayCard';
+import { DriverTransactionCard } from './DriverTransactionCard';
+import { DriverWalletCard } from './DriverWalletCard';
+import { DriverWithdrawalCard } from './DriverWithdrawalCard';
+import { ErrorCard } from '../shared/ErrorCard';
+import { list, map } from './earningsFormat';
+import { errorMessage } from '../shared/errorMessage';
+import type { DriverEarningsPanelProps } from '../shared/screenProps';
+
+/** The outcome of the latest finished load. */
+type LoadResult = { kind: 'data'; earnings: JsonObject } | { kind: 'error'; message: string };
+
+type Row =
+  | { kind: 'spinner' }
+  | { kind: 'error'; message: string }
+  | { kind: 'wallet'; wallet: JsonObject }
+  | { kind: 'today'; today: JsonObject }
+  | { kind: 'heading'; text: string }
+  | { kind: 'empty' }
+  | { kind: 'transaction'; transaction: JsonObject; index: number }
+  | { kind: 'withdrawal'; withdrawal: JsonObject; index: number }
+  | { kind: 'footnote' };
+
+/**
+ * The Earnings tab: wallet, today's figures, transactions and withdrawals from one earnings
+ * reply. It loads once when shown and again on every refresh; only the newest load is shown,
+ * and while a refresh after a success is pending the earlier figures stay on screen.
+ */
+export function DriverEarningsPanel({ loadEarnings }: DriverEarningsPanelProps) {
+  const [pending, setPending] = useState(true);
+  const [result, setResult] = useState<LoadResult | null>(null);
+  const [pulling, setPulling] = useState(false);
+  const mounted = useRef(false);
+  const latestLoad = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = useCallback(async () => {
+    const load = ++latestLoad.current;
+    setPending(true);
+    let outcome: LoadResult;
+    try {
+      // A null or otherwise malformed reply reads as an empty one.
+      outcome = { kind: 'data', earnings: map(await loadEarnings()) };
+    } catch (error) {
+      outcome = { kind: 'error', message: errorMessage(error, 'Unable to load Driver earnings.') };
+    }
+    // A closed panel, or a load overtaken by a newer one, shows nothing.
+    if (!mounted.current || load !== latestLoad.current) return;
+    setResult(outcome);
+    setPending(false);
+  }, [loadEarnings]);
+
+  useEffect(() => {
+    // Once per panel: a re-render with a new callback does not reload.
+    if (latestLoad.current === 0) void refresh();
+  }, [refresh]);
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    await refresh();
+    if (mounted.current) setPulling(false);
+  }, [refresh]);
+
+  // Loading view: pending with no earlier success at hand. Otherwise the latest finished load.
+  const view: LoadResult | null = pending && result?.kind !== 'data' ? null : result;
+  const currency =
+    view?.kind === 'data' ? textOr(map(view.earnings.wallet).currency, 'MYR') : 'MYR';
+  const rows = useMemo(() => buildRows(view), [view]);
+
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item }) => renderRow(item, currency),
+    [currency],
+  );
+
+  return (
+    <FlatList
+      testID="driver-earnings-list"
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={rowKey}
+      ListHeaderComponent={
+        <DriverEarningsHeader busy={view === null} onRefresh={() => void refresh()} />
+      }
+      contentContainerStyle={styles.content}
+      // Pullable even when the content is shorter than the screen.
+      alwaysBounceVertical
+      refreshControl={
+        view === null ? undefined : (
+          <RefreshControl refreshing={pulling} onRefresh={() => void pull()} />
+        )
+      }
+    />
+  );
+}
+
+function buildRows(view: LoadResult | null): Row[] {
+  if (view === null) return [{ kind: 'spinner' }];
+  if (view.kind === 'error') return [{ kind: 'error', message: view.message }];
+  const { earnings } = view;
+  const transactions = list(earnings.transactions);
+  const withdrawals = list(earnings.withdrawals);
+  const rows: Row[] = [
+    { kind: 'wallet', wallet: map(earnings.wallet) },
+    { kind: 'today', today: map(earnings.today) },
+    { kind: 'heading', text: 'Recent transactions' },
+  ];
+  if (transactions.length === 0) rows.push({ kind: 'empty' });
+  transactions.forEach((transaction, index) =>
+    rows.push({ kind: 'transaction', transaction, index }),
+  );
+  if (withdrawals.length > 0) {
+    rows.push({ kind: 'heading', text: 'Withdrawal status' });
+    withdrawals.forEach((withdrawal, index) =>
+      rows.push({ kind: 'withdrawal', withdrawal, index }),
+    );
+  }
+  rows.push({ kind: 'footnote' });
+  return rows;
+}
+
+// Row positions, not record ids, key the list: the backend's ids need not be unique or present.
+function rowKey(row: Row): string {
+  switch (row.kind) {
+    case 'transaction':
+    case 'withdrawal':
+      return `${row.kind}-${row.index}`;
+    case 'heading':
+      return `heading-${row.text}`;
+    default:
+      return row.kind;
+  }
+}
+
+function renderRow(row: Row, currency: string) {
+  switch (row.kind) {
+    case 'spinner':
+      return <ActivityIndicator style={styles.spinner} accessibilityLabel="Loading earnings" />;
+    case 'error':
+      return <ErrorCard testID="driver-earnings-error" message={row.message} />;
+    case 'wallet':
+      return <DriverWalletCard wallet={row.wallet} currency={currency} />;
+    case 'today':
+      return <DriverTodayCard today={row.today} currency={currency} />;
+    case 'heading':
+      return (
+        <Text variant="titleMedium" style={styles.heading}>
+          {row.text}
+        </Text>
+      );
+    case 'empty':
+      return (
+        <Card mode="contained" testID="driver-earnings-empty" style={styles.card}>
+          <Card.Content>
+            <Text style={styles.centred}>
+              No earnings yet. Completed Ride earnings will appear here.
+            </Text>
+          </Card.Content>
+        </Card>
+      );
+    case 'transaction':
+      return <DriverTransactionCard transaction={row.transaction} currency={currency} />;
+    case 'withdrawal':
+      return <DriverWithdrawalCard withdrawal={row.withdrawal} currency={currency} />;
+    case 'footnote':
+      return (
+        <View style={styles.footnote}>
+          <Text variant="bodySmall" style={styles.centred}>
+            Mobile withdrawals will be enabled after payout verification is connected.
+          </Text>
+        </View>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: 16 },
+  spinner: { marginTop: 32, alignSelf: 'center' },
+  heading: { fontWeight: '900', marginTop: 16, marginBottom: 4 },
+  card: { marginVertical: 4 },
+  centred: { textAlign: 'center' },
+  footnote: { marginTop: 16, paddingHorizontal: 8 },
+});

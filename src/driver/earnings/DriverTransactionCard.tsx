@@ -1,0 +1,60 @@
+import { StyleSheet } from 'react-native';
+import { Avatar, Card, List, Text, useTheme } from 'react-native-paper';
+import { textForm, type JsonObject } from '../../json';
+import { date, label, money, recordKey } from './earningsFormat';
+
+const CREDIT_GREEN = '#4CAF50';
+
+/** One wallet transaction: money out ("DEBIT", exactly) in the error colour, money in green. */
+export function DriverTransactionCard({
+  transaction,
+  currency,
+}: {
+  transaction: JsonObject;
+  currency: string;
+}) {
+  const theme = useTheme();
+  const debit = textForm(transaction.direction) === 'DEBIT';
+  const description = textForm(transaction.description);
+  const type = label(transaction.type);
+  const title = description.trim() === '' ? type : description;
+  const amount = `${debit ? '-' : '+'}${currency} ${money(transaction.amount)}`;
+  return (
+    <Card
+      mode="contained"
+      testID={`driver-transaction-${recordKey(transaction.id)}`}
+      style={styles.card}
+    >
+      <List.Item
+        title={title}
+        titleStyle={styles.title}
+        description={`${type} - ${date(transaction.created_at)}`}
+        left={({ style }) => (
+          <Avatar.Icon
+            size={40}
+            icon={debit ? 'arrow-upward' : 'arrow-downward'}
+            style={[style, styles.avatar]}
+          />
+        )}
+        right={({ style }) => (
+          <Text
+            variant="titleSmall"
+            numberOfLines={1}
+            style={[style, styles.amount, { color: debit ? theme.colors.error : CREDIT_GREEN }]}
+          >
+            {amount}
+          </Text>
+        )}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginVertical: 4 },
+  title: { fontWeight: '800' },
+  avatar: { alignSelf: 'center' },
+  // The amount keeps its width; the title gives way and is cut short. Only an amount wider than
+  // half the row (an odd currency code) wraps, so that it stays inside the card.
+  amount: { fontWeight: '900', alignSelf: 'center', flexShrink: 0, maxWidth: '50%' },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+import type { JsonObject } from '../../json';
+import { DriverEarningMetric } from './DriverEarningMetric';
+import { money } from './earningsFormat';
+
+/** The wallet's available balance, large, over its pending payout and lifetime earnings. */
+export function DriverWalletCard({ wallet, currency }: { wallet: JsonObject; currency: string }) {
+  return (
+    <Card mode="contained" testID="driver-wallet-summary" style={styles.card}>
+      <Card.Content style={styles.content}>
+        <Text variant="titleSmall" style={styles.caption}>
+          Available balance
+        </Text>
+        <Text variant="headlineLarge" style={styles.balance} testID="driver-available-balance">
+          {`${currency} ${money(wallet.available_balance)}`}
+        </Text>
+        <View style={styles.metrics}>
+          <DriverEarningMetric
+            label="Pending payout"
+            value={`${currency} ${money(wallet.held_balance)}`}
+          />
+          <DriverEarningMetric
+            label="Lifetime earnings"
+            value={`${currency} ${money(wallet.lifetime_earnings)}`}
+          />
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginVertical: 6 },
+  content: { gap: 6 },
+  caption: { fontWeight: '700' },
+  balance: { fontWeight: '900' },
+  metrics: { flexDirection: 'row', gap: 12, marginTop: 6 },
+});

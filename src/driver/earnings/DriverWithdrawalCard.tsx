@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+import { Avatar, Card, Chip, List } from 'react-native-paper';
+import type { JsonObject } from '../../json';
+import { date, label, money, recordKey } from './earningsFormat';
+
+/** One withdrawal: its amount and date, with its status as a chip. */
+export function DriverWithdrawalCard({
+  withdrawal,
+  currency,
+}: {
+  withdrawal: JsonObject;
+  currency: string;
+}) {
+  return (
+    <Card
+      mode="contained"
+      testID={`driver-withdrawal-${recordKey(withdrawal.id)}`}
+      style={styles.card}
+    >
+      <List.Item
+        title={`${currency} ${money(withdrawal.amount)}`}
+        titleStyle={styles.title}
+        description={date(withdrawal.created_at)}
+        left={({ style }) => (
+          <Avatar.Icon size={40} icon="account-balance" style={[style, styles.centre]} />
+        )}
+        right={({ style }) => (
+          <View style={[style, styles.centre, styles.status]}>
+            {/* A status, not a control: Paper gives every chip the button role. */}
+            <Chip compact style={styles.chip} accessibilityRole="text">
+              {label(withdrawal.status)}
+            </Chip>
+          </View>
+        )}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginVertical: 4 },
+  title: { fontWeight: '900' },
+  centre: { alignSelf: 'center' },
+  // A long status shrinks the chip, which cuts its label short, rather than leaving the card.
+  status: { flexShrink: 1, maxWidth: '50%' },
+  chip: { maxWidth: '100%' },
+});

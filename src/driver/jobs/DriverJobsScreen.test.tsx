@@ -1,0 +1,429 @@
+import { StrictMode, type ComponentProps } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { QuillmereApiException } from '../../api';
+import { QuillmereAuthException } from '../../auth';
+import { JsonDouble, type JsonObject, type JsonValue } from '../../json';
+import { deferred, makeJob, render } from '../../test';
+import { DriverJobsScreen } from './DriverJobsScreen';
+import type { DriverJobsScreenProps } from '../shared/screenProps';
+
+// Every render of a job card renders its two route lines: counting those counts card renders.
+const mockCardRenders = { routeLines: 0 };
+jest.mock('./RouteLine', () => {
+  const actual = jest.requireActual<typeof import('./RouteLine')>('./RouteLine');
+  const { Profiler: ReactProfiler } = jest.requireActual<typeof import('react')>('react');
+  return {
+    RouteLine: (props: ComponentProps<typeof actual.RouteLine>) => (
+      <ReactProfiler id="route-line" onRender={() => mockCardRenders.routeLines++}>
+        <actual.RouteLine {...props} />
+      </ReactProfiler>
+    ),
+  };
+});
+
+const ONLINE: JsonObject = { status: 'AVAILABLE', approved: true, provider_mode: true };
+const OFFLINE: JsonObject = { status: 'OFFLINE', approved: true, provider_mode: true };
+const POLL = 15_000;
+
+function baseProps() {
+  return {
+    loadStatus: jest.fn<Promise<JsonObject>, []>(async () => ONLINE),
+    updateStatus: jest.fn<Promise<JsonObject>, [string]>(async (status) => ({ ...ONLINE, status })),
+    loadOpenRides: jest.fn<Promise<JsonObject[]>, []>(async () => [makeJob()]),
+    acceptRide: jest.fn<Promise<unknown>, [number]>(async () => ({})),
+    onRideAccepted: jest.fn<void, []>(),
+    onAvailabilityChanged: jest.fn<void, [boolean]>(),
+    pollInterval: POLL,
+  };
+}
+
+type MockProps = ReturnType<typeof baseProps>;
+
+function makeProps(overrides: Partial<MockProps> = {}): MockProps {
+  return { ...baseProps(), ...overrides };
+}
+
+const settle = () => act(async () => {});
+
+async function show(props: DriverJobsScreenProps) {
+  const view = render(
+    <StrictMode>
+      <DriverJobsScreen {...props} />
+    </StrictMode>,
+  );
+  await settle();
+  return view;
+}
+
+async function tick() {
+  await act(async () => {
+    jest.advanceTimersByTime(POLL);
+  });
+  await settle();
+}
+
+const availabilitySwitch = () => screen.getByTestId('driver-availability-switch');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockCardRenders.routeLines = 0;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('loading and polling', () => {
+  test('first show: spinner, one load under strict mode, then the list', async () => {
+    const props = makeProps();
+    const pending = deferred<JsonObject>();
+    props.loadStatus.mockReturnValueOnce(pending.promise);
+    render(
+      <StrictMode>
+        <DriverJobsScreen {...props} />
+      </StrictMode>,
+    );
+    expect(screen.queryByTestId('driver-jobs-list')).toBeNull();
+    await act(async () => pending.resolve(ONLINE));
+    expect(props.loadStatus).toHaveBeenCalledTimes(1);
+    expect(props.loadOpenRides).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('driver-job-42')).toBeTruthy();
+    expect(screen.getByText('Live updates every 15 seconds')).toBeTruthy();
+    expect(props.onAvailabilityChanged.mock.calls).toEqual([[true]]);
+  });
+
+  test.each([
+    ['online', ONLINE, ['status', 'rides'], true],
+    ['offline', OFFLINE, ['status'], false],
+  ] as const)(
+    '%s: each tick makes exactly these calls',
+    async (_name, status, calls, available) => {
+      const log: string[] = [];
+      const props = makeProps({
+        loadStatus: jest.fn(async () => {
+          log.push('status');
+          return status;
+        }),
+        loadOpenRides: jest.fn(async () => {
+          log.push('rides');
+          return [makeJob()];
+        }),
+      });
+      await show(props);
+      for (let n = 1; n <= 3; n++) {
+        log.length = 0;
+        await tick();
+        expect(log).toEqual(calls);
+      }
+      expect(props.onAvailabilityChanged).toHaveBeenCalledTimes(4);
+      expect(props.onAvailabilityChanged).toHaveBeenLastCalledWith(available);
+      expect(screen.queryByTestId('driver-offline-notice') === null).toBe(available);
+    },
+  );
+
+  test.each([
+    [
+      'a load with the spinner',
+      async () => {
+        fireEvent.press(screen.getByTestId('driver-jobs-refresh'));
+      },
+    ],
+    [
+      'an availability change',
+      async () => {
+        fireEvent(availabilitySwitch(), 'valueChange', false);
+      },
+    ],
+    [
+      'an accept',
+      async () => {
+        fireEvent.press(screen.getByTestId('driver-job-42-accept'));
+      },
+    ],
+  ])('a tick is skipped during %s', async (_name, startBusy) => {
+    const never = new Promise<never>(() => {});
+    const props = makeProps();
+    await show(props);
+    props.loadStatus.mockReturnValue(never);
+    props.updateStatus.mockReturnValue(never);
+    props.acceptRide.mockReturnValue(never);
+    await act(startBusy);
+    const before = props.loadStatus.mock.calls.length;
+    await tick();
+    await tick();
+    expect(props.loadStatus).toHaveBeenCalledTimes(before);
+  });
+
+  test('a silent poll with the same jobs re-renders no card', async () => {
+    const jobs = () => Array.from({ length: 5 }, (_, i) => makeJob({ ride_id: i + 1 }));
+    const props = makeProps({ loadOpenRides: jest.fn(async () => jobs()) });
+    await show(props);
+    expect(mockCardRenders.routeLines).toBeGreaterThan(0);
+    mockCardRenders.routeLines = 0;
+    await tick();
+    expect(props.loadOpenRides).toHaveBeenCalledTimes(2);
+    expect(mockCardRenders.routeLines).toBe(0);
+    // A changed job re-renders that card alone (two route lines, strict mode renders twice).
+    props.loadOpenRides.mockResolvedValueOnce([
+      ...jobs().slice(0, 4),
+      makeJob({ ride_id: 5, price: '9.00' }),
+    ]);
+    await tick();
+    expect(screen.getByText('MYR 9.00')).toBeTruthy();
+    expect(mockCardRenders.routeLines).toBeGreaterThan(0);
+    expect(mockCardRenders.routeLines).toBeLessThanOrEqual(4);
+  });
+
+  test('closing the screen leaves no timer and ignores late results', async () => {
+    const props = makeProps();
+    const view = await show(props);
+    const late = deferred<JsonObject>();
+    props.loadStatus.mockReturnValueOnce(late.promise);
+    await tick();
+    view.unmount();
+    const calls = props.loadStatus.mock.calls.length;
+    props.onAvailabilityChanged.mockClear();
+    await act(async () => late.resolve(OFFLINE));
+    await act(async () => {
+      jest.advanceTimersByTime(10 * POLL);
+    });
+    expect(props.loadStatus).toHaveBeenCalledTimes(calls);
+    expect(props.onAvailabilityChanged).not.toHaveBeenCalled();
+  });
+
+  test('a failed load keeps the jobs, shows the error and reports nothing; the next poll clears it', async () => {
+    const props = makeProps();
+    await show(props);
+    props.loadOpenRides.mockRejectedValueOnce(new QuillmereApiException(500, 'Server down'));
+    props.onAvailabilityChanged.mockClear();
+    await tick();
+    expect(screen.getByText('Server down')).toBeTruthy();
+    expect(screen.getByTestId('driver-job-42')).toBeTruthy();
+    expect(props.onAvailabilityChanged).not.toHaveBeenCalled();
+    await tick();
+    expect(screen.queryByTestId('driver-jobs-error')).toBeNull();
+    expect(props.onAvailabilityChanged).toHaveBeenCalledWith(true);
+  });
+
+  test('a failed first load shows offline, the notice and the error, and the switch stays usable', async () => {
+    const props = makeProps({ loadStatus: jest.fn(async () => Promise.reject('  ')) });
+    await show(props);
+    expect(screen.getByText('Unable to load Driver jobs.')).toBeTruthy();
+    expect(screen.getByText('Driver Offline')).toBeTruthy();
+    expect(screen.getByTestId('driver-offline-notice')).toBeTruthy();
+    expect(availabilitySwitch()).not.toBeDisabled();
+  });
+});
+
+describe('availability', () => {
+  test('going online: status post, then open rides; the switch flips only when both have arrived', async () => {
+    const props = makeProps({ loadStatus: jest.fn(async () => OFFLINE) });
+    await show(props);
+    const rides = deferred<JsonObject[]>();
+    props.loadOpenRides.mockReturnValueOnce(rides.promise);
+    props.onAvailabilityChanged.mockClear();
+    await act(async () => fireEvent(availabilitySwitch(), 'valueChange', true));
+    expect(props.updateStatus).toHaveBeenCalledWith('AVAILABLE');
+    expect(props.loadOpenRides).toHaveBeenCalledTimes(1);
+    expect(availabilitySwitch().props.value).toBe(false);
+    expect(availabilitySwitch()).toBeDisabled();
+    await act(async () => rides.resolve([makeJob()]));
+    expect(availabilitySwitch().props.value).toBe(true);
+    expect(screen.getByTestId('driver-job-42')).toBeTruthy();
+    expect(props.onAvailabilityChanged.mock.calls).toEqual([[true]]);
+  });
+
+  test('going offline takes no job list and reports false', async () => {
+    const props = makeProps();
+    await show(props);
+    props.onAvailabilityChanged.mockClear();
+    await act(async () => fireEvent(availabilitySwitch(), 'valueChange', false));
+    expect(props.updateStatus).toHaveBeenCalledWith('OFFLINE');
+    expect(props.loadOpenRides).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('You are offline')).toBeTruthy();
+    expect(props.onAvailabilityChanged.mock.calls).toEqual([[false]]);
+  });
+
+  test.each([
+    [
+      'the status post',
+      'updateStatus',
+      new QuillmereAuthException('Driver status is invalid.'),
+      'Driver status is invalid.',
+    ],
+    ['the open rides', 'loadOpenRides', new Error(''), 'Error'],
+    ['the open rides with no text', 'loadOpenRides', '', 'Unable to change Driver status.'],
+  ] as const)(
+    'a failure of %s keeps the switch and reports nothing',
+    async (_n, failing, error, text) => {
+      const props = makeProps({ loadStatus: jest.fn(async () => OFFLINE) });
+      await show(props);
+      props[failing].mockImplementationOnce(async () => Promise.reject(error));
+      props.onAvailabilityChanged.mockClear();
+      await act(async () => fireEvent(availabilitySwitch(), 'valueChange', true));
+      expect(availabilitySwitch().props.value).toBe(false);
+      expect(availabilitySwitch()).not.toBeDisabled();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(props.onAvailabilityChanged).not.toHaveBeenCalled();
+    },
+  );
+
+  test('leaving the tab while a switch is posted changes nothing afterwards', async () => {
+    const props = makeProps({ loadStatus: jest.fn(async () => OFFLINE) });
+    const view = await show(props);
+    const post = deferred<JsonObject>();
+    props.updateStatus.mockReturnValueOnce(post.promise);
+    props.onAvailabilityChanged.mockClear();
+    await act(async () => fireEvent(availabilitySwitch(), 'valueChange', true));
+    view.unmount();
+    await act(async () => post.resolve(ONLINE));
+    expect(props.onAvailabilityChanged).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [{ status: 'available' }, true],
+    [{ status: 'Available' }, true],
+    [{ status: ' AVAILABLE' }, false],
+    [{ status: 'AVAILABLE ' }, false],
+    [{ status: null }, false],
+  ])('status %j counts as online: %s', async (status, online) => {
+    const props = makeProps({ loadStatus: jest.fn(async () => status) });
+    await show(props);
+    expect(screen.getByText(online ? 'Driver Online' : 'Driver Offline')).toBeTruthy();
+    expect(props.onAvailabilityChanged).toHaveBeenCalledWith(online);
+    expect(props.loadOpenRides).toHaveBeenCalledTimes(online ? 1 : 0);
+  });
+
+  test.each([
+    [{ approved: true, provider_mode: true }, 'Account verified for Driver jobs'],
+    [{ approved: 'true', provider_mode: true }, 'Driver approval or provider mode is required'],
+    [{ approved: 1, provider_mode: true }, 'Driver approval or provider mode is required'],
+    [{ approved: true }, 'Driver approval or provider mode is required'],
+  ])('approval %j reads %s', async (flags, subtitle) => {
+    await show(makeProps({ loadStatus: jest.fn(async () => ({ status: 'AVAILABLE', ...flags })) }));
+    expect(screen.getByText(subtitle)).toBeTruthy();
+  });
+});
+
+describe('job cards and accepting', () => {
+  test('missing values show their fallbacks; numbers show in their text form', async () => {
+    const sparse: JsonObject = {
+      ride_id: 7,
+      price: new JsonDouble(12),
+      distance_km: new JsonDouble(12.5),
+    };
+    await show(makeProps({ loadOpenRides: jest.fn(async () => [sparse]) }));
+    const card = screen.getByTestId('driver-job-7');
+    expect(card).toHaveTextContent(/Customer/);
+    for (const text of ['MYR 12.0', '12.5 km', '- minutes', '- passenger', 'Driver net: MYR -']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  test('an accept empties the list and tells the home; the switch is disabled meanwhile', async () => {
+    const props = makeProps({ loadOpenRides: jest.fn(async () => [makeJob({ ride_id: '42' })]) });
+    await show(props);
+    const accepted = deferred<JsonObject>();
+    props.acceptRide.mockReturnValueOnce(accepted.promise);
+    await act(async () => fireEvent.press(screen.getByTestId('driver-job-42-accept')));
+    expect(props.acceptRide).toHaveBeenCalledWith(42);
+    expect(screen.getByTestId('driver-job-42-accept')).toBeDisabled();
+    expect(availabilitySwitch()).toBeDisabled();
+    await act(async () => accepted.resolve({}));
+    expect(screen.queryByTestId('driver-job-42')).toBeNull();
+    expect(screen.getByTestId('driver-empty-jobs')).toBeTruthy();
+    expect(props.onRideAccepted).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [{ ride_id: null }, 'driver-job---accept'],
+    [{ ride_id: 'abc' }, 'driver-job-abc-accept'],
+    [{ ride_id: new JsonDouble(42) }, 'driver-job-42.0-accept'],
+  ])('a job with ride id %j can never be accepted', async (id, key) => {
+    const props = makeProps({ loadOpenRides: jest.fn(async () => [makeJob(id)]) });
+    await show(props);
+    await act(async () => fireEvent.press(screen.getByTestId(key)));
+    expect(props.acceptRide).not.toHaveBeenCalled();
+    expect(screen.getByTestId(key)).not.toBeDisabled();
+  });
+
+  test('a refused accept shows the message and keeps the card', async () => {
+    const props = makeProps({ loadOpenRides: jest.fn(async () => [makeJob({ ride_id: 0 })]) });
+    props.acceptRide.mockRejectedValueOnce(new QuillmereAuthException('Ride ID is invalid.'));
+    await show(props);
+    await act(async () => fireEvent.press(screen.getByTestId('driver-job-0-accept')));
+    expect(props.acceptRide).toHaveBeenCalledWith(0);
+    expect(screen.getByText('Ride ID is invalid.')).toBeTruthy();
+    expect(screen.getByTestId('driver-job-0')).toBeTruthy();
+    expect(props.onRideAccepted).not.toHaveBeenCalled();
+  });
+
+  test('an accept failing without text uses the fixed sentence', async () => {
+    const props = makeProps();
+    props.acceptRide.mockImplementationOnce(async () => Promise.reject(' '));
+    await show(props);
+    await act(async () => fireEvent.press(screen.getByTestId('driver-job-42-accept')));
+    expect(screen.getByText('Unable to accept this Ride.')).toBeTruthy();
+  });
+});
+
+// Any JSON value under any key the screen reads, in the status and in the jobs.
+const jsonValue: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    fc.constant(null),
+    fc.boolean(),
+    fc.integer(),
+    fc.double().map((d) => new JsonDouble(d)),
+    fc.bigInt(),
+    fc.string(),
+    fc.array(tie('value'), { maxLength: 3 }),
+    fc.dictionary(fc.string(), tie('value'), { maxKeys: 3 }),
+  ),
+})).value;
+
+const JOB_KEYS = [
+  'ride_id',
+  'customer',
+  'price',
+  'pickup_address',
+  'dropoff_address',
+  'distance_km',
+  'duration_minutes',
+  'passenger_count',
+  'driver_net',
+];
+const record = (keys: string[]) =>
+  fc.record(Object.fromEntries(keys.map((k) => [k, jsonValue])), {
+    requiredKeys: [],
+  }) as fc.Arbitrary<JsonObject>;
+
+test('arbitrary values under every key read never break the screen', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      record(['status', 'approved', 'provider_mode']),
+      fc.array(
+        fc.oneof(
+          record(JOB_KEYS),
+          record(['name']).map((name) => ({ customer: name })),
+        ),
+        {
+          maxLength: 4,
+        },
+      ),
+      fc.boolean(),
+      async (status, jobs, online) => {
+        const props = makeProps({
+          loadStatus: jest.fn(async () => (online ? { ...status, status: 'AVAILABLE' } : status)),
+          loadOpenRides: jest.fn(async () => jobs),
+        });
+        const view = await show(props);
+        expect(screen.getByTestId('driver-jobs-list')).toBeTruthy();
+        for (const button of screen.queryAllByText('Accept')) fireEvent.press(button);
+        await settle();
+        view.unmount();
+      },
+    ),
+    { numRuns: 30 },
+  );
+}, 60_000);

@@ -1,0 +1,282 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { QuillmereApiException } from '../../api';
+import type { JsonObject, JsonValue } from '../../json';
+import { deferred, makeUser, render, type Deferred } from '../../test';
+import { jsonRecord, jsonValue } from '../../test/jsonArbitrary';
+import { DriverProfilePanel } from './DriverProfilePanel';
+import type { ProfileUpdate } from '../shared/screenProps';
+
+// Screen renders are slow on a busy machine; the property runs render dozens of screens.
+jest.setTimeout(60_000);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A save callback whose calls are settled by the test. */
+function scriptedSaves() {
+  const calls: Deferred<JsonObject>[] = [];
+  const onSave = jest.fn((_update: ProfileUpdate) => {
+    const call = deferred<JsonObject>();
+    calls.push(call);
+    return call.promise;
+  });
+  return { calls, onSave };
+}
+
+function showPanel(user: JsonObject = makeUser()) {
+  const saves = scriptedSaves();
+  render(<DriverProfilePanel user={user} onSave={saves.onSave} />);
+  return saves;
+}
+
+const field = (key: string) => screen.getByTestId(`driver-profile-${key}`);
+const saveButton = () => screen.getByTestId('driver-profile-save');
+const summary = () => within(screen.getByTestId('driver-profile-summary'));
+
+function type(key: string, text: string) {
+  fireEvent.changeText(field(key), text);
+}
+
+async function settle(step: () => void) {
+  await act(async () => step());
+}
+
+describe('summary and form', () => {
+  test('shows the user and fills the fields from it', () => {
+    showPanel();
+    expect(screen.getByText('Driver Profile')).toBeOnTheScreen();
+    expect(screen.getByTestId('driver-profile-username')).toHaveTextContent('driver.aiman');
+    expect(summary().getByText('Driver approved')).toBeOnTheScreen();
+    expect(summary().getByText('Active')).toBeOnTheScreen();
+    expect(summary().getByLabelText('No profile photo')).toBeOnTheScreen();
+    expect(field('first-name')).toHaveDisplayValue('Aiman');
+    expect(field('last-name')).toHaveDisplayValue('Rahman');
+    expect(field('email')).toHaveDisplayValue('aiman@example.com');
+    expect(field('phone')).toHaveDisplayValue('+60 12-345 6789');
+    expect(field('email').props).toMatchObject({
+      keyboardType: 'email-address',
+      autoComplete: 'email',
+      textContentType: 'emailAddress',
+    });
+    expect(field('phone').props).toMatchObject({
+      keyboardType: 'phone-pad',
+      autoComplete: 'tel',
+      textContentType: 'telephoneNumber',
+    });
+    expect(field('first-name').props.maxLength).toBe(150);
+    expect(screen.getByText('5/150')).toBeOnTheScreen();
+    expect(within(saveButton()).getByText('Save profile')).toBeOnTheScreen();
+    expect(screen.getByText('Driver & vehicle verification')).toBeOnTheScreen();
+  });
+
+  test('missing contact keys give empty fields', () => {
+    showPanel({ username: 'x' });
+    for (const key of ['first-name', 'last-name', 'email', 'phone']) {
+      expect(field(key)).toHaveDisplayValue('');
+    }
+  });
+
+  test.each<[JsonValue, string]>([
+    [true, 'Driver approved'],
+    ['true', 'Verification pending'],
+    [1, 'Verification pending'],
+    [null, 'Verification pending'],
+  ])('rider_approved %p shows %p', (approved, text) => {
+    showPanel(makeUser({ rider_approved: approved }));
+    expect(summary().getByText(text)).toBeOnTheScreen();
+  });
+
+  test.each<[JsonObject, string, string]>([
+    [{ username: null, rider_status: 'ON_TRIP' }, '-', 'On Trip'],
+    [{ username: '', rider_status: null }, '', '-'],
+    [{ username: ' aiman ', rider_status: '  ' }, ' aiman ', '-'],
+    [{ rider_status: 'PENDING_REVIEW' }, 'driver.aiman', 'Pending Review'],
+  ])('user %p shows name %p and status %p', (overrides, name, status) => {
+    showPanel(makeUser(overrides));
+    expect(screen.getByTestId('driver-profile-username').props.children).toBe(name);
+    expect(summary().getByText(status)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['https://cdn.quillmere.my/a.png', 'Profile photo'],
+    ['HTTP://10.0.2.2/a.png', 'Profile photo'],
+    ['', 'No profile photo'],
+    ['file:///data/user/0/secret.png', 'No profile photo'],
+    ['javascript:alert(1)', 'No profile photo'],
+    ['https://', 'No profile photo'],
+  ])('photo address %p shows %p', (url, shown) => {
+    showPanel(makeUser({ profile_photo_url: url }));
+    expect(summary().getByLabelText(shown)).toBeOnTheScreen();
+  });
+
+  test('a photo that fails to load falls back to the glyph', () => {
+    showPanel(makeUser({ profile_photo_url: 'https://cdn.quillmere.my/gone.png' }));
+    fireEvent(summary().getByLabelText('Profile photo'), 'error');
+    expect(summary().getByLabelText('No profile photo')).toBeOnTheScreen();
+  });
+});
+
+describe('saving', () => {
+  test('sends the texts as typed, then shows the reply and the success card', async () => {
+    const { calls, onSave } = showPanel();
+    type('first-name', ' Aiman ');
+    type('email', ' AIMAN@Example.COM ');
+    fireEvent.press(saveButton());
+
+    expect(onSave).toHaveBeenCalledWith({
+      firstName: ' Aiman ',
+      lastName: 'Rahman',
+      email: ' AIMAN@Example.COM ',
+      phone: '+60 12-345 6789',
+    });
+    expect(saveButton()).toBeDisabled();
+    expect(within(saveButton()).getByText('Saving...')).toBeOnTheScreen();
+    expect(field('email').props.editable).toBe(false);
+    fireEvent.press(saveButton());
+    expect(onSave).toHaveBeenCalledTimes(1);
+
+    await settle(() =>
+      calls[0].resolve({
+        first_name: 'Aiman',
+        last_name: 'Rahman',
+        email: 'aiman@example.com',
+        rider_approved: false,
+      }),
+    );
+    expect(screen.getByTestId('driver-profile-success')).toHaveTextContent(
+      'Driver profile updated successfully.',
+    );
+    expect(field('first-name')).toHaveDisplayValue('Aiman');
+    expect(field('email')).toHaveDisplayValue('aiman@example.com');
+    expect(field('phone')).toHaveDisplayValue('');
+    expect(screen.getByTestId('driver-profile-username')).toHaveTextContent('-');
+    expect(summary().getByText('Verification pending')).toBeOnTheScreen();
+    expect(saveButton()).toBeEnabled();
+    expect(within(saveButton()).getByText('Save profile')).toBeOnTheScreen();
+  });
+
+  test('invalid fields show their messages on save only, and nothing is sent', () => {
+    const { onSave } = showPanel();
+    type('email', 'aiman@example');
+    type('phone', '012-345');
+    expect(screen.queryByText('Enter a valid email address')).toBeNull();
+
+    fireEvent.press(saveButton());
+    expect(screen.getByText('Enter a valid email address')).toBeOnTheScreen();
+    expect(screen.getByText('Enter a valid phone number')).toBeOnTheScreen();
+    expect(onSave).not.toHaveBeenCalled();
+
+    type('email', '   ');
+    type('phone', '0123456789');
+    fireEvent.press(saveButton());
+    expect(screen.getByText('Email is required')).toBeOnTheScreen();
+    expect(screen.queryByText('Enter a valid phone number')).toBeNull();
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
+  test('a failed save keeps the typed text; the next valid press clears the message', async () => {
+    const { calls, onSave } = showPanel();
+    type('last-name', 'Rahman bin Ali');
+    type('phone', '+60 19-876 5432');
+    fireEvent.press(saveButton());
+    await settle(() => calls[0].reject(new QuillmereApiException(400, 'Email is already in use.')));
+
+    expect(screen.getByTestId('driver-profile-error')).toHaveTextContent(
+      'Email is already in use.',
+    );
+    expect(field('last-name')).toHaveDisplayValue('Rahman bin Ali');
+    expect(field('phone')).toHaveDisplayValue('+60 19-876 5432');
+    expect(saveButton()).toBeEnabled();
+
+    // A press that fails validation leaves the message.
+    type('phone', '123');
+    fireEvent.press(saveButton());
+    expect(screen.getByTestId('driver-profile-error')).toBeOnTheScreen();
+
+    type('phone', '+60 19-876 5432');
+    fireEvent.press(saveButton());
+    expect(onSave).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('driver-profile-error')).toBeNull();
+    await settle(() => calls[1].reject(''));
+    expect(screen.getByTestId('driver-profile-error')).toHaveTextContent(
+      'Unable to update Driver profile.',
+    );
+  });
+
+  test('a save clears the earlier success card when it starts', async () => {
+    const { calls } = showPanel();
+    fireEvent.press(saveButton());
+    await settle(() => calls[0].resolve(makeUser()));
+    expect(screen.getByTestId('driver-profile-success')).toBeOnTheScreen();
+    fireEvent.press(saveButton());
+    expect(screen.queryByTestId('driver-profile-success')).toBeNull();
+    await settle(() => calls[1].reject(new TypeError('Failed to fetch')));
+    expect(screen.getByTestId('driver-profile-error')).toHaveTextContent(
+      'TypeError: Failed to fetch',
+    );
+    expect(screen.queryByTestId('driver-profile-success')).toBeNull();
+  });
+
+  test.each<[string, (call: Deferred<JsonObject>) => void]>([
+    ['succeeds', (call) => call.resolve(makeUser({ username: 'changed' }))],
+    ['fails', (call) => call.reject(new Error('offline'))],
+  ])('a save that %s after the panel closed leaves a fresh panel untouched', async (_, end) => {
+    const user = makeUser();
+    const { calls, onSave } = showPanel(user);
+    fireEvent.press(saveButton());
+    screen.unmount();
+    await settle(() => end(calls[0]));
+    expect(onSave).toHaveBeenCalledTimes(1);
+
+    render(<DriverProfilePanel user={user} onSave={onSave} />);
+    expect(screen.queryByTestId('driver-profile-success')).toBeNull();
+    expect(screen.queryByTestId('driver-profile-error')).toBeNull();
+    expect(screen.getByTestId('driver-profile-username')).toHaveTextContent('driver.aiman');
+  });
+
+  test('the panel works on its own copy of the user', async () => {
+    const user = makeUser();
+    const { calls } = showPanel(user);
+    fireEvent.press(saveButton());
+    const reply = makeUser({ username: 'aiman.r' });
+    await settle(() => calls[0].resolve(reply));
+    expect(screen.getByTestId('driver-profile-username')).toHaveTextContent('aiman.r');
+    expect(user.username).toBe('driver.aiman');
+    reply.username = 'mutated later';
+    fireEvent.changeText(field('first-name'), 'A');
+    expect(screen.getByTestId('driver-profile-username')).toHaveTextContent('aiman.r');
+  });
+});
+
+describe('any user and reply', () => {
+  const userKeys = [
+    'first_name',
+    'last_name',
+    'email',
+    'phone',
+    'username',
+    'profile_photo_url',
+    'rider_approved',
+    'rider_status',
+  ];
+  const user = jsonRecord(userKeys);
+
+  test('renders, saves and shows the outcome without throwing', async () => {
+    await fc.assert(
+      fc.asyncProperty(user, fc.oneof(user, jsonValue), fc.boolean(), async (first, reply, ok) => {
+        const { calls } = showPanel(first);
+        type('email', 'a@b.c');
+        type('phone', '12345678');
+        fireEvent.press(saveButton());
+        await settle(() => (ok ? calls[0].resolve(reply as JsonObject) : calls[0].reject(reply)));
+        expect(
+          screen.getByTestId(ok ? 'driver-profile-success' : 'driver-profile-error'),
+        ).toBeOnTheScreen();
+        expect(screen.getByTestId('driver-profile-username')).toBeOnTheScreen();
+        screen.unmount();
+      }),
+      { numRuns: 40 },
+    );
+  });
+});

@@ -1,0 +1,190 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+import { touchTarget } from '../../design';
+import { textForm, type JsonObject } from '../../json';
+import { busyIcon } from '../shared/BusySpinner';
+import { DriverProfileField } from './DriverProfileField';
+import { DriverProfileSummary } from './DriverProfileSummary';
+import { DriverVerificationCard } from './DriverVerificationCard';
+import { ErrorCard } from '../shared/ErrorCard';
+import { map } from '../earnings/earningsFormat';
+import { errorMessage } from '../shared/errorMessage';
+import { emailValidator, phoneValidator } from './profileValidators';
+import type { DriverProfilePanelProps } from '../shared/screenProps';
+
+const NAME_LIMIT = 150;
+const SUCCESS_GREEN = '#4CAF50';
+const SUCCESS_BACKGROUND = 'rgba(76, 175, 80, 0.12)';
+
+interface FieldErrors {
+  email: string | null;
+  phone: string | null;
+}
+
+const NO_FIELD_ERRORS: FieldErrors = { email: null, phone: null };
+
+/**
+ * The Profile tab: who is signed in, and a form for the contact details. The panel works on a
+ * copy of the user it was given; a successful save replaces that copy with the reply. Fields are
+ * checked only when the driver presses save, and nothing typed is lost when a save fails.
+ */
+export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfilePanelProps) {
+  const [user, setUser] = useState<JsonObject>(() => ({ ...initialUser }));
+  const [firstName, setFirstName] = useState(() => textForm(initialUser.first_name));
+  const [lastName, setLastName] = useState(() => textForm(initialUser.last_name));
+  const [email, setEmail] = useState(() => textForm(initialUser.email));
+  const [phone, setPhone] = useState(() => textForm(initialUser.phone));
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_FIELD_ERRORS);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [success, setSuccess] = useState<string | null>(null);
+  const mounted = useRef(false);
+  // Guards against a second press landing before the disabled button is drawn.
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const save = async () => {
+    if (inFlight.current) return;
+    const errors = { email: emailValidator(email), phone: phoneValidator(phone) };
+    setFieldErrors(errors);
+    if (errors.email !== null || errors.phone !== null) return;
+
+    inFlight.current = true;
+    setSaving(true);
+    setError(null);
+    setSuccess(null);
+    try {
+      // Sent as typed: trimming and lower-casing belong to the service.
+      const reply = map(await onSave({ firstName, lastName, email, phone }));
+      if (!mounted.current) return;
+      setFirstName(textForm(reply.first_name));
+      setLastName(textForm(reply.last_name));
+      setEmail(textForm(reply.email));
+      setPhone(textForm(reply.phone));
+      setUser({ ...reply });
+      setSuccess('Driver profile updated successfully.');
+    } catch (failure) {
+      if (!mounted.current) return;
+      setError(errorMessage(failure, 'Unable to update Driver profile.'));
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      testID="driver-profile-list"
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text variant="headlineLarge" style={styles.title}>
+        Driver Profile
+      </Text>
+      <Text variant="bodyMedium">Manage your account and contact information.</Text>
+
+      <DriverProfileSummary user={user} />
+
+      {error !== null ? <ErrorCard testID="driver-profile-error" message={error} /> : null}
+      {success !== null ? (
+        <Card
+          mode="contained"
+          testID="driver-profile-success"
+          style={[styles.card, { backgroundColor: SUCCESS_BACKGROUND }]}
+        >
+          <Card.Content>
+            <Text style={styles.success}>{success}</Text>
+          </Card.Content>
+        </Card>
+      ) : null}
+
+      <Card mode="contained" style={styles.card}>
+        <Card.Content style={styles.form}>
+          <Text variant="titleMedium" style={styles.heading}>
+            Contact details
+          </Text>
+          <DriverProfileField
+            label="First name"
+            value={firstName}
+            onChangeText={setFirstName}
+            icon="person"
+            error={null}
+            maxLength={NAME_LIMIT}
+            disabled={saving}
+            autoComplete="given-name"
+            textContentType="givenName"
+            testID="driver-profile-first-name"
+          />
+          <DriverProfileField
+            label="Last name"
+            value={lastName}
+            onChangeText={setLastName}
+            icon="person"
+            error={null}
+            maxLength={NAME_LIMIT}
+            disabled={saving}
+            autoComplete="family-name"
+            textContentType="familyName"
+            testID="driver-profile-last-name"
+          />
+          <DriverProfileField
+            label="Email"
+            value={email}
+            onChangeText={setEmail}
+            icon="email"
+            error={fieldErrors.email}
+            disabled={saving}
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="driver-profile-email"
+          />
+          <DriverProfileField
+            label="Phone number"
+            value={phone}
+            onChangeText={setPhone}
+            icon="phone"
+            error={fieldErrors.phone}
+            disabled={saving}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            testID="driver-profile-phone"
+          />
+          <Button
+            mode="contained"
+            icon={saving ? busyIcon : 'save'}
+            disabled={saving}
+            onPress={() => void save()}
+            style={styles.save}
+            contentStyle={touchTarget.button}
+            testID="driver-profile-save"
+          >
+            {saving ? 'Saving...' : 'Save profile'}
+          </Button>
+        </Card.Content>
+      </Card>
+
+      <DriverVerificationCard />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 4 },
+  title: { fontWeight: '900' },
+  card: { marginVertical: 8 },
+  success: { color: SUCCESS_GREEN, fontWeight: '800' },
+  form: { gap: 8 },
+  heading: { fontWeight: '900' },
+  save: { alignSelf: 'stretch', marginTop: 8 },
+});

@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Chip, Icon, Text } from 'react-native-paper';
+import { textForm, textOr, type JsonObject } from '../../json';
+import { DriverProfileAvatar } from './DriverProfileAvatar';
+import { label } from '../earnings/earningsFormat';
+
+/** Who is signed in: photo, user name, approval and account status. */
+export function DriverProfileSummary({ user }: { user: JsonObject }) {
+  // Only the JSON boolean true approves: "true" or 1 from a faulty reply does not.
+  const approved = user.rider_approved === true;
+  return (
+    <Card mode="contained" testID="driver-profile-summary" style={styles.card}>
+      <Card.Content style={styles.content}>
+        <DriverProfileAvatar photoUrl={textForm(user.profile_photo_url)} />
+        <View style={styles.details}>
+          <Text variant="titleLarge" style={styles.name} testID="driver-profile-username">
+            {textOr(user.username, '-')}
+          </Text>
+          {/* Statuses, not controls: Paper gives every chip the button role. */}
+          <View style={styles.chips}>
+            <Chip
+              compact
+              style={styles.chip}
+              accessibilityRole="text"
+              icon={({ color }) => (
+                <Icon source={approved ? 'verified' : 'pending'} size={18} color={color} />
+              )}
+            >
+              {approved ? 'Driver approved' : 'Verification pending'}
+            </Chip>
+            <Chip
+              compact
+              style={styles.chip}
+              accessibilityRole="text"
+              icon={({ color }) => <Icon source="circle" size={12} color={color} />}
+            >
+              {label(user.rider_status)}
+            </Chip>
+          </View>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginVertical: 8 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  details: { flex: 1, gap: 8 },
+  name: { fontWeight: '900' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // A long status cuts its label short within the card rather than leaving it.
+  chip: { maxWidth: '100%' },
+});

@@ -1,0 +1,314 @@
+import { StrictMode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+import { QuillmereApiException } from '../../api';
+import { JsonDouble, type JsonObject } from '../../json';
+import { deferred, makeRide, render, type Deferred } from '../../test';
+import { DriverActiveRideScreen } from './DriverActiveRideScreen';
+import type { DriverActiveRideScreenProps } from '../shared/screenProps';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const POLL = 15_000;
+
+/** A callback whose calls the test settles one by one. */
+function scripted<A extends unknown[], T>() {
+  const calls: Deferred<T>[] = [];
+  const fn = jest.fn((..._args: A) => {
+    const call = deferred<T>();
+    calls.push(call);
+    return call.promise;
+  });
+  return { calls, fn };
+}
+
+async function settle(step: () => unknown = () => undefined) {
+  await act(async () => {
+    step();
+  });
+}
+
+function setup(overrides: Partial<DriverActiveRideScreenProps> = {}) {
+  const loads = scripted<[], JsonObject | null>();
+  const actions = scripted<[string], JsonObject>();
+  const props: DriverActiveRideScreenProps = {
+    loadActiveRide: loads.fn,
+    updateRideStatus: actions.fn,
+    submitToll: jest.fn(async () => ({})),
+    onRideCompleted: jest.fn(),
+    launchLink: jest.fn(async () => true),
+    pollInterval: POLL,
+    ...overrides,
+  };
+  const view = render(
+    <StrictMode>
+      <DriverActiveRideScreen {...props} />
+    </StrictMode>,
+  );
+  return { props, loads, actions, view };
+}
+
+/** The screen with the ride on it, its first load settled. */
+async function shown(ride: JsonObject | null = makeRide(), overrides = {}) {
+  const context = setup(overrides);
+  await settle(() => context.loads.calls[0].resolve(ride));
+  return context;
+}
+
+const errorText = () => screen.queryByTestId('driver-active-error');
+const actionButton = () => screen.getByTestId('driver-active-action');
+const liveDotColor = () => {
+  const dot = screen.getByTestId('driver-active-live').children[0];
+  return typeof dot === 'string' ? undefined : StyleSheet.flatten(dot.props.style).backgroundColor;
+};
+
+describe('loading and polling', () => {
+  test('loads once, then reloads silently every period with the ride kept on screen', async () => {
+    const { loads } = setup();
+    expect(screen.getByTestId('driver-active-loading')).toBeOnTheScreen();
+    expect(loads.fn).toHaveBeenCalledTimes(1);
+    await settle(() => loads.calls[0].resolve(makeRide()));
+    expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
+    expect(screen.getByText('Live updates every 15 seconds')).toBeOnTheScreen();
+    expect(liveDotColor()).not.toBe('#9E9E9E');
+
+    await settle(() => jest.advanceTimersByTime(POLL - 1));
+    expect(loads.fn).toHaveBeenCalledTimes(1);
+    await settle(() => jest.advanceTimersByTime(1));
+    expect(loads.fn).toHaveBeenCalledTimes(2);
+    // A silent load neither hides the ride nor disables the refresh button.
+    expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
+    expect(screen.getByTestId('driver-active-refresh')).toBeEnabled();
+    await settle(() => loads.calls[1].resolve(makeRide({ status: 'DRIVER_ARRIVED' })));
+    expect(screen.getByTestId('driver-active-status')).toHaveTextContent('Driver Arrived');
+  });
+
+  test('no active ride: grey dot and the empty card, no error', async () => {
+    await shown(null);
+    const empty = within(screen.getByTestId('driver-no-active-ride'));
+    expect(empty.getByText('No active Ride')).toBeOnTheScreen();
+    expect(
+      empty.getByText('Accept a Ride from the Jobs tab when you are ready.'),
+    ).toBeOnTheScreen();
+    expect(liveDotColor()).toBe('#9E9E9E');
+    expect(errorText()).toBeNull();
+  });
+
+  test('a ride that ended elsewhere shows the empty card without reporting completion', async () => {
+    const { loads, props } = await shown();
+    await settle(() => jest.advanceTimersByTime(POLL));
+    await settle(() => loads.calls[1].resolve(null));
+    expect(screen.getByTestId('driver-no-active-ride')).toBeOnTheScreen();
+    expect(props.onRideCompleted).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a backend error', new QuillmereApiException(503, 'Service busy'), 'Service busy'],
+    ['an error with a description', new Error('socket hang up'), 'Error: socket hang up'],
+    ['an error without a description', '   ', 'Unable to load the active Ride.'],
+  ])('a failed reload keeps the ride and shows %s', async (_name, failure, message) => {
+    const { loads } = await shown();
+    await settle(() => fireEvent.press(screen.getByTestId('driver-active-refresh')));
+    expect(screen.getByTestId('driver-active-refresh')).toBeDisabled();
+    await settle(() => loads.calls[1].reject(failure));
+    expect(errorText()).toHaveTextContent(message);
+    expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
+    // The next load clears the message.
+    await settle(() => jest.advanceTimersByTime(POLL));
+    expect(errorText()).toBeNull();
+  });
+
+  test('pull-to-refresh loads even while an action is posted; the poll does not', async () => {
+    const { loads } = await shown();
+    await settle(() => fireEvent.press(actionButton()));
+    await settle(() => jest.advanceTimersByTime(POLL * 2));
+    expect(loads.fn).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('driver-active-refresh')).toBeDisabled();
+    await settle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(loads.fn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ride actions', () => {
+  test('posts the step, shows the busy button, then the reply names the next step', async () => {
+    const { actions } = await shown();
+    expect(within(actionButton()).getByText('I have arrived')).toBeOnTheScreen();
+    // Two taps before the button is drawn disabled post the step once.
+    await settle(() => {
+      fireEvent.press(actionButton());
+      fireEvent.press(actionButton());
+    });
+    expect(actions.fn).toHaveBeenCalledTimes(1);
+    expect(actions.fn).toHaveBeenCalledWith('arrived');
+    expect(actionButton()).toBeDisabled();
+    expect(within(actionButton()).getByLabelText('Busy')).toBeOnTheScreen();
+    // Navigation and the call stay available while the step is posted.
+    expect(screen.getByTestId('driver-navigate-pickup')).toBeEnabled();
+    expect(screen.getByTestId('driver-call-customer')).toBeEnabled();
+
+    await settle(() =>
+      actions.calls[0].resolve(makeRide({ status: 'DRIVER_ARRIVED', next_action: 'onboard' })),
+    );
+    expect(actionButton()).toBeEnabled();
+    expect(within(actionButton()).getByText('Passenger onboard')).toBeOnTheScreen();
+  });
+
+  test('a reply without status replaces the ride on screen', async () => {
+    const { actions, props } = await shown();
+    await settle(() => fireEvent.press(actionButton()));
+    await settle(() => actions.calls[0].resolve({ next_action: 'onboard', public_id: 'RIDE-42' }));
+    expect(screen.getByTestId('driver-active-status')).toHaveTextContent('-');
+    expect(within(actionButton()).getByText('Passenger onboard')).toBeOnTheScreen();
+    expect(props.onRideCompleted).not.toHaveBeenCalled();
+  });
+
+  test('a failed step keeps the ride and enables the button again', async () => {
+    const { actions } = await shown();
+    await settle(() => fireEvent.press(actionButton()));
+    await settle(() => actions.calls[0].reject(new QuillmereApiException(409, 'Ride moved on.')));
+    expect(errorText()).toHaveTextContent('Ride moved on.');
+    expect(actionButton()).toBeEnabled();
+    expect(within(actionButton()).getByText('I have arrived')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['Not yet', () => fireEvent.press(screen.getByText('Not yet'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('driver-complete-dialog-backdrop'))],
+  ])('answering the completion dialog with %s posts nothing', async (_name, answer) => {
+    const { actions } = await shown(makeRide({ next_action: 'COMPLETE' }));
+    await settle(() => fireEvent.press(actionButton()));
+    expect(screen.getByText('Complete this Ride?')).toBeOnTheScreen();
+    await settle(answer);
+    expect(actions.fn).not.toHaveBeenCalled();
+    expect(actionButton()).toBeEnabled();
+  });
+
+  test('a confirmed completion clears the ride and reports it once', async () => {
+    const { actions, props } = await shown(makeRide({ next_action: 'complete' }));
+    expect(within(actionButton()).getByText('Complete Ride')).toBeOnTheScreen();
+    await settle(() => fireEvent.press(actionButton()));
+    expect(
+      screen.getByText('Confirm that the passenger has reached the destination.'),
+    ).toBeTruthy();
+    await settle(() => fireEvent.press(screen.getByTestId('driver-complete-confirm')));
+    expect(actions.fn).toHaveBeenCalledWith('complete');
+    await settle(() => actions.calls[0].resolve(makeRide({ status: 'completed' })));
+    expect(screen.getByTestId('driver-no-active-ride')).toBeOnTheScreen();
+    expect(props.onRideCompleted).toHaveBeenCalledTimes(1);
+  });
+
+  test('a closed screen ignores late replies and never reports completion', async () => {
+    const { actions, loads, props, view } = await shown(makeRide({ next_action: 'complete' }));
+    await settle(() => fireEvent.press(actionButton()));
+    await settle(() => fireEvent.press(screen.getByTestId('driver-complete-confirm')));
+    await settle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    const consoleError = jest.spyOn(console, 'error');
+    view.unmount();
+    await settle(() => {
+      actions.calls[0].resolve(makeRide({ status: 'COMPLETED' }));
+      loads.calls[1].reject(new Error('late'));
+      jest.advanceTimersByTime(POLL * 3);
+    });
+    expect(props.onRideCompleted).not.toHaveBeenCalled();
+    expect(loads.fn).toHaveBeenCalledTimes(2);
+    expect(consoleError).not.toHaveBeenCalled();
+    consoleError.mockRestore();
+  });
+});
+
+describe('directions', () => {
+  const link = (destination: string) =>
+    `https://www.google.com/maps/dir/?api=1&destination=${destination}&travelmode=driving`;
+
+  test.each([
+    ['zero and zero', 0, 0, link('0.0%2C0.0')],
+    ['the bounds', 90, -180, link('90.0%2C-180.0')],
+    ['numbers with fractions', new JsonDouble(3.139), 101.6869, link('3.139%2C101.6869')],
+    ['a latitude as text', '3.1390', '101.6869', link('3.139%2C101.6869')],
+    ['an exponent', '1e1', 100n, link('10.0%2C100.0')],
+    ['a latitude past the pole', 90.0001, 101.7, null],
+    ['a longitude past the date line', 3.1, -180.5, null],
+    ['a decimal comma', '3,1390', 101.7, null],
+    ['a missing latitude', null, 101.7, null],
+    ['an empty longitude', 3.1, '', null],
+    ['an infinite latitude', '1e999', 101.7, null],
+  ])('%s', async (_name, lat, lng, expected) => {
+    const { props } = await shown(makeRide({ pickup_lat: lat, pickup_lng: lng }));
+    await settle(() => fireEvent.press(screen.getByTestId('driver-navigate-pickup')));
+    if (expected === null) {
+      expect(props.launchLink).not.toHaveBeenCalled();
+      expect(errorText()).toHaveTextContent('Navigation coordinates are invalid.');
+    } else {
+      expect(props.launchLink).toHaveBeenCalledWith(expected);
+      expect(errorText()).toBeNull();
+    }
+  });
+
+  test('navigates to the drop-off once it is the target', async () => {
+    const { props } = await shown(makeRide({ navigation_target: 'dropoff' }));
+    expect(screen.queryByTestId('driver-navigate-pickup')).toBeNull();
+    await settle(() => fireEvent.press(screen.getByTestId('driver-navigate-destination')));
+    expect(props.launchLink).toHaveBeenCalledWith(link('3.1178%2C101.6776'));
+  });
+
+  test.each([
+    ['no app takes the link', async () => false, 'Unable to open the navigation application.'],
+    [
+      'the launcher fails',
+      async () => Promise.reject(new Error('Activity crashed')),
+      'Error: Activity crashed',
+    ],
+    [
+      'the launcher fails silently',
+      async () => Promise.reject(''),
+      'Unable to open the navigation application.',
+    ],
+  ])('%s', async (_name, launchLink, message) => {
+    await shown(makeRide(), { launchLink });
+    await settle(() => fireEvent.press(screen.getByTestId('driver-navigate-pickup')));
+    expect(errorText()).toHaveTextContent(message);
+  });
+});
+
+describe('calling the customer', () => {
+  test('dials the number with white space removed and every other character kept', async () => {
+    const { props } = await shown(
+      makeRide({ customer: { name: 'Nurul', phone: ' +60 (12)\t345-6789 ' } }),
+    );
+    await settle(() => fireEvent.press(screen.getByTestId('driver-call-customer')));
+    expect(props.launchLink).toHaveBeenCalledWith('tel:+60(12)345-6789');
+    expect(errorText()).toBeNull();
+  });
+
+  test.each([
+    ['a phone of spaces only', '   ', async () => true, 'Customer phone number is unavailable.'],
+    ['no dialler', '0123', async () => false, 'Unable to open the phone dialler.'],
+    [
+      'a launcher failure',
+      '0123',
+      async () => Promise.reject(new Error('No permission')),
+      'Error: No permission',
+    ],
+  ])('%s is reported', async (_name, phone, launchLink, message) => {
+    await shown(makeRide({ customer: { phone } }), { launchLink });
+    await settle(() => fireEvent.press(screen.getByTestId('driver-call-customer')));
+    expect(errorText()).toHaveTextContent(message);
+  });
+});
+
+describe('the toll card under the ride', () => {
+  test('keeps its form across polls of the same ride; another ride gets a fresh card', async () => {
+    const { loads } = await shown();
+    fireEvent.changeText(screen.getByTestId('driver-toll-amount'), '4.20');
+    await settle(() => jest.advanceTimersByTime(POLL));
+    await settle(() => loads.calls[1].resolve(makeRide({ status: 'DRIVER_ARRIVED' })));
+    expect(screen.getByTestId('driver-toll-RIDE-42')).toBeOnTheScreen();
+    expect(screen.getByTestId('driver-toll-amount')).toHaveDisplayValue('4.20');
+
+    await settle(() => jest.advanceTimersByTime(POLL));
+    await settle(() => loads.calls[2].resolve(makeRide({ public_id: 'RIDE-43' })));
+    expect(screen.getByTestId('driver-toll-RIDE-43')).toBeOnTheScreen();
+    expect(screen.getByTestId('driver-toll-amount')).toHaveDisplayValue('');
+  });
+});

@@ -1,0 +1,229 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
+import { touchTarget } from '../../design';
+import { textForm, type JsonObject, type JsonValue } from '../../json';
+import { ActiveRideCard } from './ActiveRideCard';
+import { CompleteRideDialog } from './CompleteRideDialog';
+import { directionsLink, parseCoordinates } from './directionsLink';
+import { DRIVER_GREEN } from '../shared/driverColors';
+import { ErrorCard } from '../shared/ErrorCard';
+import { errorMessage } from '../shared/errorMessage';
+import { usePolling } from '../shared/usePolling';
+import { NoActiveRide } from './NoActiveRide';
+import type { DriverActiveRideScreenProps } from '../shared/screenProps';
+
+const LOAD_FAILED = 'Unable to load the active Ride.';
+const ACTION_FAILED = 'Unable to update Ride status.';
+const BAD_COORDINATES = 'Navigation coordinates are invalid.';
+const NAVIGATION_FAILED = 'Unable to open the navigation application.';
+const NO_PHONE = 'Customer phone number is unavailable.';
+const DIALLER_FAILED = 'Unable to open the phone dialler.';
+const IDLE_DOT = '#9E9E9E';
+
+/**
+ * The Active tab: the accepted ride, reloaded silently every poll period, with the ride's next
+ * step, directions to the current target, a call to the customer and the toll claim.
+ */
+export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
+  const theme = useTheme();
+  const [ride, setRide] = useState<JsonObject | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+
+  // The poll tick reads the flags when it fires, long after the render that made it.
+  const flags = useRef({ loading: true, busy: false });
+  const mounted = useRef(false);
+  const answerCompletion = useRef<((complete: boolean) => void) | null>(null);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  const load = useCallback(async (showLoading = true) => {
+    flags.current.loading = showLoading;
+    setLoading(showLoading);
+    setError(null);
+    try {
+      const next = await latest.current.loadActiveRide();
+      if (!mounted.current) return;
+      flags.current.loading = false;
+      setRide(next ?? null);
+      setLoading(false);
+    } catch (caught) {
+      if (!mounted.current) return;
+      flags.current.loading = false;
+      setLoading(false);
+      setError(errorMessage(caught, LOAD_FAILED));
+    }
+  }, []);
+
+  const askToComplete = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        answerCompletion.current = resolve;
+        setConfirming(true);
+      }),
+    [],
+  );
+
+  const onCompletionAnswer = useCallback((complete: boolean) => {
+    const answer = answerCompletion.current;
+    answerCompletion.current = null;
+    setConfirming(false);
+    answer?.(complete);
+  }, []);
+
+  const runAction = useCallback(
+    async (action: string) => {
+      // A second tap before the disabled button has been drawn must not post the step twice.
+      if (flags.current.busy) return;
+      if (action === 'complete') {
+        const complete = await askToComplete();
+        if (!complete || !mounted.current || flags.current.busy) return;
+      }
+      flags.current.busy = true;
+      setBusy(true);
+      setError(null);
+      try {
+        const reply = await latest.current.updateRideStatus(action);
+        if (!mounted.current) return;
+        const completed = textForm(reply.status).toUpperCase() === 'COMPLETED';
+        flags.current.busy = false;
+        setRide(completed ? null : reply);
+        setBusy(false);
+        if (completed) latest.current.onRideCompleted();
+      } catch (caught) {
+        if (!mounted.current) return;
+        flags.current.busy = false;
+        setBusy(false);
+        setError(errorMessage(caught, ACTION_FAILED));
+      }
+    },
+    [askToComplete],
+  );
+
+  const navigate = useCallback(
+    async (latitude: JsonValue | undefined, longitude: JsonValue | undefined) => {
+      const target = parseCoordinates(latitude, longitude);
+      if (target === null) {
+        setError(BAD_COORDINATES);
+        return;
+      }
+      try {
+        const opened = await latest.current.launchLink(directionsLink(target));
+        if (mounted.current && !opened) setError(NAVIGATION_FAILED);
+      } catch (caught) {
+        if (mounted.current) setError(errorMessage(caught, NAVIGATION_FAILED));
+      }
+    },
+    [],
+  );
+
+  const callCustomer = useCallback(async (phone: string) => {
+    const number = phone.replace(/\s+/g, '');
+    if (number === '') {
+      setError(NO_PHONE);
+      return;
+    }
+    try {
+      const opened = await latest.current.launchLink(`tel:${number}`);
+      if (mounted.current && !opened) setError(DIALLER_FAILED);
+    } catch (caught) {
+      // A launcher failure is reported like a link that nothing took, with its own text if any.
+      if (mounted.current) setError(errorMessage(caught, DIALLER_FAILED));
+    }
+  }, []);
+
+  const pull = useCallback(() => {
+    setRefreshing(true);
+    void load(true).finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, [load]);
+
+  const pollInterval = props.pollInterval;
+  usePolling(
+    mounted,
+    pollInterval,
+    () => void load(true),
+    () => {
+      if (flags.current.loading || flags.current.busy) return;
+      void load(false);
+    },
+  );
+
+  // A dialog still open when the screen closes answers no, so its wait ends.
+  useEffect(() => () => answerCompletion.current?.(false), []);
+
+  if (loading && ride === null) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" testID="driver-active-loading" />
+      </View>
+    );
+  }
+
+  return (
+    <>
+      <ScrollView
+        testID="driver-active-ride-list"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
+      >
+        <View style={styles.header}>
+          <Text variant="headlineMedium" style={styles.title}>
+            Active Ride
+          </Text>
+          <Tooltip title="Refresh active Ride">
+            <IconButton
+              testID="driver-active-refresh"
+              accessibilityLabel="Refresh active Ride"
+              icon="refresh"
+              style={touchTarget.iconButton}
+              disabled={loading || busy}
+              onPress={() => void load(true)}
+            />
+          </Tooltip>
+        </View>
+        <View testID="driver-active-live" style={styles.live}>
+          <View style={[styles.dot, { backgroundColor: ride ? DRIVER_GREEN : IDLE_DOT }]} />
+          <Text style={[styles.liveText, { color: theme.colors.onSurface }]}>
+            {`Live updates every ${Math.floor(pollInterval / 1000)} seconds`}
+          </Text>
+        </View>
+        {error !== null ? <ErrorCard message={error} messageTestID="driver-active-error" /> : null}
+        {ride ? (
+          <ActiveRideCard
+            ride={ride}
+            busy={busy}
+            onSubmitToll={props.submitToll}
+            onAction={runAction}
+            onNavigate={navigate}
+            onCallCustomer={callCustomer}
+          />
+        ) : (
+          <NoActiveRide />
+        )}
+      </ScrollView>
+      <CompleteRideDialog visible={confirming} onAnswer={onCompletionAnswer} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  // flexGrow keeps the list pullable when its content is shorter than the screen.
+  content: { flexGrow: 1, padding: 16, paddingBottom: 32 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontWeight: '900' },
+  live: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  liveText: { fontWeight: '700' },
+});

@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { textOr, type JsonValue } from '../../json';
+
+/** One money figure of the ride, shown as received: "MYR " and the value, or "-" for none. */
+export function MoneyRow({
+  label,
+  value,
+  emphasised = false,
+}: {
+  label: string;
+  value: JsonValue | undefined;
+  emphasised?: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text variant="bodyLarge" style={styles.label}>
+        {label}
+      </Text>
+      <Text variant="bodyLarge" style={emphasised ? styles.emphasised : styles.figure}>
+        {`MYR ${textOr(value, '-')}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  label: { flex: 1 },
+  figure: { fontWeight: '700' },
+  emphasised: { fontWeight: '900', fontSize: 17 },
+});

@@ -1,0 +1,52 @@
+import { Appbar, Tooltip, useTheme } from 'react-native-paper';
+import { touchTarget } from '../../design';
+import { useListenable, type Listenable } from '../../listenable';
+import { DRIVER_GREEN, DRIVER_ORANGE } from '../shared/driverColors';
+import { DriverTrackingStatus, type DriverTrackingState } from './DriverLocationTracker';
+
+const LOOKS = {
+  [DriverTrackingStatus.stopped]: { icon: 'location-disabled', tooltip: 'Live location stopped' },
+  [DriverTrackingStatus.connecting]: { icon: 'location-searching', tooltip: 'Connecting to GPS' },
+  [DriverTrackingStatus.tracking]: { icon: 'location-on', tooltip: 'Live location active' },
+  [DriverTrackingStatus.error]: { icon: 'location-off', tooltip: 'Location tracking error' },
+} as const;
+
+/**
+ * The app bar's live-location button, rebuilt on every tracker state. Only the error state is
+ * tappable, to start tracking again; the others keep their colour rather than greying out.
+ */
+export function DriverLocationStatusButton({
+  listenable,
+  onRetry,
+  defaultColor,
+}: {
+  listenable: Listenable<DriverTrackingState>;
+  onRetry: () => void;
+  defaultColor: string;
+}) {
+  const theme = useTheme();
+  const state = useListenable(listenable);
+  const look = LOOKS[state.status];
+  const isError = state.status === DriverTrackingStatus.error;
+  const tooltip = isError && state.message ? state.message : look.tooltip;
+  const color = {
+    [DriverTrackingStatus.stopped]: defaultColor,
+    [DriverTrackingStatus.connecting]: DRIVER_ORANGE,
+    [DriverTrackingStatus.tracking]: DRIVER_GREEN,
+    [DriverTrackingStatus.error]: theme.colors.error,
+  }[state.status];
+  return (
+    <Tooltip title={tooltip}>
+      <Appbar.Action
+        testID="driver-location-status"
+        icon={look.icon}
+        color={color}
+        style={touchTarget.iconButton}
+        accessibilityLabel={tooltip}
+        // Without a press handler Paper's ripple is inert, but the glyph keeps its colour.
+        onPress={isError ? onRetry : undefined}
+        accessibilityState={{ disabled: !isError }}
+      />
+    </Tooltip>
+  );
+}

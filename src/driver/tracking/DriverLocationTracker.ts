@@ -1,0 +1,174 @@
+import { ValueNotifier, type Listenable } from '../../listenable';
+import type { LocationService, QuillmerePosition, StreamSubscription } from '../../location';
+import { errorText } from '../shared/errorMessage';
+
+export enum DriverTrackingStatus {
+  stopped = 0,
+  connecting = 1,
+  tracking = 2,
+  error = 3,
+}
+
+/** The tracker's published state. States compare by identity only. */
+export class DriverTrackingState {
+  /** Not tracking; the one shared object for this state. */
+  static readonly stopped = new DriverTrackingState(DriverTrackingStatus.stopped);
+  /** Tracking started, no upload has succeeded since; the one shared object for this state. */
+  static readonly connecting = new DriverTrackingState(DriverTrackingStatus.connecting);
+
+  constructor(
+    readonly status: DriverTrackingStatus,
+    /** The position of the last successful upload. */
+    readonly position: QuillmerePosition | null = null,
+    /** When the last successful upload completed (device clock). */
+    readonly lastUploadAt: Date | null = null,
+    /** The failure text; set only with the error status. */
+    readonly message: string | null = null,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+const FALLBACK_MESSAGE = 'Unable to track Driver location.';
+
+export interface DriverLocationTrackerOptions {
+  locationService: LocationService;
+  /** Completes when the upload is done, fails when it fails. */
+  uploadPosition: (position: QuillmerePosition) => Promise<unknown>;
+}
+
+/**
+ * Uploads the driver's position while tracking runs, one upload at a time through a one-slot
+ * queue, and publishes how that goes. See README.md beside it.
+ */
+export class DriverLocationTracker {
+  private readonly _locationService: LocationService;
+  private readonly _uploadPosition: (position: QuillmerePosition) => Promise<unknown>;
+  private readonly _state = new ValueNotifier<DriverTrackingState>(DriverTrackingState.stopped);
+  private _subscription: StreamSubscription | null = null;
+  private _pendingPosition: QuillmerePosition | null = null;
+  private _uploading = false;
+  private _disposed = false;
+
+  constructor(options: DriverLocationTrackerOptions) {
+    this._locationService = options.locationService;
+    this._uploadPosition = options.uploadPosition;
+  }
+
+  /** The current state, with change notification. */
+  get listenable(): Listenable<DriverTrackingState> {
+    return this._state;
+  }
+
+  get value(): DriverTrackingState {
+    return this._state.value;
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Begins tracking; returns at once. Does nothing while a subscription runs. */
+  start(): void {
+    if (this._disposed || this._subscription) return;
+    this._state.value = DriverTrackingState.connecting;
+    try {
+      // The subscription is set before any event can arrive: the stream starts its source in
+      // a later microtask.
+      let subscription: StreamSubscription | null = null;
+      subscription = this._locationService.watch().listen(
+        {
+          onData: (position) => {
+            if (this._subscription === subscription) this._queueUpload(position);
+          },
+          onError: (error) => {
+            if (this._subscription === subscription) this._handleStreamError(error);
+          },
+        },
+        { cancelOnError: true },
+      );
+      this._subscription = subscription;
+    } catch (error) {
+      this._handleStreamError(error);
+    }
+  }
+
+  /** Ends tracking; completes once the position stream has been cancelled. */
+  async stop(): Promise<void> {
+    const subscription = this._subscription;
+    this._subscription = null;
+    this._pendingPosition = null;
+    if (subscription) await subscription.cancel();
+    // A start that came while the cancel was pending owns the state now: showing "stopped"
+    // over its running subscription would be wrong until its first upload.
+    if (this._disposed || this._subscription) return;
+    this._state.value = DriverTrackingState.stopped;
+  }
+
+  /** Releases the tracker for good: no further state changes or notifications. */
+  dispose(): void {
+    this._disposed = true;
+    const subscription = this._subscription;
+    this._subscription = null;
+    this._pendingPosition = null;
+    if (subscription) void subscription.cancel();
+    this._state.dispose();
+  }
+
+  private _handleStreamError(error: unknown): void {
+    if (this._disposed) return;
+    this._subscription = null;
+    this._pendingPosition = null;
+    const current = this._state.value;
+    this._state.value = new DriverTrackingState(
+      DriverTrackingStatus.error,
+      current.position,
+      current.lastUploadAt,
+      this._message(error),
+    );
+  }
+
+  private _message(error: unknown): string {
+    const text = errorText(error).trim();
+    return text === '' ? FALLBACK_MESSAGE : text;
+  }
+
+  private _queueUpload(position: QuillmerePosition): void {
+    if (this._disposed || !this._subscription) return;
+    // One slot: a newer fix replaces the one still waiting, which is never sent.
+    this._pendingPosition = position;
+    if (!this._uploading) void this._drainUploads();
+  }
+
+  private async _drainUploads(): Promise<void> {
+    this._uploading = true;
+    try {
+      while (!this._disposed && this._subscription) {
+        const position = this._pendingPosition;
+        if (!position) break;
+        this._pendingPosition = null;
+        try {
+          await this._uploadPosition(position);
+        } catch (error) {
+          if (this._disposed || !this._subscription) continue;
+          const current = this._state.value;
+          this._state.value = new DriverTrackingState(
+            DriverTrackingStatus.error,
+            current.position,
+            current.lastUploadAt,
+            this._message(error),
+          );
+          continue;
+        }
+        if (this._disposed || !this._subscription) continue;
+        this._state.value = new DriverTrackingState(
+          DriverTrackingStatus.tracking,
+          position,
+          new Date(),
+        );
+      }
+    } finally {
+      this._uploading = false;
+    }
+  }
+}
