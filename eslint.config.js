@@ -10,6 +10,53 @@ const secretLogging = {
   message: 'Do not log tokens, passwords or secrets.',
 };
 
+// Top-level folders of src with an index file: anything outside a folder goes through it.
+const layers = [
+  'json',
+  'api',
+  'auth',
+  'storage',
+  'location',
+  'notifications',
+  'design',
+  'listenable',
+  'driver',
+];
+// Feature folders of the driver app, each one tab or flow of the product.
+const features = ['login', 'jobs', 'ride', 'earnings', 'profile', 'tracking'];
+
+const layerZones = [
+  ...layers.map((layer) => ({
+    target: `./src/!(${layer})/**`,
+    from: `./src/${layer}`,
+    except: ['./index.ts'],
+    message: `Import ${layer} through its index.`,
+  })),
+  {
+    target: './src/driver/!(app)/**',
+    from: './src/driver/app',
+    message: 'Features and shared parts never import the app folder; it imports them.',
+  },
+  ...features.map((feature) => ({
+    target: `./src/driver/${feature}/**`,
+    from: `./src/driver/!(${feature}|shared|app)/**`,
+    message: 'A feature uses shared parts, never another feature; move common code to shared.',
+  })),
+  {
+    target: './src/driver/shared/**',
+    from: './src/driver/!(shared)/**',
+    message: 'Shared parts serve every feature and import none of them.',
+  },
+];
+
+const compositionZones = [
+  {
+    target: './src/driver/!(app)/**',
+    from: ['./src/auth', './src/notifications', './src/storage'],
+    message: 'Screens get their operations as props: only the app folder wires these.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -51,26 +98,21 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens get their operations as props: only the composition files may reach the service.
-    files: ['src/driver/**/*.{ts,tsx}'],
-    ignores: [
-      'src/driver/app/**',
-      'src/driver/shared/errorMessage.ts',
-      'src/driver/**/*.test.{ts,tsx}',
-    ],
+    // The map of the code, checked on resolved paths: layers are used through their index files,
+    // only the app folder (the composition root) wires the service, push and storage, features
+    // use shared parts and the layers below but never the app or each other, and no cycles.
+    files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/auth', '**/auth/**'], message: 'Screens get their operations as props.' },
-            {
-              group: ['**/dev-backend/**', '**/dev-backend'],
-              message: 'src/ must not import dev-backend.',
-            },
-          ],
-        },
-      ],
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // Tests stand in for the composition root, so they may build the service's own refusals.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...compositionZones] }],
     },
   },
 ]);

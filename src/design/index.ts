@@ -26,3 +26,4 @@ export { quillmerePaperSettings, materialIconName } from './quillmerePaperSettin
 export { QuillmereProviders } from './QuillmereProviders';
 export { MIN_TOUCH_TARGET, touchTarget } from './touchTarget';
 export { TouchTargetSwitch } from './TouchTargetSwitch';
+export { brandLogo } from './brandLogo';

@@ -1,4 +1,4 @@
 // The app itself: the entry point, its root and the link launcher the home hands to its screens.
 export { main } from './app/main';
 export { DriverApp, type DriverAppProps } from './app/DriverApp';
-export { launchDriverNavigation } from './ride/launchDriverNavigation';
+export { launchDriverNavigation } from './ride';

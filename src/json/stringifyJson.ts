@@ -1,5 +1,5 @@
 import { doubleText, JsonDouble } from './JsonDouble';
-import { numberText } from './textForm';
+import { numberText } from './numberText';
 import type { JsonValue } from './types';
 
 /**

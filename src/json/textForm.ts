@@ -1,4 +1,5 @@
 import { JsonDouble } from './JsonDouble';
+import { numberText } from './numberText';
 import type { JsonValue } from './types';
 import { stringifyJson } from './stringifyJson';
 
@@ -22,14 +23,6 @@ export function textForm(value: JsonValue | undefined): string {
       if (value instanceof JsonDouble) return value.toString();
       return stringifyJson(value);
   }
-}
-
-/** A plain JS number: integral values in plain decimal (no exponent), others shortest. */
-export function numberText(value: number): string {
-  if (Number.isInteger(value)) {
-    return Object.is(value, -0) ? '0' : BigInt(value).toString();
-  }
-  return String(value);
 }
 
 /** Like textForm, but null or missing becomes the given fallback. */

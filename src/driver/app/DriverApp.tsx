@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { QuillmereAuthService } from '../../auth';
 import { APP_TITLE } from '../../config';
 import {
+  brandLogo,
   QuillmereLoadingScreen,
   QuillmereProviders,
   QuillmereTheme,
@@ -11,7 +12,6 @@ import {
   useQuillmereBrightness,
 } from '../../design';
 import type { QuillmereFirebaseNotifications } from '../../notifications';
-import { brandLogo } from '../../design/brandLogo';
 import { DriverAuthGate } from './DriverAuthGate';
 import { applyDocumentSettings } from './documentSettings';
 

@@ -13,7 +13,7 @@ import {
   type QuillmereFirebaseNotifications,
 } from '../../notifications';
 import { DriverHome } from './DriverHome';
-import { DriverLoginScreen } from '../login/DriverLoginScreen';
+import { DriverLoginScreen } from '../login';
 import { errorText } from '../shared/errorMessage';
 
 export interface DriverAuthGateProps {

@@ -6,11 +6,9 @@ import { QuillmereThemeController } from '../../design';
 import type { JsonObject } from '../../json';
 import { deferred, makeJob, makeUser, render } from '../../test';
 import { DriverHome } from './DriverHome';
-import type {
-  DriverActiveRideScreenProps,
-  DriverEarningsPanelProps,
-  DriverProfilePanelProps,
-} from '../shared/screenProps';
+import type { DriverEarningsPanelProps } from '../earnings';
+import type { DriverProfilePanelProps } from '../profile';
+import type { DriverActiveRideScreenProps } from '../ride';
 
 // The other tabs' screens stand in as markers that hand their props to the test.
 const mockTabs: {

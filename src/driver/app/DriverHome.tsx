@@ -6,15 +6,15 @@ import { QuillmereThemeController, touchTarget, useQuillmereTheme } from '../../
 import type { JsonObject } from '../../json';
 import { DeviceLocationService } from '../../location';
 import { busyIcon } from '../shared/BusySpinner';
-import { DriverActiveRideScreen } from '../ride/DriverActiveRideScreen';
-import { DriverEarningsPanel } from '../earnings/DriverEarningsPanel';
-import { DriverJobsScreen } from '../jobs/DriverJobsScreen';
-import { DriverLocationStatusButton } from '../tracking/DriverLocationStatusButton';
-import { DriverLocationTracker } from '../tracking/DriverLocationTracker';
-import { DriverProfilePanel } from '../profile/DriverProfilePanel';
-import { launchDriverNavigation } from '../ride/launchDriverNavigation';
-import type { ProfileUpdate, TollSubmission } from '../shared/screenProps';
-import { useDriverLocationTracker } from '../tracking/useDriverLocationTracker';
+import { DriverEarningsPanel } from '../earnings';
+import { DriverJobsScreen } from '../jobs';
+import { DriverProfilePanel, type ProfileUpdate } from '../profile';
+import { DriverActiveRideScreen, launchDriverNavigation, type TollSubmission } from '../ride';
+import {
+  DriverLocationStatusButton,
+  DriverLocationTracker,
+  useDriverLocationTracker,
+} from '../tracking';
 
 export interface DriverHomeProps {
   authService: QuillmereAuthService;

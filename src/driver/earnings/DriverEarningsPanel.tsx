@@ -1,16 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Card, Text } from 'react-native-paper';
-import { textOr, type JsonObject } from '../../json';
+import { list, map, textOr, type JsonObject } from '../../json';
 import { DriverEarningsHeader } from './DriverEarningsHeader';
 import { DriverTodayCard } from './DriverTodayCard';
 import { DriverTransactionCard } from './DriverTransactionCard';
 import { DriverWalletCard } from './DriverWalletCard';
 import { DriverWithdrawalCard } from './DriverWithdrawalCard';
 import { ErrorCard } from '../shared/ErrorCard';
-import { list, map } from './earningsFormat';
 import { errorMessage } from '../shared/errorMessage';
-import type { DriverEarningsPanelProps } from '../shared/screenProps';
+import type { DriverEarningsPanelProps } from './DriverEarningsPanelProps';
 
 /** The outcome of the latest finished load. */
 type LoadResult = { kind: 'data'; earnings: JsonObject } | { kind: 'error'; message: string };

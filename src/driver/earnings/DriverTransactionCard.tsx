@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Avatar, Card, List, Text, useTheme } from 'react-native-paper';
-import { textForm, type JsonObject } from '../../json';
-import { date, label, money, recordKey } from './earningsFormat';
+import { textForm, type JsonObject, recordKey } from '../../json';
+import { date, label, money } from './earningsFormat';
 
 const CREDIT_GREEN = '#4CAF50';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Chip, List } from 'react-native-paper';
-import type { JsonObject } from '../../json';
-import { date, label, money, recordKey } from './earningsFormat';
+import { recordKey, type JsonObject } from '../../json';
+import { date, label, money } from './earningsFormat';
 
 /** One withdrawal: its amount and date, with its status as a chip. */
 export function DriverWithdrawalCard({

@@ -1,5 +1,5 @@
 import { JsonDouble, type JsonValue } from '../../json';
-import { date, label, list, map, money } from './earningsFormat';
+import { date, label, money } from './earningsFormat';
 
 describe('money', () => {
   test.each<[JsonValue | undefined, string]>([
@@ -119,28 +119,5 @@ describe('label', () => {
     [3, '3'],
   ])('%p → %p', (value, expected) => {
     expect(label(value)).toBe(expected);
-  });
-});
-
-describe('list and map', () => {
-  test('list keeps copies of the object elements in order and skips the rest', () => {
-    const first = { id: 1 };
-    const second = { id: 2 };
-    const result = list(['text', first, null, 3, [first], second]);
-    expect(result).toEqual([first, second]);
-    expect(result[0]).not.toBe(first);
-  });
-
-  test.each<JsonValue | undefined>([{ id: 1 }, 4, 'list', null, undefined])(
-    'list of %p is empty',
-    (value) => {
-      expect(list(value)).toEqual([]);
-    },
-  );
-
-  test('map returns an object as is and anything else as an empty object', () => {
-    const wallet = { currency: 'SGD' };
-    expect(map(wallet)).toBe(wallet);
-    for (const value of [null, undefined, [wallet], 'x', 0]) expect(map(value)).toEqual({});
   });
 });

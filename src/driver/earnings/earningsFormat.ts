@@ -1,13 +1,5 @@
-// Display rules for the earnings and profile tabs: amounts, dates, code words and the tolerant
-// reading of reply parts that may have the wrong shape.
-import {
-  codeLabel,
-  isJsonObject,
-  parseDecimal,
-  textForm,
-  type JsonObject,
-  type JsonValue,
-} from '../../json';
+// Display rules for the earnings tab: amounts, dates and code words.
+import { codeLabel, parseDecimal, textForm, type JsonValue } from '../../json';
 
 /**
  * An amount with exactly two decimals, no grouping: 12.5 → "12.50", "7" → "7.00". Text that is
@@ -95,20 +87,4 @@ function pad2(value: number): string {
 /** A backend code word as words (PENDING_REVIEW → "Pending Review"), "-" when blank. */
 export function label(value: JsonValue | undefined): string {
   return codeLabel(value, { trim: true });
-}
-
-/** The object elements of a JSON array, copied, in order; anything else gives none. */
-export function list(value: JsonValue | undefined): JsonObject[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isJsonObject).map((element) => ({ ...element }));
-}
-
-/** The value when it is a JSON object, else an empty one. */
-export function map(value: JsonValue | undefined): JsonObject {
-  return isJsonObject(value) ? value : {};
-}
-
-/** The id part of a list row's element key: the id's text form, "null" when it has none. */
-export function recordKey(id: JsonValue | undefined): string {
-  return id === undefined || id === null ? 'null' : textForm(id);
 }

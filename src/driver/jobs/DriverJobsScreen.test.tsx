@@ -6,7 +6,7 @@ import { QuillmereAuthException } from '../../auth';
 import { JsonDouble, type JsonObject, type JsonValue } from '../../json';
 import { deferred, makeJob, render } from '../../test';
 import { DriverJobsScreen } from './DriverJobsScreen';
-import type { DriverJobsScreenProps } from '../shared/screenProps';
+import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
 
 // Every render of a job card renders its two route lines: counting those counts card renders.
 const mockCardRenders = { routeLines: 0 };

@@ -11,7 +11,7 @@ import { ErrorCard } from '../shared/ErrorCard';
 import { errorMessage } from '../shared/errorMessage';
 import { usePolling } from '../shared/usePolling';
 import { jobRideId } from './jobRideId';
-import type { DriverJobsScreenProps } from '../shared/screenProps';
+import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
 
 const LOAD_FAILED = 'Unable to load Driver jobs.';
 const STATUS_FAILED = 'Unable to change Driver status.';

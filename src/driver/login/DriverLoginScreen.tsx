@@ -10,8 +10,7 @@ import {
 } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
-import { touchTarget, useQuillmereTheme } from '../../design';
-import { brandLogo } from '../../design/brandLogo';
+import { brandLogo, touchTarget, useQuillmereTheme } from '../../design';
 import { busyIcon } from '../shared/BusySpinner';
 
 export interface DriverLoginScreenProps {

@@ -5,7 +5,7 @@ import type { JsonObject, JsonValue } from '../../json';
 import { deferred, makeUser, render, type Deferred } from '../../test';
 import { jsonRecord, jsonValue } from '../../test/jsonArbitrary';
 import { DriverProfilePanel } from './DriverProfilePanel';
-import type { ProfileUpdate } from '../shared/screenProps';
+import type { ProfileUpdate } from './DriverProfilePanelProps';
 
 // Screen renders are slow on a busy machine; the property runs render dozens of screens.
 jest.setTimeout(60_000);

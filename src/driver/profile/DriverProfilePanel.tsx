@@ -2,16 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 import { touchTarget } from '../../design';
-import { textForm, type JsonObject } from '../../json';
+import { map, textForm, type JsonObject } from '../../json';
 import { busyIcon } from '../shared/BusySpinner';
 import { DriverProfileField } from './DriverProfileField';
 import { DriverProfileSummary } from './DriverProfileSummary';
 import { DriverVerificationCard } from './DriverVerificationCard';
 import { ErrorCard } from '../shared/ErrorCard';
-import { map } from '../earnings/earningsFormat';
 import { errorMessage } from '../shared/errorMessage';
 import { emailValidator, phoneValidator } from './profileValidators';
-import type { DriverProfilePanelProps } from '../shared/screenProps';
+import type { DriverProfilePanelProps } from './DriverProfilePanelProps';
 
 const NAME_LIMIT = 150;
 const SUCCESS_GREEN = '#4CAF50';

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Chip, Icon, Text } from 'react-native-paper';
-import { textForm, textOr, type JsonObject } from '../../json';
+import { codeLabel, textForm, textOr, type JsonObject } from '../../json';
 import { DriverProfileAvatar } from './DriverProfileAvatar';
-import { label } from '../earnings/earningsFormat';
 
 /** Who is signed in: photo, user name, approval and account status. */
 export function DriverProfileSummary({ user }: { user: JsonObject }) {
@@ -34,7 +33,7 @@ export function DriverProfileSummary({ user }: { user: JsonObject }) {
               accessibilityRole="text"
               icon={({ color }) => <Icon source="circle" size={12} color={color} />}
             >
-              {label(user.rider_status)}
+              {codeLabel(user.rider_status, { trim: true })}
             </Chip>
           </View>
         </View>

@@ -8,7 +8,7 @@ import { busyIcon } from '../shared/BusySpinner';
 import { DriverTollCard } from './toll/DriverTollCard';
 import { MoneyRow } from './MoneyRow';
 import { RideRoute } from './RideRoute';
-import type { SubmitToll } from '../shared/screenProps';
+import type { SubmitToll } from './toll/TollSubmission';
 
 type Glyph = ComponentProps<typeof MaterialIcons>['name'];
 

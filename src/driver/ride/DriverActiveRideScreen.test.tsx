@@ -5,7 +5,7 @@ import { QuillmereApiException } from '../../api';
 import { JsonDouble, type JsonObject } from '../../json';
 import { deferred, makeRide, render, type Deferred } from '../../test';
 import { DriverActiveRideScreen } from './DriverActiveRideScreen';
-import type { DriverActiveRideScreenProps } from '../shared/screenProps';
+import type { DriverActiveRideScreenProps } from './DriverActiveRideScreenProps';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

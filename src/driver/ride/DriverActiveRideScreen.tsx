@@ -11,7 +11,7 @@ import { ErrorCard } from '../shared/ErrorCard';
 import { errorMessage } from '../shared/errorMessage';
 import { usePolling } from '../shared/usePolling';
 import { NoActiveRide } from './NoActiveRide';
-import type { DriverActiveRideScreenProps } from '../shared/screenProps';
+import type { DriverActiveRideScreenProps } from './DriverActiveRideScreenProps';
 
 const LOAD_FAILED = 'Unable to load the active Ride.';
 const ACTION_FAILED = 'Unable to update Ride status.';

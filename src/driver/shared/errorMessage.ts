@@ -1,14 +1,12 @@
 import { QuillmereApiException } from '../../api';
-import { QuillmereAuthException } from '../../auth/QuillmereAuthException';
 
 /**
- * The text a screen shows for a caught error: the message of the app's two exception types
- * unchanged, otherwise the error's text form trimmed, and the fallback only when that is empty.
+ * The text a screen shows for a caught error: a backend reply's message unchanged, otherwise the
+ * error's text form trimmed (the service's own refusals have their message as text form), and the
+ * fallback only when that is empty.
  */
 export function errorMessage(error: unknown, fallback: string): string {
-  if (error instanceof QuillmereApiException || error instanceof QuillmereAuthException) {
-    return error.message;
-  }
+  if (error instanceof QuillmereApiException) return error.message;
   const text = errorText(error).trim();
   return text === '' ? fallback : text;
 }

@@ -4,7 +4,7 @@ import { JsonDouble, type JsonObject } from '../../../json';
 import { deferred, render } from '../../../test';
 import { DriverTollCard, MAX_RECEIPT_BYTES } from './DriverTollCard';
 import type { PickedReceipt, PickReceipt } from './receiptPickerTypes';
-import type { SubmitToll, TollSubmission } from '../../shared/screenProps';
+import type { SubmitToll, TollSubmission } from './TollSubmission';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -21,7 +21,7 @@ import { errorMessage } from '../../shared/errorMessage';
 import { pickReceipt as devicePicker } from './receiptPicker';
 import type { PickedReceipt, PickReceipt, ReceiptSource } from './receiptPickerTypes';
 import { ReceiptSourceSheet } from './ReceiptSourceSheet';
-import type { SubmitToll } from '../../shared/screenProps';
+import type { SubmitToll } from './TollSubmission';
 
 /** 8 MiB: exactly this many bytes is accepted, one more is refused. */
 export const MAX_RECEIPT_BYTES = 8 * 1024 * 1024;

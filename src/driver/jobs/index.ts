@@ -1,0 +1,3 @@
+// Jobs tab: availability, the open ride requests and accepting one.
+export { DriverJobsScreen } from './DriverJobsScreen';
+export type { DriverJobsScreenProps } from './DriverJobsScreenProps';

@@ -1,0 +1,16 @@
+import type { JsonObject } from '../../json';
+
+/** The contact details the driver saves, as typed. */
+export interface ProfileUpdate {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+}
+
+/** What the Profile tab receives from the home. */
+export interface DriverProfilePanelProps {
+  /** The session's user object itself; the panel copies it when it is created. */
+  user: JsonObject;
+  onSave: (update: ProfileUpdate) => Promise<JsonObject>;
+}

@@ -1,0 +1,13 @@
+import type { JsonObject } from '../../json';
+import type { SubmitToll } from './toll/TollSubmission';
+
+/** What the Active tab receives from the home: its backend operations and the link launcher. */
+export interface DriverActiveRideScreenProps {
+  loadActiveRide: () => Promise<JsonObject | null>;
+  updateRideStatus: (action: string) => Promise<JsonObject>;
+  submitToll: SubmitToll;
+  onRideCompleted: () => void;
+  launchLink: (link: string) => Promise<boolean>;
+  /** Poll period in milliseconds. */
+  pollInterval: number;
+}

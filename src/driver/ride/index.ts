@@ -1,0 +1,5 @@
+// Active tab: the accepted ride, its steps, directions, the customer call and toll claims.
+export { DriverActiveRideScreen } from './DriverActiveRideScreen';
+export type { DriverActiveRideScreenProps } from './DriverActiveRideScreenProps';
+export type { SubmitToll, TollSubmission } from './toll/TollSubmission';
+export { launchDriverNavigation } from './launchDriverNavigation';
