@@ -15,6 +15,7 @@ import {
 import { DriverHome } from './DriverHome';
 import { DriverLoginScreen } from '../login';
 import { errorText } from '../shared/errorMessage';
+import { useShown } from '../shared/useShown';
 
 export interface DriverAuthGateProps {
   authService: QuillmereAuthService;
@@ -47,7 +48,7 @@ function gateMessage(error: unknown): string {
 export function DriverAuthGate({ authService, notifications }: DriverAuthGateProps) {
   const theme = useQuillmereTheme();
   const [state, setState] = useState<GateState>(INITIAL);
-  const mounted = useRef(false);
+  const shown = useShown();
   const restoreStarted = useRef(false);
   // Set synchronously, so a second login or logout cannot slip in before the busy render.
   const busy = useRef(false);
@@ -84,26 +85,22 @@ export function DriverAuthGate({ authService, notifications }: DriverAuthGatePro
   }, [notifications]);
 
   useEffect(() => {
-    mounted.current = true;
     // Strict mode re-runs effects on the same instance: the restore still runs once.
     if (!restoreStarted.current) {
       restoreStarted.current = true;
       void (async () => {
         try {
           const session = await authService.restore();
-          if (!mounted.current) return;
+          if (!shown()) return;
           setState((s) => ({ ...s, session, restoring: false }));
           if (session !== null) void startNotifications(session);
         } catch (error) {
-          if (!mounted.current) return;
+          if (!shown()) return;
           setState((s) => ({ ...s, restoring: false, error: gateMessage(error) }));
         }
       })();
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, [authService, startNotifications]);
+  }, [authService, shown, startNotifications]);
 
   const login = useCallback(
     async (username: string, password: string) => {
@@ -112,17 +109,17 @@ export function DriverAuthGate({ authService, notifications }: DriverAuthGatePro
       setState((s) => ({ ...s, busy: true, error: null }));
       try {
         const session = await authService.login(username, password);
-        if (!mounted.current) return;
+        if (!shown()) return;
         busy.current = false;
         setState((s) => ({ ...s, session, busy: false }));
         void startNotifications(session);
       } catch (error) {
-        if (!mounted.current) return;
+        if (!shown()) return;
         busy.current = false;
         setState((s) => ({ ...s, busy: false, error: gateMessage(error) }));
       }
     },
-    [authService, startNotifications],
+    [authService, shown, startNotifications],
   );
 
   const session = state.session;
@@ -136,15 +133,15 @@ export function DriverAuthGate({ authService, notifications }: DriverAuthGatePro
     } catch {
       // The stored token is already gone and push is stopped: the driver keeps working in this
       // run and signs in at the next start. Nothing to show.
-      if (!mounted.current) return;
+      if (!shown()) return;
       busy.current = false;
       setState((s) => ({ ...s, busy: false }));
       return;
     }
-    if (!mounted.current) return;
+    if (!shown()) return;
     busy.current = false;
     setState((s) => ({ ...s, session: null, busy: false }));
-  }, [authService, session, stopNotifications]);
+  }, [authService, session, shown, stopNotifications]);
 
   if (state.restoring) {
     return (

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 import type { QuillmereAuthService, QuillmereSession } from '../../auth';
@@ -6,6 +6,8 @@ import { QuillmereThemeController, touchTarget, useQuillmereTheme } from '../../
 import type { JsonObject } from '../../json';
 import { DeviceLocationService } from '../../location';
 import { busyIcon } from '../shared/BusySpinner';
+import { useLatest } from '../shared/useLatest';
+import { useShown } from '../shared/useShown';
 import { DriverEarningsPanel } from '../earnings';
 import { DriverJobsScreen } from '../jobs';
 import { DriverProfilePanel, type ProfileUpdate } from '../profile';
@@ -54,26 +56,17 @@ export function DriverHome(props: DriverHomeProps) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
   // Every callback reads the service and the session at the moment it is called.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   const isAvailable = useRef(false);
   const selected = useRef(JOBS);
-  const mounted = useRef(false);
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const tracker = useDriverLocationTracker(
     () =>
       new DriverLocationTracker({
         locationService: new DeviceLocationService(),
         uploadPosition: ({ latitude, longitude, accuracy, heading, speed }) => {
-          const { authService, session } = latest.current;
+          const { authService, session } = latest();
           return authService.updateDriverLocation(session, {
             latitude,
             longitude,
@@ -84,15 +77,12 @@ export function DriverHome(props: DriverHomeProps) {
         },
       }),
   );
-  const trackerRef = useRef(tracker);
-  useLayoutEffect(() => {
-    trackerRef.current = tracker;
-  }, [tracker]);
+  const currentTracker = useLatest(tracker);
 
   const syncLocationTracking = useCallback(() => {
-    if (isAvailable.current || selected.current === ACTIVE) trackerRef.current.start();
-    else void trackerRef.current.stop();
-  }, []);
+    if (isAvailable.current || selected.current === ACTIVE) currentTracker().start();
+    else void currentTracker().stop();
+  }, [currentTracker]);
 
   const select = useCallback((index: number) => {
     selected.current = index;
@@ -108,19 +98,19 @@ export function DriverHome(props: DriverHomeProps) {
   );
 
   const logout = useCallback(async () => {
-    await trackerRef.current.stop();
-    await latest.current.onLogout();
-  }, []);
+    await currentTracker().stop();
+    await latest().onLogout();
+  }, [currentTracker, latest]);
 
   // The operations handed to the screens, stable for the life of the home.
   const operations = useMemo(
     () => ({
-      loadStatus: () => latest.current.authService.getDriverStatus(latest.current.session),
+      loadStatus: () => latest().authService.getDriverStatus(latest().session),
       updateStatus: (status: string) =>
-        latest.current.authService.setDriverStatus(latest.current.session, status),
-      loadOpenRides: () => latest.current.authService.getDriverOpenRides(latest.current.session),
+        latest().authService.setDriverStatus(latest().session, status),
+      loadOpenRides: () => latest().authService.getDriverOpenRides(latest().session),
       acceptRide: (rideId: number) =>
-        latest.current.authService.acceptDriverRide(latest.current.session, rideId),
+        latest().authService.acceptDriverRide(latest().session, rideId),
       onRideAccepted: () => {
         select(ACTIVE);
         syncLocationTracking();
@@ -129,11 +119,11 @@ export function DriverHome(props: DriverHomeProps) {
         isAvailable.current = available;
         syncLocationTracking();
       },
-      loadActiveRide: () => latest.current.authService.getDriverActiveRide(latest.current.session),
+      loadActiveRide: () => latest().authService.getDriverActiveRide(latest().session),
       updateRideStatus: (action: string) =>
-        latest.current.authService.updateDriverRideStatus(latest.current.session, action),
+        latest().authService.updateDriverRideStatus(latest().session, action),
       submitToll: ({ amount, note, receiptBytes, receiptName }: TollSubmission) =>
-        latest.current.authService.submitActiveJobToll(latest.current.session, {
+        latest().authService.submitActiveJobToll(latest().session, {
           amount,
           note,
           receiptBytes,
@@ -141,9 +131,9 @@ export function DriverHome(props: DriverHomeProps) {
         }),
       // Tracking is left as it is: the jobs screen's first load reports the availability.
       onRideCompleted: () => select(JOBS),
-      loadEarnings: () => latest.current.authService.getDriverEarnings(latest.current.session),
+      loadEarnings: () => latest().authService.getDriverEarnings(latest().session),
       saveProfile: async ({ firstName, lastName, email, phone }: ProfileUpdate) => {
-        const { authService, session } = latest.current;
+        const { authService, session } = latest();
         const updated = await authService.updateProfile(session, {
           firstName,
           lastName,
@@ -155,11 +145,11 @@ export function DriverHome(props: DriverHomeProps) {
         const user: JsonObject = session.user;
         for (const key of Object.keys(user)) delete user[key];
         Object.assign(user, updated);
-        if (mounted.current) rebuild();
+        if (shown()) rebuild();
         return updated;
       },
     }),
-    [select, syncLocationTracking],
+    [latest, select, shown, syncLocationTracking],
   );
 
   const body = (() => {

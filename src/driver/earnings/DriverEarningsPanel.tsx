@@ -9,6 +9,7 @@ import { DriverWalletCard } from './DriverWalletCard';
 import { DriverWithdrawalCard } from './DriverWithdrawalCard';
 import { ErrorCard } from '../shared/ErrorCard';
 import { errorMessage } from '../shared/errorMessage';
+import { useShown } from '../shared/useShown';
 import type { DriverEarningsPanelProps } from './DriverEarningsPanelProps';
 
 /** The outcome of the latest finished load. */
@@ -34,15 +35,8 @@ export function DriverEarningsPanel({ loadEarnings }: DriverEarningsPanelProps) 
   const [pending, setPending] = useState(true);
   const [result, setResult] = useState<LoadResult | null>(null);
   const [pulling, setPulling] = useState(false);
-  const mounted = useRef(false);
+  const shown = useShown();
   const latestLoad = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const refresh = useCallback(async () => {
     const load = ++latestLoad.current;
@@ -55,10 +49,10 @@ export function DriverEarningsPanel({ loadEarnings }: DriverEarningsPanelProps) 
       outcome = { kind: 'error', message: errorMessage(error, 'Unable to load Driver earnings.') };
     }
     // A closed panel, or a load overtaken by a newer one, shows nothing.
-    if (!mounted.current || load !== latestLoad.current) return;
+    if (!shown() || load !== latestLoad.current) return;
     setResult(outcome);
     setPending(false);
-  }, [loadEarnings]);
+  }, [loadEarnings, shown]);
 
   useEffect(() => {
     // Once per panel: a re-render with a new callback does not reload.
@@ -68,8 +62,8 @@ export function DriverEarningsPanel({ loadEarnings }: DriverEarningsPanelProps) 
   const pull = useCallback(async () => {
     setPulling(true);
     await refresh();
-    if (mounted.current) setPulling(false);
-  }, [refresh]);
+    if (shown()) setPulling(false);
+  }, [refresh, shown]);
 
   // Loading view: pending with no earlier success at hand. Otherwise the latest finished load.
   const view: LoadResult | null = pending && result?.kind !== 'data' ? null : result;

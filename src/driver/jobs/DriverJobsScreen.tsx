@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 import { TouchTargetSwitch, touchTarget } from '../../design';
@@ -9,7 +9,11 @@ import { DriverJobCard } from './DriverJobCard';
 import { DriverNotice } from '../shared/DriverNotice';
 import { ErrorCard } from '../shared/ErrorCard';
 import { errorMessage } from '../shared/errorMessage';
+import { useGuardedAction } from '../shared/useGuardedAction';
+import { useLatest } from '../shared/useLatest';
+import { useLiveState } from '../shared/useLiveState';
 import { usePolling } from '../shared/usePolling';
+import { useShown } from '../shared/useShown';
 import { jobRideId } from './jobRideId';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
 
@@ -33,95 +37,63 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const theme = useTheme();
   const [status, setStatus] = useState<JsonObject | null>(null);
   const [rides, setRides] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [updatingStatus, setUpdatingStatus] = useState(false);
-  const [acceptingRideId, setAcceptingRideId] = useState<number | null>(null);
+  // A visible load blocks the poll tick, which reads it long after the render that made it.
+  const [loading, setLoading, loadingNow] = useLiveState(true);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  const latest = useLatest(props);
+  const shown = useShown();
 
-  // The poll tick reads the busy flags when it fires, long after the render that made it.
-  const busy = useRef({
-    loading: true,
-    updatingStatus: false,
-    acceptingRideId: null as number | null,
-  });
-  const mounted = useRef(false);
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-
-  const load = useCallback(async (showLoading = true) => {
-    busy.current.loading = showLoading;
-    setLoading(showLoading);
-    setError(null);
-    let nextStatus: JsonObject;
-    let nextRides: JsonObject[];
-    let available: boolean;
-    try {
-      nextStatus = await latest.current.loadStatus();
-      available = isAvailable(nextStatus);
-      nextRides = available ? await latest.current.loadOpenRides() : [];
-    } catch (caught) {
-      if (!mounted.current) return;
-      busy.current.loading = false;
+  const load = useCallback(
+    async (showLoading = true) => {
+      setLoading(showLoading);
+      setError(null);
+      let nextStatus: JsonObject;
+      let nextRides: JsonObject[];
+      let available: boolean;
+      try {
+        nextStatus = await latest().loadStatus();
+        available = isAvailable(nextStatus);
+        nextRides = available ? await latest().loadOpenRides() : [];
+      } catch (caught) {
+        if (!shown()) return;
+        setLoading(false);
+        setError(errorMessage(caught, LOAD_FAILED));
+        return;
+      }
+      if (!shown()) return;
+      setStatus(nextStatus);
+      setRides(nextRides);
       setLoading(false);
-      setError(errorMessage(caught, LOAD_FAILED));
-      return;
-    }
-    if (!mounted.current) return;
-    busy.current.loading = false;
-    setStatus(nextStatus);
-    setRides(nextRides);
-    setLoading(false);
-    latest.current.onAvailabilityChanged(available);
-  }, []);
+      latest().onAvailabilityChanged(available);
+    },
+    [latest, setLoading, shown],
+  );
 
-  const setAvailable = useCallback(async (value: boolean) => {
-    busy.current.updatingStatus = true;
-    setUpdatingStatus(true);
-    setError(null);
-    let nextStatus: JsonObject;
-    let nextRides: JsonObject[];
-    try {
-      nextStatus = await latest.current.updateStatus(value ? 'AVAILABLE' : 'OFFLINE');
-      nextRides = value ? await latest.current.loadOpenRides() : [];
-    } catch (caught) {
-      if (!mounted.current) return;
-      busy.current.updatingStatus = false;
-      setUpdatingStatus(false);
-      setError(errorMessage(caught, STATUS_FAILED));
-      return;
-    }
-    if (!mounted.current) return;
-    busy.current.updatingStatus = false;
-    setStatus(nextStatus);
-    setRides(nextRides);
-    setUpdatingStatus(false);
-    latest.current.onAvailabilityChanged(value);
-  }, []);
+  const statusChange = useGuardedAction(
+    async (value: boolean) => {
+      const nextStatus = await latest().updateStatus(value ? 'AVAILABLE' : 'OFFLINE');
+      const nextRides = value ? await latest().loadOpenRides() : [];
+      if (!shown()) return;
+      setStatus(nextStatus);
+      setRides(nextRides);
+      latest().onAvailabilityChanged(value);
+    },
+    { fallback: STATUS_FAILED, setError },
+  );
 
-  const accept = useCallback(async (rideId: number) => {
-    busy.current.acceptingRideId = rideId;
-    setAcceptingRideId(rideId);
-    setError(null);
-    try {
-      await latest.current.acceptRide(rideId);
-    } catch (caught) {
-      if (!mounted.current) return;
-      busy.current.acceptingRideId = null;
-      setAcceptingRideId(null);
-      setError(errorMessage(caught, ACCEPT_FAILED));
-      return;
-    }
-    if (!mounted.current) return;
-    busy.current.acceptingRideId = null;
-    setAcceptingRideId(null);
-    setRides([]);
-    latest.current.onRideAccepted();
-  }, []);
+  const acceptance = useGuardedAction(
+    async (rideId: number) => {
+      await latest().acceptRide(rideId);
+      if (!shown()) return;
+      setRides([]);
+      latest().onRideAccepted();
+    },
+    { fallback: ACCEPT_FAILED, setError },
+  );
 
   // A job without a usable id can never be accepted: the tap does nothing.
+  const accept = acceptance.run;
   const onAccept = useCallback(
     (ride: JsonObject) => {
       const rideId = jobRideId(ride);
@@ -133,22 +105,21 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const refresh = useCallback(() => {
     setRefreshing(true);
     void load(true).finally(() => {
-      if (mounted.current) setRefreshing(false);
+      if (shown()) setRefreshing(false);
     });
-  }, [load]);
+  }, [load, shown]);
 
-  const pollInterval = props.pollInterval;
   usePolling(
-    mounted,
-    pollInterval,
+    props.pollInterval,
     () => void load(true),
     () => {
-      const { loading, updatingStatus, acceptingRideId } = busy.current;
-      if (loading || updatingStatus || acceptingRideId !== null) return;
+      if (loadingNow() || statusChange.isRunning() || acceptance.isRunning()) return;
       void load(false);
     },
   );
 
+  const updatingStatus = statusChange.busy;
+  const acceptingRideId = acceptance.pending?.[0] ?? null;
   const available = isAvailable(status);
   const switchDisabled = updatingStatus || acceptingRideId !== null;
 
@@ -199,7 +170,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
             value={available}
             disabled={switchDisabled}
             accessibilityState={{ disabled: switchDisabled, checked: available }}
-            onValueChange={(value) => void setAvailable(value)}
+            onValueChange={(value) => void statusChange.run(value)}
           />
         </Card.Content>
       </Card>
@@ -207,7 +178,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
         <View testID="driver-jobs-live" style={styles.live}>
           <View style={styles.dot} />
           <Text style={styles.liveText}>
-            {`Live updates every ${Math.floor(pollInterval / 1000)} seconds`}
+            {`Live updates every ${Math.floor(props.pollInterval / 1000)} seconds`}
           </Text>
           <Tooltip title="Refresh jobs">
             <IconButton

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 import { touchTarget } from '../../design';
@@ -8,9 +8,10 @@ import { DriverProfileField } from './DriverProfileField';
 import { DriverProfileSummary } from './DriverProfileSummary';
 import { DriverVerificationCard } from './DriverVerificationCard';
 import { ErrorCard } from '../shared/ErrorCard';
-import { errorMessage } from '../shared/errorMessage';
+import { useGuardedAction } from '../shared/useGuardedAction';
+import { useShown } from '../shared/useShown';
 import { emailValidator, phoneValidator } from './profileValidators';
-import type { DriverProfilePanelProps } from './DriverProfilePanelProps';
+import type { DriverProfilePanelProps, ProfileUpdate } from './DriverProfilePanelProps';
 
 const NAME_LIMIT = 150;
 const SUCCESS_GREEN = '#4CAF50';
@@ -35,48 +36,34 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
   const [email, setEmail] = useState(() => textForm(initialUser.email));
   const [phone, setPhone] = useState(() => textForm(initialUser.phone));
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_FIELD_ERRORS);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
-  const mounted = useRef(false);
-  // Guards against a second press landing before the disabled button is drawn.
-  const inFlight = useRef(false);
+  const shown = useShown();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const save = async () => {
-    if (inFlight.current) return;
-    const errors = { email: emailValidator(email), phone: phoneValidator(phone) };
-    setFieldErrors(errors);
-    if (errors.email !== null || errors.phone !== null) return;
-
-    inFlight.current = true;
-    setSaving(true);
-    setError(null);
-    setSuccess(null);
-    try {
+  const saving = useGuardedAction(
+    async (update: ProfileUpdate) => {
+      setSuccess(null);
       // Sent as typed: trimming and lower-casing belong to the service.
-      const reply = map(await onSave({ firstName, lastName, email, phone }));
-      if (!mounted.current) return;
+      const reply = map(await onSave(update));
+      if (!shown()) return;
       setFirstName(textForm(reply.first_name));
       setLastName(textForm(reply.last_name));
       setEmail(textForm(reply.email));
       setPhone(textForm(reply.phone));
       setUser({ ...reply });
       setSuccess('Driver profile updated successfully.');
-    } catch (failure) {
-      if (!mounted.current) return;
-      setError(errorMessage(failure, 'Unable to update Driver profile.'));
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    },
+    { fallback: 'Unable to update Driver profile.' },
+  );
+
+  const save = () => {
+    // A second press landing before the disabled button is drawn does nothing.
+    if (saving.isRunning()) return;
+    const errors = { email: emailValidator(email), phone: phoneValidator(phone) };
+    setFieldErrors(errors);
+    if (errors.email !== null || errors.phone !== null) return;
+    void saving.run({ firstName, lastName, email, phone });
   };
+  const error = saving.error;
 
   return (
     <ScrollView
@@ -116,7 +103,7 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
             icon="person"
             error={null}
             maxLength={NAME_LIMIT}
-            disabled={saving}
+            disabled={saving.busy}
             autoComplete="given-name"
             textContentType="givenName"
             testID="driver-profile-first-name"
@@ -128,7 +115,7 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
             icon="person"
             error={null}
             maxLength={NAME_LIMIT}
-            disabled={saving}
+            disabled={saving.busy}
             autoComplete="family-name"
             textContentType="familyName"
             testID="driver-profile-last-name"
@@ -139,7 +126,7 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
             onChangeText={setEmail}
             icon="email"
             error={fieldErrors.email}
-            disabled={saving}
+            disabled={saving.busy}
             keyboardType="email-address"
             autoComplete="email"
             textContentType="emailAddress"
@@ -153,7 +140,7 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
             onChangeText={setPhone}
             icon="phone"
             error={fieldErrors.phone}
-            disabled={saving}
+            disabled={saving.busy}
             keyboardType="phone-pad"
             autoComplete="tel"
             textContentType="telephoneNumber"
@@ -161,14 +148,14 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
           />
           <Button
             mode="contained"
-            icon={saving ? busyIcon : 'save'}
-            disabled={saving}
+            icon={saving.busy ? busyIcon : 'save'}
+            disabled={saving.busy}
             onPress={() => void save()}
             style={styles.save}
             contentStyle={touchTarget.button}
             testID="driver-profile-save"
           >
-            {saving ? 'Saving...' : 'Save profile'}
+            {saving.busy ? 'Saving...' : 'Save profile'}
           </Button>
         </Card.Content>
       </Card>

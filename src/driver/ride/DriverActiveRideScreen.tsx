@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 import { touchTarget } from '../../design';
@@ -9,7 +9,11 @@ import { directionsLink, parseCoordinates } from './directionsLink';
 import { DRIVER_GREEN } from '../shared/driverColors';
 import { ErrorCard } from '../shared/ErrorCard';
 import { errorMessage } from '../shared/errorMessage';
+import { useGuardedAction } from '../shared/useGuardedAction';
+import { useLatest } from '../shared/useLatest';
+import { useLiveState } from '../shared/useLiveState';
 import { usePolling } from '../shared/usePolling';
+import { useShown } from '../shared/useShown';
 import { NoActiveRide } from './NoActiveRide';
 import type { DriverActiveRideScreenProps } from './DriverActiveRideScreenProps';
 
@@ -28,38 +32,32 @@ const IDLE_DOT = '#9E9E9E';
 export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
   const theme = useTheme();
   const [ride, setRide] = useState<JsonObject | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
+  // A visible load blocks the poll tick, which reads it long after the render that made it.
+  const [loading, setLoading, loadingNow] = useLiveState(true);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [confirming, setConfirming] = useState(false);
-
-  // The poll tick reads the flags when it fires, long after the render that made it.
-  const flags = useRef({ loading: true, busy: false });
-  const mounted = useRef(false);
   const answerCompletion = useRef<((complete: boolean) => void) | null>(null);
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
+  const shown = useShown();
 
-  const load = useCallback(async (showLoading = true) => {
-    flags.current.loading = showLoading;
-    setLoading(showLoading);
-    setError(null);
-    try {
-      const next = await latest.current.loadActiveRide();
-      if (!mounted.current) return;
-      flags.current.loading = false;
-      setRide(next ?? null);
-      setLoading(false);
-    } catch (caught) {
-      if (!mounted.current) return;
-      flags.current.loading = false;
-      setLoading(false);
-      setError(errorMessage(caught, LOAD_FAILED));
-    }
-  }, []);
+  const load = useCallback(
+    async (showLoading = true) => {
+      setLoading(showLoading);
+      setError(null);
+      try {
+        const next = await latest().loadActiveRide();
+        if (!shown()) return;
+        setRide(next ?? null);
+        setLoading(false);
+      } catch (caught) {
+        if (!shown()) return;
+        setLoading(false);
+        setError(errorMessage(caught, LOAD_FAILED));
+      }
+    },
+    [latest, setLoading, shown],
+  );
 
   const askToComplete = useCallback(
     () =>
@@ -77,33 +75,29 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
     answer?.(complete);
   }, []);
 
+  const step = useGuardedAction(
+    async (action: string) => {
+      const reply = await latest().updateRideStatus(action);
+      if (!shown()) return;
+      const completed = textForm(reply.status).toUpperCase() === 'COMPLETED';
+      setRide(completed ? null : reply);
+      if (completed) latest().onRideCompleted();
+    },
+    { fallback: ACTION_FAILED, setError },
+  );
+
+  const { run: postStep, isRunning: stepRunning } = step;
   const runAction = useCallback(
     async (action: string) => {
       // A second tap before the disabled button has been drawn must not post the step twice.
-      if (flags.current.busy) return;
+      if (stepRunning()) return;
       if (action === 'complete') {
         const complete = await askToComplete();
-        if (!complete || !mounted.current || flags.current.busy) return;
+        if (!complete || !shown() || stepRunning()) return;
       }
-      flags.current.busy = true;
-      setBusy(true);
-      setError(null);
-      try {
-        const reply = await latest.current.updateRideStatus(action);
-        if (!mounted.current) return;
-        const completed = textForm(reply.status).toUpperCase() === 'COMPLETED';
-        flags.current.busy = false;
-        setRide(completed ? null : reply);
-        setBusy(false);
-        if (completed) latest.current.onRideCompleted();
-      } catch (caught) {
-        if (!mounted.current) return;
-        flags.current.busy = false;
-        setBusy(false);
-        setError(errorMessage(caught, ACTION_FAILED));
-      }
+      await postStep(action);
     },
-    [askToComplete],
+    [askToComplete, postStep, shown, stepRunning],
   );
 
   const navigate = useCallback(
@@ -114,47 +108,49 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         return;
       }
       try {
-        const opened = await latest.current.launchLink(directionsLink(target));
-        if (mounted.current && !opened) setError(NAVIGATION_FAILED);
+        const opened = await latest().launchLink(directionsLink(target));
+        if (shown() && !opened) setError(NAVIGATION_FAILED);
       } catch (caught) {
-        if (mounted.current) setError(errorMessage(caught, NAVIGATION_FAILED));
+        if (shown()) setError(errorMessage(caught, NAVIGATION_FAILED));
       }
     },
-    [],
+    [latest, shown],
   );
 
-  const callCustomer = useCallback(async (phone: string) => {
-    const number = phone.replace(/\s+/g, '');
-    if (number === '') {
-      setError(NO_PHONE);
-      return;
-    }
-    try {
-      const opened = await latest.current.launchLink(`tel:${number}`);
-      if (mounted.current && !opened) setError(DIALLER_FAILED);
-    } catch (caught) {
-      // A launcher failure is reported like a link that nothing took, with its own text if any.
-      if (mounted.current) setError(errorMessage(caught, DIALLER_FAILED));
-    }
-  }, []);
+  const callCustomer = useCallback(
+    async (phone: string) => {
+      const number = phone.replace(/\s+/g, '');
+      if (number === '') {
+        setError(NO_PHONE);
+        return;
+      }
+      try {
+        const opened = await latest().launchLink(`tel:${number}`);
+        if (shown() && !opened) setError(DIALLER_FAILED);
+      } catch (caught) {
+        // A launcher failure is reported like a link that nothing took, with its own text if any.
+        if (shown()) setError(errorMessage(caught, DIALLER_FAILED));
+      }
+    },
+    [latest, shown],
+  );
 
   const pull = useCallback(() => {
     setRefreshing(true);
     void load(true).finally(() => {
-      if (mounted.current) setRefreshing(false);
+      if (shown()) setRefreshing(false);
     });
-  }, [load]);
+  }, [load, shown]);
 
-  const pollInterval = props.pollInterval;
   usePolling(
-    mounted,
-    pollInterval,
+    props.pollInterval,
     () => void load(true),
     () => {
-      if (flags.current.loading || flags.current.busy) return;
+      if (loadingNow() || stepRunning()) return;
       void load(false);
     },
   );
+  const busy = step.busy;
 
   // A dialog still open when the screen closes answers no, so its wait ends.
   useEffect(() => () => answerCompletion.current?.(false), []);
@@ -194,7 +190,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         <View testID="driver-active-live" style={styles.live}>
           <View style={[styles.dot, { backgroundColor: ride ? DRIVER_GREEN : IDLE_DOT }]} />
           <Text style={[styles.liveText, { color: theme.colors.onSurface }]}>
-            {`Live updates every ${Math.floor(pollInterval / 1000)} seconds`}
+            {`Live updates every ${Math.floor(props.pollInterval / 1000)} seconds`}
           </Text>
         </View>
         {error !== null ? <ErrorCard message={error} messageTestID="driver-active-error" /> : null}

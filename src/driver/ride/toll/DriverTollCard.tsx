@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import {
@@ -18,10 +18,12 @@ import { touchTarget } from '../../../design';
 import { parseDecimal, textOr } from '../../../json';
 import { busyIcon } from '../../shared/BusySpinner';
 import { errorMessage } from '../../shared/errorMessage';
+import { useGuardedAction } from '../../shared/useGuardedAction';
+import { useShown } from '../../shared/useShown';
 import { pickReceipt as devicePicker } from './receiptPicker';
 import type { PickedReceipt, PickReceipt, ReceiptSource } from './receiptPickerTypes';
 import { ReceiptSourceSheet } from './ReceiptSourceSheet';
-import type { SubmitToll } from './TollSubmission';
+import type { SubmitToll, TollSubmission } from './TollSubmission';
 
 /** 8 MiB: exactly this many bytes is accepted, one more is refused. */
 export const MAX_RECEIPT_BYTES = 8 * 1024 * 1024;
@@ -60,20 +62,12 @@ export function DriverTollCard({
   const [note, setNote] = useState('');
   const [receipt, setReceipt] = useState<PickedReceipt | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const [choosingSource, setChoosingSource] = useState(false);
   const [snackText, setSnackText] = useState('');
   const [snackVisible, setSnackVisible] = useState(false);
 
-  const mounted = useRef(false);
-  const sending = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   // Runs inside the sheet row's press handler: on the web the file input opens only within the
   // user's gesture, so the picker is asked before anything is awaited.
@@ -81,7 +75,7 @@ export function DriverTollCard({
     async (source: ReceiptSource) => {
       try {
         const picked = await pickReceipt(source);
-        if (!mounted.current || picked === null) return;
+        if (!shown() || picked === null) return;
         if (picked.bytes.byteLength > MAX_RECEIPT_BYTES) {
           setError(TOO_LARGE);
           return;
@@ -89,18 +83,18 @@ export function DriverTollCard({
         setReceipt(picked);
         setError(null);
       } catch (caught) {
-        if (mounted.current) setError(errorMessage(caught, PICK_FAILED));
+        if (shown()) setError(errorMessage(caught, PICK_FAILED));
       }
     },
-    [pickReceipt],
+    [pickReceipt, shown],
   );
 
   const onSourceChosen = useCallback(
     (source: ReceiptSource | null) => {
       setChoosingSource(false);
-      if (source !== null && mounted.current) void pick(source);
+      if (source !== null && shown()) void pick(source);
     },
-    [pick],
+    [pick, shown],
   );
 
   const removeReceipt = useCallback(() => {
@@ -108,38 +102,35 @@ export function DriverTollCard({
     setError(null);
   }, []);
 
+  const claim = useGuardedAction(
+    async (submission: TollSubmission) => {
+      const reply = await onSubmit(submission);
+      if (!shown()) return;
+      setSubmitted(true);
+      setSnackText(`Toll MYR ${textOr(reply.amount, submission.amount)} submitted for review.`);
+      setSnackVisible(true);
+    },
+    { fallback: SUBMIT_FAILED, setError },
+  );
+  const submitting = claim.busy;
+
+  const { run: send, isRunning: sending } = claim;
   const submit = useCallback(async () => {
     // A second tap before the disabled button has been drawn must not send the claim twice.
-    if (sending.current) return;
+    if (sending()) return;
     const typed = amount.trim();
     const value = parseDecimal(typed);
     if (value === null || !Number.isFinite(value) || value <= 0) {
       setError(BAD_AMOUNT);
       return;
     }
-    sending.current = true;
-    setSubmitting(true);
-    setError(null);
-    try {
-      const reply = await onSubmit({
-        amount: typed,
-        note,
-        receiptBytes: receipt?.bytes ?? null,
-        receiptName: receipt?.name ?? null,
-      });
-      if (!mounted.current) return;
-      sending.current = false;
-      setSubmitting(false);
-      setSubmitted(true);
-      setSnackText(`Toll MYR ${textOr(reply.amount, typed)} submitted for review.`);
-      setSnackVisible(true);
-    } catch (caught) {
-      if (!mounted.current) return;
-      sending.current = false;
-      setSubmitting(false);
-      setError(errorMessage(caught, SUBMIT_FAILED));
-    }
-  }, [amount, note, receipt, onSubmit]);
+    await send({
+      amount: typed,
+      note,
+      receiptBytes: receipt?.bytes ?? null,
+      receiptName: receipt?.name ?? null,
+    });
+  }, [amount, note, receipt, send, sending]);
 
   const alreadySubmitted = submitted || claimedOnRide(tollStatus);
 
