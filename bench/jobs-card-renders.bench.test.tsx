@@ -2,7 +2,7 @@
 // poll that brings back the same jobs (new objects, same content) should re-render no card.
 import { Profiler, StrictMode, type ComponentProps } from 'react';
 import { act, fireEvent } from '@testing-library/react-native';
-import { DriverJobsScreen } from '../src/driver/jobs/DriverJobsScreen';
+import { DriverJobsScreen } from '../src/driver/jobs';
 import type { JsonObject } from '../src/json';
 import { makeJob, render } from '../src/test';
 import { reportRows } from './rows';
