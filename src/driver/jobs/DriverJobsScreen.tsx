@@ -8,11 +8,9 @@ import { DRIVER_GREEN } from '../shared/driverColors';
 import { DriverJobCard } from './DriverJobCard';
 import { DriverNotice } from '../shared/DriverNotice';
 import { ErrorCard } from '../shared/ErrorCard';
-import { errorMessage } from '../shared/errorMessage';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
-import { useLiveState } from '../shared/useLiveState';
-import { usePolling } from '../shared/usePolling';
+import { usePolledLoad } from '../shared/usePolledLoad';
 import { useShown } from '../shared/useShown';
 import { jobRideId } from './jobRideId';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
@@ -37,38 +35,9 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const theme = useTheme();
   const [status, setStatus] = useState<JsonObject | null>(null);
   const [rides, setRides] = useState<JsonObject[]>([]);
-  // A visible load blocks the poll tick, which reads it long after the render that made it.
-  const [loading, setLoading, loadingNow] = useLiveState(true);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const latest = useLatest(props);
   const shown = useShown();
-
-  const load = useCallback(
-    async (showLoading = true) => {
-      setLoading(showLoading);
-      setError(null);
-      let nextStatus: JsonObject;
-      let nextRides: JsonObject[];
-      let available: boolean;
-      try {
-        nextStatus = await latest().loadStatus();
-        available = isAvailable(nextStatus);
-        nextRides = available ? await latest().loadOpenRides() : [];
-      } catch (caught) {
-        if (!shown()) return;
-        setLoading(false);
-        setError(errorMessage(caught, LOAD_FAILED));
-        return;
-      }
-      if (!shown()) return;
-      setStatus(nextStatus);
-      setRides(nextRides);
-      setLoading(false);
-      latest().onAvailabilityChanged(available);
-    },
-    [latest, setLoading, shown],
-  );
 
   const statusChange = useGuardedAction(
     async (value: boolean) => {
@@ -92,6 +61,23 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
     { fallback: ACCEPT_FAILED, setError },
   );
 
+  const { loading, refreshing, reload, refresh } = usePolledLoad({
+    pollInterval: props.pollInterval,
+    fetch: async () => {
+      const nextStatus = await latest().loadStatus();
+      const available = isAvailable(nextStatus);
+      return { nextStatus, available, nextRides: available ? await latest().loadOpenRides() : [] };
+    },
+    show: ({ nextStatus, available, nextRides }) => {
+      setStatus(nextStatus);
+      setRides(nextRides);
+      latest().onAvailabilityChanged(available);
+    },
+    fallback: LOAD_FAILED,
+    setError,
+    paused: () => statusChange.isRunning() || acceptance.isRunning(),
+  });
+
   // A job without a usable id can never be accepted: the tap does nothing.
   const accept = acceptance.run;
   const onAccept = useCallback(
@@ -100,22 +86,6 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
       if (rideId !== null) void accept(rideId);
     },
     [accept],
-  );
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load(true).finally(() => {
-      if (shown()) setRefreshing(false);
-    });
-  }, [load, shown]);
-
-  usePolling(
-    props.pollInterval,
-    () => void load(true),
-    () => {
-      if (loadingNow() || statusChange.isRunning() || acceptance.isRunning()) return;
-      void load(false);
-    },
   );
 
   const updatingStatus = statusChange.busy;
@@ -187,7 +157,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
               icon="refresh"
               style={touchTarget.iconButton}
               disabled={loading}
-              onPress={() => void load(true)}
+              onPress={() => void reload()}
             />
           </Tooltip>
         </View>

@@ -11,8 +11,7 @@ import { ErrorCard } from '../shared/ErrorCard';
 import { errorMessage } from '../shared/errorMessage';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
-import { useLiveState } from '../shared/useLiveState';
-import { usePolling } from '../shared/usePolling';
+import { usePolledLoad } from '../shared/usePolledLoad';
 import { useShown } from '../shared/useShown';
 import { NoActiveRide } from './NoActiveRide';
 import type { DriverActiveRideScreenProps } from './DriverActiveRideScreenProps';
@@ -32,32 +31,11 @@ const IDLE_DOT = '#9E9E9E';
 export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
   const theme = useTheme();
   const [ride, setRide] = useState<JsonObject | null>(null);
-  // A visible load blocks the poll tick, which reads it long after the render that made it.
-  const [loading, setLoading, loadingNow] = useLiveState(true);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const answerCompletion = useRef<((complete: boolean) => void) | null>(null);
   const latest = useLatest(props);
   const shown = useShown();
-
-  const load = useCallback(
-    async (showLoading = true) => {
-      setLoading(showLoading);
-      setError(null);
-      try {
-        const next = await latest().loadActiveRide();
-        if (!shown()) return;
-        setRide(next ?? null);
-        setLoading(false);
-      } catch (caught) {
-        if (!shown()) return;
-        setLoading(false);
-        setError(errorMessage(caught, LOAD_FAILED));
-      }
-    },
-    [latest, setLoading, shown],
-  );
 
   const askToComplete = useCallback(
     () =>
@@ -135,21 +113,14 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
     [latest, shown],
   );
 
-  const pull = useCallback(() => {
-    setRefreshing(true);
-    void load(true).finally(() => {
-      if (shown()) setRefreshing(false);
-    });
-  }, [load, shown]);
-
-  usePolling(
-    props.pollInterval,
-    () => void load(true),
-    () => {
-      if (loadingNow() || stepRunning()) return;
-      void load(false);
-    },
-  );
+  const { loading, refreshing, reload, refresh } = usePolledLoad({
+    pollInterval: props.pollInterval,
+    fetch: () => latest().loadActiveRide(),
+    show: (next) => setRide(next ?? null),
+    fallback: LOAD_FAILED,
+    setError,
+    paused: stepRunning,
+  });
   const busy = step.busy;
 
   // A dialog still open when the screen closes answers no, so its wait ends.
@@ -170,7 +141,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         style={styles.list}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <View style={styles.header}>
           <Text variant="headlineMedium" style={styles.title}>
@@ -183,7 +154,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
               icon="refresh"
               style={touchTarget.iconButton}
               disabled={loading || busy}
-              onPress={() => void load(true)}
+              onPress={() => void reload()}
             />
           </Tooltip>
         </View>
