@@ -11,6 +11,7 @@ import { ErrorCard } from '../shared/ErrorCard';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
 import { usePolledLoad } from '../shared/usePolledLoad';
+import { useLiveState } from '../shared/useLiveState';
 import { useShown } from '../shared/useShown';
 import { jobRideId } from './jobRideId';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
@@ -35,7 +36,8 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const theme = useTheme();
   const [status, setStatus] = useState<JsonObject | null>(null);
   const [rides, setRides] = useState<JsonObject[]>([]);
-  const [error, setError] = useState<string | null>(null);
+  // Every load clears the message line; a silent poll with nothing to clear renders nothing.
+  const [error, setError] = useLiveState<string | null>(null);
   const latest = useLatest(props);
   const shown = useShown();
 

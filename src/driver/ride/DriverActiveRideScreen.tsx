@@ -12,6 +12,7 @@ import { errorMessage } from '../shared/errorMessage';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
 import { usePolledLoad } from '../shared/usePolledLoad';
+import { useLiveState } from '../shared/useLiveState';
 import { useShown } from '../shared/useShown';
 import { NoActiveRide } from './NoActiveRide';
 import type { DriverActiveRideScreenProps } from './DriverActiveRideScreenProps';
@@ -31,7 +32,8 @@ const IDLE_DOT = '#9E9E9E';
 export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
   const theme = useTheme();
   const [ride, setRide] = useState<JsonObject | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  // Every load clears the message line; a silent poll with nothing to clear renders nothing.
+  const [error, setError] = useLiveState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
   const answerCompletion = useRef<((complete: boolean) => void) | null>(null);
   const latest = useLatest(props);

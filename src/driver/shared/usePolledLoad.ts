@@ -58,8 +58,8 @@ export function usePolledLoad<T>(options: PolledLoadOptions<T>): PolledLoad {
         return;
       }
       if (!shown()) return;
-      setLoading(false);
       latest().show(value);
+      setLoading(false);
     },
     [latest, setLoading, shown],
   );
