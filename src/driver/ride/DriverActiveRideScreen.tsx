@@ -94,7 +94,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         if (shown()) setError(errorMessage(caught, NAVIGATION_FAILED));
       }
     },
-    [latest, shown],
+    [latest, setError, shown],
   );
 
   const callCustomer = useCallback(
@@ -112,7 +112,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         if (shown()) setError(errorMessage(caught, DIALLER_FAILED));
       }
     },
-    [latest, shown],
+    [latest, setError, shown],
   );
 
   const { loading, refreshing, reload, refresh } = usePolledLoad({
