@@ -1,24 +1,11 @@
 import { QuillmereApiClient, QuillmereApiException } from '../api';
 import { JsonDouble } from '../json';
-import type { SecureKeyValueStore } from '../storage';
 import { LoopbackServer, type RecordedRequest } from '../test/loopbackServer';
+import { MemoryStore } from '../test/memoryStore';
 import { QuillmereAuthException, QuillmerePortal, QuillmereSession } from '.';
 import { QuillmereAuthService } from './QuillmereAuthService';
 
 const KEY = 'quillmere_mobile_token';
-
-class MemoryStore implements SecureKeyValueStore {
-  readonly entries = new Map<string, string>();
-  async read(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
-  }
-  async write(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
-  async delete(key: string): Promise<void> {
-    this.entries.delete(key);
-  }
-}
 
 const driverUser = {
   username: 'aisyah',

@@ -1,4 +1,5 @@
 export { render, renderStrict } from './render';
 export { deferred, type Deferred } from './deferred';
+export { MemoryStore } from './memoryStore';
 export { makeUser, makeJob, makeRide } from './factories';
 export { setDeviceColorScheme } from './deviceColorScheme';
