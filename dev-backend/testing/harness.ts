@@ -68,13 +68,3 @@ export async function startBackend(options: ServerOptions = {}): Promise<Backend
     close: () => app.close(),
   };
 }
-
-/** The rejection of a promise, for assertions on its type and fields. */
-export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('Expected the operation to fail, but it succeeded.');
-}
