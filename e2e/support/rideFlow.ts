@@ -4,7 +4,8 @@ import path from 'node:path';
 // Steps of a driver's working session in the browser, on Playwright's clock: the page's timers
 // (the 1350 ms splash, the 15-second polls) are passed by fast-forwarding instead of waiting.
 
-export const DEMO_PASSWORD = 'quillmere-demo';
+/** dev-backend takes its demo password from the same variable. */
+export const DEMO_PASSWORD = process.env.QUILLMERE_DEMO_PASSWORD || 'quillmere-demo';
 export const POLL_MS = 15_000;
 const SPLASH_MS = 1350;
 
@@ -51,10 +52,13 @@ export async function passSplash(page: Page, options: { waitForIcons?: boolean }
   });
 }
 
-/** Fills the sign-in form and submits it; does not wait for the outcome. */
+/**
+ * Fills the sign-in form and submits it; does not wait for the outcome. On a page that runs in
+ * real time the form follows the first load and the splash, so it gets longer than a step.
+ */
 export async function submitLogin(page: Page, username = 'aiman', password = DEMO_PASSWORD) {
   const usernameField = page.getByTestId('driver-login-username');
-  await expect(usernameField).toBeVisible();
+  await expect(usernameField).toBeVisible({ timeout: 15_000 });
   await usernameField.fill(username);
   await page.getByTestId('driver-login-password').fill(password);
   await page.getByTestId('driver-login-submit').click();
