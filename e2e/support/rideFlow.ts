@@ -10,7 +10,7 @@ export const POLL_MS = 15_000;
 const SPLASH_MS = 1350;
 
 /** Near KLCC: inside the bounds the backend accepts for driver positions. */
-export const KUALA_LUMPUR = { latitude: 3.1579, longitude: 101.7116 };
+const KUALA_LUMPUR = { latitude: 3.1579, longitude: 101.7116 };
 
 export const RECEIPT_FIXTURE = path.join(__dirname, '..', 'fixtures', 'toll-receipt.png');
 
@@ -151,12 +151,4 @@ export async function chooseReceipt(page: Page, file = RECEIPT_FIXTURE) {
 /** Screenshots go under e2e-artifacts/screenshots/, which git ignores. */
 export function screenshotPath(name: string): string {
   return path.join(__dirname, '..', '..', 'e2e-artifacts', 'screenshots', `${name}.png`);
-}
-
-/** The horizontal overflow of the document beyond the viewport, in CSS pixels. */
-export function horizontalOverflow(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const scrolling = document.scrollingElement ?? document.documentElement;
-    return scrolling.scrollWidth - window.innerWidth;
-  });
 }
