@@ -1,6 +1,7 @@
 import { QuillmereApiException } from '../src/api';
 import type { QuillmereSession } from '../src/auth';
-import { failureOf, startBackend, type Backend } from './testing/harness';
+import { failureOf } from '../src/test/failureOf';
+import { startBackend, type Backend } from './testing/harness';
 
 let backend: Backend;
 let session: QuillmereSession;
@@ -25,9 +26,7 @@ describe('faults as the app client sees them', () => {
       body: { html: HTML },
     });
     const { service } = backend.phone();
-    expect(await failureOf(service.setDriverStatus(session, 'AVAILABLE'))).toBeInstanceOf(
-      SyntaxError,
-    );
+    await expect(service.setDriverStatus(session, 'AVAILABLE')).rejects.toBeInstanceOf(SyntaxError);
     const error = await failureOf(service.getDriverStatus(session));
     expect(error).toBeInstanceOf(QuillmereApiException);
     expect(error).toMatchObject({ statusCode: 502, message: HTML });
@@ -41,9 +40,9 @@ describe('faults as the app client sees them', () => {
       status: 503,
       body: { json: { error: { message: 'Dispatch is under maintenance.' } } },
     });
-    expect(
-      await failureOf(backend.phone().service.setDriverStatus(session, 'AVAILABLE')),
-    ).toMatchObject({ statusCode: 503, message: 'Dispatch is under maintenance.' });
+    await expect(
+      backend.phone().service.setDriverStatus(session, 'AVAILABLE'),
+    ).rejects.toMatchObject({ statusCode: 503, message: 'Dispatch is under maintenance.' });
   });
 
   test('an empty 204 is a SyntaxError although the status is a success', async () => {
@@ -54,10 +53,8 @@ describe('faults as the app client sees them', () => {
       body: { empty: true },
     });
     const { service } = backend.phone();
-    expect(await failureOf(service.getDriverStatus(session))).toBeInstanceOf(SyntaxError);
-    expect(await failureOf(service.setDriverStatus(session, 'OFFLINE'))).toBeInstanceOf(
-      SyntaxError,
-    );
+    await expect(service.getDriverStatus(session)).rejects.toBeInstanceOf(SyntaxError);
+    await expect(service.setDriverStatus(session, 'OFFLINE')).rejects.toBeInstanceOf(SyntaxError);
   });
 
   test('a dropped connection is a transport error, and "times" limits the fault', async () => {
@@ -96,7 +93,7 @@ describe('faults as the app client sees them', () => {
       body: '{"data": {"not": "a list"}}',
     });
     const { service } = backend.phone();
-    expect(await failureOf(service.getDriverOpenRides(session))).toMatchObject({
+    await expect(service.getDriverOpenRides(session)).rejects.toMatchObject({
       message: 'Expected a JSON list.',
     });
     await backend.dev('POST', '/__dev/override', {
@@ -107,7 +104,7 @@ describe('faults as the app client sees them', () => {
       bodyBase64: Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d]).toString('base64'),
     });
     // Malformed UTF-8 is a format error, not a backend error.
-    expect(await failureOf(service.getDriverEarnings(session))).toBeInstanceOf(SyntaxError);
+    await expect(service.getDriverEarnings(session)).rejects.toBeInstanceOf(SyntaxError);
     await backend.dev('DELETE', '/__dev/override');
     expect(await service.getDriverOpenRides(session)).toEqual([]);
   });

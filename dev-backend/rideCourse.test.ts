@@ -1,6 +1,7 @@
 import { QuillmereApiException } from '../src/api';
 import { textForm, type JsonObject } from '../src/json';
-import { failureOf, startBackend, TestClock, type Backend } from './testing/harness';
+import { failureOf } from '../src/test/failureOf';
+import { startBackend, TestClock, type Backend } from './testing/harness';
 
 const clock = new TestClock();
 let backend: Backend;
@@ -104,7 +105,7 @@ describe('a ride from going online to a credited wallet', () => {
 
   test('a step without an active ride is a 404 with a message', async () => {
     const { session, service } = await onlineDriver();
-    expect(await failureOf(service.updateDriverRideStatus(session, 'arrived'))).toMatchObject({
+    await expect(service.updateDriverRideStatus(session, 'arrived')).rejects.toMatchObject({
       statusCode: 404,
       message: 'You have no active Ride.',
     });
@@ -126,23 +127,21 @@ describe('accepting', () => {
 
     const [job] = await aiman.service.getDriverOpenRides(aiman.session);
     await aiman.service.acceptDriverRide(aiman.session, job.ride_id as number);
-    const taken = await failureOf(
+    await expect(
       backend.client.postJson(`/driver/open-rides/${job.ride_id}/accept/`, { token }),
-    );
-    expect(taken).toMatchObject({ statusCode: 409 });
-    const unknown = await failureOf(
+    ).rejects.toMatchObject({ statusCode: 409 });
+    await expect(
       backend.client.postJson('/driver/open-rides/999999/accept/', { token }),
-    );
-    expect(unknown).toMatchObject({ statusCode: 404 });
+    ).rejects.toMatchObject({ statusCode: 404 });
   });
 
   test('a driver with an active ride cannot accept another', async () => {
     const { session, service } = await onlineDriver();
     const [first, second] = await service.getDriverOpenRides(session);
     await service.acceptDriverRide(session, first.ride_id as number);
-    expect(
-      await failureOf(service.acceptDriverRide(session, second.ride_id as number)),
-    ).toMatchObject({ statusCode: 409 });
+    await expect(service.acceptDriverRide(session, second.ride_id as number)).rejects.toMatchObject(
+      { statusCode: 409 },
+    );
     expect((await service.getDriverOpenRides(session)).map((j) => j.ride_id)).toContain(
       second.ride_id,
     );
@@ -152,7 +151,7 @@ describe('accepting', () => {
     const session = await backend.signIn();
     const service = backend.phone().service;
     expect(await service.getDriverOpenRides(session)).toEqual([]);
-    expect(await failureOf(service.acceptDriverRide(session, 1001))).toMatchObject({
+    await expect(service.acceptDriverRide(session, 1001)).rejects.toMatchObject({
       statusCode: 400,
     });
   });
@@ -179,7 +178,7 @@ describe('open requests over time', () => {
     expect(current.length).toBeGreaterThan(0);
     expect(current.length).toBeLessThanOrEqual(8);
     expect(current).not.toContain(seeded[0]);
-    expect(await failureOf(service.acceptDriverRide(session, seeded[0] as number))).toMatchObject({
+    await expect(service.acceptDriverRide(session, seeded[0] as number)).rejects.toMatchObject({
       statusCode: 409,
     });
   });

@@ -20,10 +20,10 @@ import { hashPassword } from './state/passwords';
 import type { RideBoardOptions } from './state/rideBoard';
 import { DEMO_USERNAMES } from './state/seed';
 
-export const DEFAULT_DEMO_PASSWORD = 'quillmere-demo';
+const DEFAULT_DEMO_PASSWORD = 'quillmere-demo';
 
 /** Origins of the Expo web dev server, allowed to call the API from the browser. */
-export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 export interface ServerOptions {
   /** Enables the /__dev/ routes: reset, faults, request log, state, reviews. */

@@ -1,7 +1,8 @@
 import { QuillmereApiException } from '../src/api';
 import { QuillmereAuthException } from '../src/auth';
 import type { JsonObject } from '../src/json';
-import { failureOf, startBackend, type Backend, type Phone } from './testing/harness';
+import { failureOf } from '../src/test/failureOf';
+import { startBackend, type Backend, type Phone } from './testing/harness';
 
 let backend: Backend;
 beforeAll(async () => {
@@ -60,16 +61,16 @@ describe('sign-in through the app service', () => {
   });
 
   test('a customer without the driver portal is refused by the backend', async () => {
-    const error = await failureOf(phone.service.login('siti.customer', 'quillmere-demo'));
-    expect(error).toMatchObject({
+    await expect(phone.service.login('siti.customer', 'quillmere-demo')).rejects.toMatchObject({
       statusCode: 403,
       message: 'DRIVER portal is not available for this account.',
     });
   });
 
   test('a multi-portal account signs in as a customer, so the app refuses it; restore switches it', async () => {
-    const error = await failureOf(phone.service.login('kumar.multi', 'quillmere-demo'));
-    expect(error).toBeInstanceOf(QuillmereAuthException);
+    await expect(phone.service.login('kumar.multi', 'quillmere-demo')).rejects.toBeInstanceOf(
+      QuillmereAuthException,
+    );
     expect(phone.store.entries.size).toBe(0);
 
     // A token from an earlier sign-in: restore posts /me/portal/ and gets the driver portal.
@@ -78,7 +79,7 @@ describe('sign-in through the app service', () => {
         body: { username: 'kumar.multi', password: 'quillmere-demo', portal: 'DRIVER' },
       })
     ).data as { token: string };
-    expect(await failureOf(backend.client.getJson('/driver/status/', token))).toMatchObject({
+    await expect(backend.client.getJson('/driver/status/', token)).rejects.toMatchObject({
       statusCode: 403,
     });
     await phone.store.write(TOKEN_KEY, token);
@@ -90,8 +91,7 @@ describe('sign-in through the app service', () => {
   test('logout ends the session: the token is refused and restore forgets it', async () => {
     const session = await phone.service.login('aiman', 'quillmere-demo');
     await phone.service.logout(session);
-    const error = await failureOf(phone.service.getDriverStatus(session));
-    expect(error).toMatchObject({ statusCode: 401 });
+    await expect(phone.service.getDriverStatus(session)).rejects.toMatchObject({ statusCode: 401 });
     await phone.store.write(TOKEN_KEY, session.token);
     expect(await phone.service.restore()).toBeNull();
     expect(phone.store.entries.has(TOKEN_KEY)).toBe(false);
@@ -100,7 +100,7 @@ describe('sign-in through the app service', () => {
   test('a reset signs every session out', async () => {
     const session = await backend.signIn();
     await backend.dev('POST', '/__dev/reset');
-    expect(await failureOf(phone.service.getDriverStatus(session))).toMatchObject({
+    await expect(phone.service.getDriverStatus(session)).rejects.toMatchObject({
       statusCode: 401,
     });
   });
@@ -165,15 +165,14 @@ describe('account data', () => {
     ['a@b.c', '1234567890123456', 'Enter a valid phone number.'],
   ])('profile with e-mail %j and phone %j is refused: %s', async (email, phoneNumber, message) => {
     const session = await backend.signIn();
-    const error = await failureOf(
+    await expect(
       phone.service.updateProfile(session, {
         firstName: 'A',
         lastName: 'R',
         email,
         phone: phoneNumber,
       }),
-    );
-    expect(error).toMatchObject({ statusCode: 400, message });
+    ).rejects.toMatchObject({ statusCode: 400, message });
   });
 
   test('locations inside Malaysia are kept; others are refused', async () => {
@@ -201,10 +200,9 @@ describe('account data', () => {
       { lat: 3.1, lng: 101.6, accuracy: 5, heading: 'north' },
     ];
     for (const body of refused) {
-      const error = await failureOf(
+      await expect(
         backend.client.postJson('/driver/location/', { body, token: session.token }),
-      );
-      expect(error).toMatchObject({ statusCode: 400 });
+      ).rejects.toMatchObject({ statusCode: 400 });
     }
   });
 });

@@ -1,8 +1,9 @@
 import { QuillmereApiException } from '../src/api';
 import type { JsonObject } from '../src/json';
 import type { QuillmereSession } from '../src/auth';
+import { failureOf } from '../src/test/failureOf';
 import { MAX_RECEIPT_BYTES } from './routes/tollRoutes';
-import { failureOf, startBackend, type Backend } from './testing/harness';
+import { startBackend, type Backend } from './testing/harness';
 
 let backend: Backend;
 beforeAll(async () => {
@@ -51,7 +52,7 @@ describe('toll claims', () => {
     });
     expect(await service.getDriverActiveRide(session)).toMatchObject({ toll_status: 'SUBMITTED' });
     // A second claim while the first waits for review is refused.
-    expect(await failureOf(rawClaim(session, '3.00'))).toMatchObject({ statusCode: 409 });
+    await expect(rawClaim(session, '3.00')).rejects.toMatchObject({ statusCode: 409 });
   });
 
   test('one byte more is a 413 with the message the app shows', async () => {
@@ -82,7 +83,7 @@ describe('toll claims', () => {
     'the amount %j is refused with "Enter a valid toll amount."',
     async (amount) => {
       const { session } = await driverOnRide();
-      expect(await failureOf(rawClaim(session, amount))).toMatchObject({
+      await expect(rawClaim(session, amount)).rejects.toMatchObject({
         statusCode: 400,
         message: 'Enter a valid toll amount.',
       });
@@ -91,7 +92,7 @@ describe('toll claims', () => {
 
   test('without an active ride the claim is refused with a message', async () => {
     const session = await backend.signIn();
-    expect(await failureOf(rawClaim(session, '5.00'))).toMatchObject({
+    await expect(rawClaim(session, '5.00')).rejects.toMatchObject({
       statusCode: 404,
       message: 'You have no active Ride to claim a toll for.',
     });

@@ -9,7 +9,6 @@ import {
   openTab,
   screenshotPath,
   signInToHome,
-  submitLogin,
   type TabName,
 } from './support/rideFlow';
 
@@ -212,8 +211,7 @@ test(`login, jobs and active ride stay usable at font scale ${FONT_SCALE}`, asyn
   await expectClickable(page, 'driver-login-submit');
   await noSidewaysScroll(page);
   await page.screenshot({ path: screenshotPath('fontscale-login'), fullPage: true });
-  await submitLogin(page);
-  await expect(page.getByTestId('driver-tab-jobs')).toBeVisible();
+  await signInToHome(page);
 
   await availabilitySwitch(page).click();
   await expect(page.getByText('Driver Online', { exact: true })).toBeVisible();

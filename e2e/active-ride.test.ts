@@ -1,8 +1,8 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support/app';
 import { requests, reset, state } from './support/devBackend';
+import { signInToHome } from './support/rideFlow';
 
 const RECEIPT = path.join(__dirname, 'fixtures', 'toll-receipt.png');
 
@@ -49,7 +49,8 @@ test('a ride from accept to completion, with directions and a toll claim', async
   page,
   request,
 }) => {
-  await signIn(page);
+  await page.goto('/');
+  await signInToHome(page);
 
   // The wallet before the ride.
   await page.getByTestId('driver-tab-earnings').click();

@@ -1,11 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signIn } from './support/app';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { override, requests, reset, type LoggedRequest } from './support/devBackend';
+import { DEMO_PASSWORD, openTab, signInToHome } from './support/rideFlow';
 
 type Json = { [key: string]: unknown };
 
 const PROFILE_PATH = '/api/v1/me/profile/';
-const DEMO_PASSWORD = process.env.QUILLMERE_DEMO_PASSWORD || 'quillmere-demo';
 
 /** One backend call with the driver's token, as the app makes it; the reply's "data". */
 async function api(
@@ -50,10 +49,6 @@ function profilePosts(log: LoggedRequest[]) {
   return log.filter((entry) => entry.method === 'POST' && entry.path === PROFILE_PATH);
 }
 
-async function openTab(page: Page, tab: 'earnings' | 'profile') {
-  await page.getByTestId(`driver-tab-${tab}`).click();
-}
-
 test.beforeEach(async ({ request }) => {
   await reset(request, { openRideIntervalMs: 0 });
 });
@@ -65,7 +60,8 @@ test('a completed ride shows on the Earnings tab', async ({ page, request }) => 
   const credited = (earnings.transactions as Json[])[0];
   expect(credited.type).toBe('RIDE_EARNING');
 
-  await signIn(page, 'aiman', DEMO_PASSWORD);
+  await page.goto('/');
+  await signInToHome(page);
   await openTab(page, 'earnings');
   await expect(page.getByTestId('driver-available-balance')).toHaveText(
     `MYR ${Number(wallet.available_balance).toFixed(2)}`,
@@ -111,7 +107,8 @@ test('the profile saves, and the app bar follows the saved user name', async ({
   page,
   request,
 }) => {
-  await signIn(page, 'aiman', DEMO_PASSWORD);
+  await page.goto('/');
+  await signInToHome(page);
   await openTab(page, 'profile');
   await expect(page.getByTestId('driver-profile-username')).toHaveText('aiman');
   await expect(page.getByText('Driver - aiman')).toBeVisible();
@@ -145,7 +142,8 @@ test('the profile saves, and the app bar follows the saved user name', async ({
 });
 
 test('an invalid phone number shows its message and sends nothing', async ({ page, request }) => {
-  await signIn(page, 'aiman', DEMO_PASSWORD);
+  await page.goto('/');
+  await signInToHome(page);
   await openTab(page, 'profile');
   await page.getByTestId('driver-profile-phone').fill('012-345 6');
   await page.getByTestId('driver-profile-save').click();
@@ -159,7 +157,8 @@ test('a refused save shows the backend message and keeps the typed text', async 
   page,
   request,
 }) => {
-  await signIn(page, 'aiman', DEMO_PASSWORD);
+  await page.goto('/');
+  await signInToHome(page);
   await openTab(page, 'profile');
   await override(request, {
     method: 'POST',

@@ -12,6 +12,7 @@ import {
   acceptButtons,
   availabilitySwitch,
   chooseReceipt,
+  DEMO_PASSWORD,
   goOnline,
   nextPoll,
   openApp,
@@ -174,7 +175,7 @@ const SCENARIOS: Scenario[] = [
     async failed(ctx, message) {
       await loginFormShows(ctx, message);
       await expect(ctx.page.getByTestId('driver-login-username')).toHaveValue('aiman');
-      await expect(ctx.page.getByTestId('driver-login-password')).toHaveValue('quillmere-demo');
+      await expect(ctx.page.getByTestId('driver-login-password')).toHaveValue(DEMO_PASSWORD);
     },
     async pending({ page }) {
       await expect(page.getByTestId('driver-login-submit')).toBeDisabled();

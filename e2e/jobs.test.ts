@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { signIn } from './support/app';
 import { requests, reset, state } from './support/devBackend';
+import { signInToHome } from './support/rideFlow';
 
 // Inside Kuala Lumpur, near the city centre.
 const KL = { latitude: 3.1579, longitude: 101.7116 };
@@ -19,7 +19,8 @@ test('go online, poll, accept a job, land on Active with live location uploaded'
   request,
 }) => {
   await page.clock.install();
-  await signIn(page);
+  await page.goto('/');
+  await signInToHome(page);
 
   const status = page.getByTestId('driver-location-status');
   await expect(page.getByTestId('driver-offline-notice')).toBeVisible();
@@ -62,7 +63,8 @@ test('offline: the Active tab alone runs tracking, and leaving it stops it', asy
   page,
   request,
 }) => {
-  await signIn(page);
+  await page.goto('/');
+  await signInToHome(page);
   const status = page.getByTestId('driver-location-status');
   await expect(page.getByTestId('driver-offline-notice')).toBeVisible();
   await page.getByTestId('driver-tab-active').click();

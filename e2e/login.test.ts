@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support/app';
 import { requests, reset } from './support/devBackend';
+import { signInToHome, submitLogin } from './support/rideFlow';
 
 test.beforeEach(async ({ request }) => {
   await reset(request, { openRideIntervalMs: 0 });
@@ -36,7 +36,8 @@ test('an empty submit shows both messages and sends nothing', async ({ page, req
 });
 
 test('a wrong password shows the backend message and keeps what was typed', async ({ page }) => {
-  await signIn(page, 'aiman', 'not-the-password');
+  await page.goto('/');
+  await submitLogin(page, 'aiman', 'not-the-password');
   await expect(page.getByTestId('driver-login-error')).toHaveText('Invalid username or password.');
   await expect(form(page)).toHaveValue('aiman');
   await expect(page.getByTestId('driver-login-password')).toHaveValue('not-the-password');
@@ -47,7 +48,8 @@ test('the demo driver signs in, a reload restores the session, logout returns to
   page,
   request,
 }) => {
-  await signIn(page);
+  await page.goto('/');
+  await signInToHome(page);
   const logout = page.getByTestId('driver-logout');
   await expect(logout).toBeVisible();
 

@@ -2,8 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
-import { signIn } from './support/app';
 import { reset, state } from './support/devBackend';
+import { signInToHome } from './support/rideFlow';
 
 /** A plain RGB PNG of the given size, striped so the JPEG encoder has something to encode. */
 function stripedPng(width: number, height: number): Buffer {
@@ -71,7 +71,8 @@ test('a receipt wider than 1800 pixels goes out scaled down to 1800, as a JPEG',
   writeFileSync(wide, stripedPng(2400, 300));
   await reset(request, { openRideIntervalMs: 0 });
   await page.clock.install();
-  await signIn(page);
+  await page.goto('/');
+  await signInToHome(page);
 
   await page.getByTestId('driver-availability-switch').click();
   const accept = page.locator('[data-testid^="driver-job-"][data-testid$="-accept"]').first();

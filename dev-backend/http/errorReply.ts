@@ -4,7 +4,7 @@ import { BackendError } from '../state/errors';
 // envelope. Framework and upload errors get sentences a driver can read; anything unexpected
 // is a 500 that reveals nothing about the server.
 
-export const RECEIPT_TOO_LARGE = 'Receipt image must not exceed 8 MB.';
+const RECEIPT_TOO_LARGE = 'Receipt image must not exceed 8 MB.';
 
 const BY_CODE: Record<string, { status: number; message: string }> = {
   FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, message: 'The request body is not valid JSON.' },

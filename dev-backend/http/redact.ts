@@ -4,7 +4,7 @@ import { isRecord, type Json } from '../state/json';
 // login's password, the session token in a reply, a phone's push token) is masked at any depth.
 const SECRET_KEY = /password|token|secret|authorization/i;
 
-export const REDACTED = '[redacted]';
+const REDACTED = '[redacted]';
 
 export function redact(value: Json, depth = 0): Json {
   if (depth > 20) return REDACTED;

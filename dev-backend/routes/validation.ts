@@ -20,7 +20,7 @@ export function checkedPhone(text: string): string {
   return phone;
 }
 
-export const NAME_LIMIT = 150;
+const NAME_LIMIT = 150;
 
 export function checkedName(text: string, label: string): string {
   const name = text.trim();

@@ -9,7 +9,7 @@ const BASE_SEN = 300;
 const PER_KM_SEN = 85;
 const PER_MINUTE_SEN = 20;
 const MINIMUM_SEN = 600;
-export const COMMISSION_PERCENT = 20;
+const COMMISSION_PERCENT = 20;
 
 export interface Quote {
   distanceKm: number;

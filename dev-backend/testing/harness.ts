@@ -2,22 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { QuillmereApiClient } from '../../src/api';
 import { QuillmereAuthService, QuillmerePortal, type QuillmereSession } from '../../src/auth';
-import type { SecureKeyValueStore } from '../../src/storage';
+import { MemoryStore } from '../../src/test/memoryStore';
 import { buildServer, type ServerOptions } from '../server';
-
-/** The token store of a phone, in memory. */
-export class MemoryStore implements SecureKeyValueStore {
-  readonly entries = new Map<string, string>();
-  async read(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  async write(key: string, value: string) {
-    this.entries.set(key, value);
-  }
-  async delete(key: string) {
-    this.entries.delete(key);
-  }
-}
 
 /** A settable server clock for tests of what happens over time. */
 export class TestClock {
@@ -81,14 +67,4 @@ export async function startBackend(options: ServerOptions = {}): Promise<Backend
     },
     close: () => app.close(),
   };
-}
-
-/** The rejection of a promise, for assertions on its type and fields. */
-export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('Expected the operation to fail, but it succeeded.');
 }

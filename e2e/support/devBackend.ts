@@ -138,16 +138,8 @@ export function requests(target: DevTarget) {
   return call<LoggedRequest[]>(target, 'GET', '/__dev/requests');
 }
 
-export function clearRequests(target: DevTarget) {
-  return call<{ cleared: true }>(target, 'DELETE', '/__dev/requests');
-}
-
 export function state(target: DevTarget) {
   return call<BackendStateSnapshot>(target, 'GET', '/__dev/state');
-}
-
-export function reviewToll(target: DevTarget, id: number, decision: 'APPROVED' | 'REJECTED') {
-  return call<TollClaimState>(target, 'POST', `/__dev/tolls/${id}/review`, { decision });
 }
 
 /** Adds a ride request now; any job field can be given to show it differently. */
@@ -158,8 +150,4 @@ export function addOpenRide(target: DevTarget, overrides: JsonObject = {}) {
 /** Replaces one endpoint's reply with the given bytes until the next reset. */
 export function override(target: DevTarget, request: OverrideSetup) {
   return call<JsonObject>(target, 'POST', '/__dev/override', request as unknown as JsonObject);
-}
-
-export function clearOverrides(target: DevTarget) {
-  return call<{ cleared: true }>(target, 'DELETE', '/__dev/override');
 }

@@ -4,12 +4,13 @@ import path from 'node:path';
 // Steps of a driver's working session in the browser, on Playwright's clock: the page's timers
 // (the 1350 ms splash, the 15-second polls) are passed by fast-forwarding instead of waiting.
 
-export const DEMO_PASSWORD = 'quillmere-demo';
+/** dev-backend takes its demo password from the same variable. */
+export const DEMO_PASSWORD = process.env.QUILLMERE_DEMO_PASSWORD || 'quillmere-demo';
 export const POLL_MS = 15_000;
 const SPLASH_MS = 1350;
 
 /** Near KLCC: inside the bounds the backend accepts for driver positions. */
-export const KUALA_LUMPUR = { latitude: 3.1579, longitude: 101.7116 };
+const KUALA_LUMPUR = { latitude: 3.1579, longitude: 101.7116 };
 
 export const RECEIPT_FIXTURE = path.join(__dirname, '..', 'fixtures', 'toll-receipt.png');
 
@@ -51,10 +52,13 @@ export async function passSplash(page: Page, options: { waitForIcons?: boolean }
   });
 }
 
-/** Fills the sign-in form and submits it; does not wait for the outcome. */
+/**
+ * Fills the sign-in form and submits it; does not wait for the outcome. On a page that runs in
+ * real time the form follows the first load and the splash, so it gets longer than a step.
+ */
 export async function submitLogin(page: Page, username = 'aiman', password = DEMO_PASSWORD) {
   const usernameField = page.getByTestId('driver-login-username');
-  await expect(usernameField).toBeVisible();
+  await expect(usernameField).toBeVisible({ timeout: 15_000 });
   await usernameField.fill(username);
   await page.getByTestId('driver-login-password').fill(password);
   await page.getByTestId('driver-login-submit').click();
@@ -147,12 +151,4 @@ export async function chooseReceipt(page: Page, file = RECEIPT_FIXTURE) {
 /** Screenshots go under e2e-artifacts/screenshots/, which git ignores. */
 export function screenshotPath(name: string): string {
   return path.join(__dirname, '..', '..', 'e2e-artifacts', 'screenshots', `${name}.png`);
-}
-
-/** The horizontal overflow of the document beyond the viewport, in CSS pixels. */
-export function horizontalOverflow(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const scrolling = document.scrollingElement ?? document.documentElement;
-    return scrolling.scrollWidth - window.innerWidth;
-  });
 }

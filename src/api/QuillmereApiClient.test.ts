@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 import { JsonDouble } from '../json';
+import { failureOf } from '../test/failureOf';
 import { LoopbackServer } from '../test/loopbackServer';
 import { QuillmereApiClient } from './QuillmereApiClient';
 import { QuillmereApiException } from './QuillmereApiException';
@@ -19,16 +20,6 @@ beforeEach(() => {
 });
 
 const noFile = { token: 'tok' };
-
-/** The failure of a call, or a marker when it succeeds. */
-async function failure(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('The call succeeded.');
-}
 
 describe('requests', () => {
   test('getJson sends GET with accept and bearer, no body, no content-type', async () => {
@@ -78,7 +69,7 @@ describe('requests', () => {
   });
 
   test('a token that cannot go into a header fails without quoting the token', async () => {
-    const error = await failure(client.getJson('/me/', 'secret\r\nx'));
+    const error = await failureOf(client.getJson('/me/', 'secret\r\nx'));
     expect(error).toBeInstanceOf(TypeError);
     expect(String(error)).not.toContain('secret');
     expect(server.requests).toHaveLength(0);
@@ -189,19 +180,19 @@ describe('replies', () => {
 
   test.each(operations)('%s: 204 with an empty body is a format error', async (_name, call) => {
     server.reply(204);
-    expect(await failure(call())).toBeInstanceOf(SyntaxError);
+    await expect(call()).rejects.toBeInstanceOf(SyntaxError);
   });
 
   test.each(operations)('%s: 200 with [] fails with "Expected a JSON object"', async (_n, call) => {
     server.reply(200, '[]');
-    const error = await failure(call());
+    const error = await failureOf(call());
     expect(error).toBeInstanceOf(SyntaxError);
     expect((error as Error).message).toBe('Expected a JSON object');
   });
 
   test.each(operations)('%s: malformed UTF-8 is a format error', async (_name, call) => {
     server.reply(200, new Uint8Array([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x3a, 0x31, 0x7d]));
-    const error = await failure(call());
+    const error = await failureOf(call());
     expect(error).toBeInstanceOf(SyntaxError);
     expect((error as Error).message).toBe('Reply is not valid UTF-8');
   });
@@ -225,14 +216,14 @@ describe('replies', () => {
     ['{"error":{"message":""}}', ''],
   ])('postJson 400 with %s raises QuillmereApiException(400, %j)', async (body, message) => {
     server.reply(400, body);
-    const error = await failure(client.postJson('/x/'));
+    const error = await failureOf(client.postJson('/x/'));
     expect(error).toBeInstanceOf(QuillmereApiException);
     expect(error).toMatchObject({ statusCode: 400, message });
   });
 
   test('a failed POST whose reply is not JSON is a format error', async () => {
     server.reply(502, '<html>Bad gateway</html>', 'text/html');
-    expect(await failure(client.postJson('/x/'))).toBeInstanceOf(SyntaxError);
+    await expect(client.postJson('/x/')).rejects.toBeInstanceOf(SyntaxError);
   });
 
   test.each([
@@ -241,7 +232,7 @@ describe('replies', () => {
     [503, ''],
   ])('getJson %i carries the whole reply text as its message', async (status, body) => {
     server.reply(status, body);
-    const error = await failure(client.getJson('/me/', 't'));
+    const error = await failureOf(client.getJson('/me/', 't'));
     expect(error).toBeInstanceOf(QuillmereApiException);
     expect(error).toMatchObject({ statusCode: status, message: body });
     expect(String(error)).toBe(`QuillmereApiException(${status}, ${body})`);
@@ -253,7 +244,7 @@ describe('replies', () => {
       baseUrl: 'http://127.0.0.1:9',
       fetch: () => Promise.reject(cause),
     });
-    expect(await failure(failing.getJson('/me/', 't'))).toBe(cause);
+    await expect(failing.getJson('/me/', 't')).rejects.toBe(cause);
   });
 });
 
@@ -307,7 +298,7 @@ describe('any reply', () => {
       () => client.postJson('/x/'),
       () => client.postMultipart(new Map(), noFile),
     ]) {
-      const error = await failure(call());
+      const error = await failureOf(call());
       expect(error instanceof QuillmereApiException || error instanceof SyntaxError).toBe(true);
     }
   });

@@ -1,24 +1,12 @@
 import { QuillmereApiClient, QuillmereApiException } from '../api';
 import { JsonDouble } from '../json';
-import type { SecureKeyValueStore } from '../storage';
+import { failureOf } from '../test/failureOf';
 import { LoopbackServer, type RecordedRequest } from '../test/loopbackServer';
+import { MemoryStore } from '../test/memoryStore';
 import { QuillmereAuthException, QuillmerePortal, QuillmereSession } from '.';
 import { QuillmereAuthService } from './QuillmereAuthService';
 
 const KEY = 'quillmere_mobile_token';
-
-class MemoryStore implements SecureKeyValueStore {
-  readonly entries = new Map<string, string>();
-  async read(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
-  }
-  async write(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
-  async delete(key: string): Promise<void> {
-    this.entries.delete(key);
-  }
-}
 
 const driverUser = {
   username: 'aisyah',
@@ -56,15 +44,6 @@ function routes(table: Record<string, [number, unknown]>): void {
 }
 
 const sentBody = (req: RecordedRequest = server.last) => req.body.toString('utf8');
-
-async function failure(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('The call succeeded.');
-}
 
 describe('login', () => {
   test('sends the trimmed user name and the password as typed, stores the token', async () => {
@@ -122,7 +101,7 @@ describe('login', () => {
   ])('%s fails and stores nothing', async (_case, reply, message) => {
     routes({ 'POST /auth/login/': [200, reply] });
     store.entries.set(KEY, 'old-tok');
-    const error = await failure(service.login('aisyah', 'pw'));
+    const error = await failureOf(service.login('aisyah', 'pw'));
     expect((error as Error).message).toBe(message);
     expect(error).toBeInstanceOf(
       message.startsWith('Expected') ? SyntaxError : QuillmereAuthException,
@@ -132,8 +111,10 @@ describe('login', () => {
 
   test('a refused login passes the backend message on and stores nothing', async () => {
     routes({ 'POST /auth/login/': [401, { error: { message: 'Invalid credentials.' } }] });
-    const error = await failure(service.login('aisyah', 'wrong'));
-    expect(error).toMatchObject({ statusCode: 401, message: 'Invalid credentials.' });
+    await expect(service.login('aisyah', 'wrong')).rejects.toMatchObject({
+      statusCode: 401,
+      message: 'Invalid credentials.',
+    });
     expect(store.entries.size).toBe(0);
   });
 });
@@ -202,7 +183,7 @@ describe('restore', () => {
         await expect(service.restore()).resolves.toBeNull();
         expect(store.entries.has(KEY)).toBe(false);
       } else {
-        expect(await failure(service.restore())).toBeInstanceOf(errorType);
+        await expect(service.restore()).rejects.toBeInstanceOf(errorType);
         expect(store.entries.get(KEY)).toBe('stored');
       }
     },
@@ -217,7 +198,7 @@ describe('restore', () => {
       deviceName: 'Quillmere Driver',
     });
     // fetch's own error, from Node's realm rather than the test's.
-    expect(await failure(offline.restore())).toMatchObject({ name: 'TypeError' });
+    await expect(offline.restore()).rejects.toMatchObject({ name: 'TypeError' });
     expect(store.entries.get(KEY)).toBe('stored');
   });
 });
@@ -242,7 +223,7 @@ describe('logout', () => {
       store.entries.set(KEY, 'tok-1');
       routes(table);
       if (!('POST /auth/logout/' in table)) server.reply(502, '<html>', 'text/html');
-      expect(await failure(service.logout(session))).toBeInstanceOf(Error);
+      await expect(service.logout(session)).rejects.toBeInstanceOf(Error);
       expect(store.entries.has(KEY)).toBe(false);
     },
   );
@@ -255,7 +236,7 @@ describe('logout', () => {
       portal: QuillmerePortal.driver,
       deviceName: 'Quillmere Driver',
     });
-    expect(await failure(offline.logout(session))).toMatchObject({ name: 'TypeError' });
+    await expect(offline.logout(session)).rejects.toMatchObject({ name: 'TypeError' });
     expect(store.entries.has(KEY)).toBe(false);
   });
 });
@@ -282,7 +263,7 @@ describe('notification devices', () => {
     [{ token: 't', platform: '', language: 'EN' }, 'Notification device platform is unsupported.'],
     [{ token: 't', platform: 'web', language: 'zh' }, 'Notification language is unsupported.'],
   ])('register %p fails before any request: %s', async (device, message) => {
-    const error = await failure(service.registerNotificationDevice(session, device));
+    const error = await failureOf(service.registerNotificationDevice(session, device));
     expect(error).toBeInstanceOf(QuillmereAuthException);
     expect(String(error)).toBe(message);
     expect(server.requests).toHaveLength(0);
@@ -292,8 +273,9 @@ describe('notification devices', () => {
     await service.unregisterNotificationDevice(session, ' fcm-1 ');
     expect([server.last.method, server.last.url]).toEqual(['DELETE', '/api/v1/devices/']);
     expect(sentBody()).toBe('{"token":"fcm-1"}');
-    const error = await failure(service.unregisterNotificationDevice(session, ' '));
-    expect(String(error)).toBe('Notification device token is required.');
+    await expect(service.unregisterNotificationDevice(session, ' ')).rejects.toThrow(
+      'Notification device token is required.',
+    );
     expect(server.requests).toHaveLength(1);
   });
 });
@@ -452,7 +434,7 @@ describe('driver operations', () => {
   ] as [string, () => Promise<unknown>, string][])(
     '%s refuses bad input before any request',
     async (_name, call, message) => {
-      const error = await failure(call());
+      const error = await failureOf(call());
       expect(error).toBeInstanceOf(QuillmereAuthException);
       expect(String(error)).toBe(message);
       expect(server.requests).toHaveLength(0);
@@ -474,7 +456,7 @@ describe('driver operations', () => {
     ['{}', 'Expected a JSON list.'],
   ])('getDriverOpenRides %s fails with %s', async (body, message) => {
     server.reply(200, body);
-    expect(await failure(service.getDriverOpenRides(session))).toEqual(new SyntaxError(message));
+    await expect(service.getDriverOpenRides(session)).rejects.toEqual(new SyntaxError(message));
   });
 
   test.each([
@@ -488,18 +470,18 @@ describe('driver operations', () => {
 
   test.each(['{"data":[]}', '{"data":"x"}'])('getDriverActiveRide %s fails', async (body) => {
     server.reply(200, body);
-    expect(await failure(service.getDriverActiveRide(session))).toEqual(
+    await expect(service.getDriverActiveRide(session)).rejects.toEqual(
       new SyntaxError('Expected a JSON object.'),
     );
   });
 
   test('a failed GET carries the raw reply text, a failed POST the error message', async () => {
     server.reply(409, '{"error":{"message":"Ride already taken."}}');
-    expect(await failure(service.getDriverStatus(session))).toMatchObject({
+    await expect(service.getDriverStatus(session)).rejects.toMatchObject({
       statusCode: 409,
       message: '{"error":{"message":"Ride already taken."}}',
     });
-    expect(await failure(service.acceptDriverRide(session, 7))).toMatchObject({
+    await expect(service.acceptDriverRide(session, 7)).rejects.toMatchObject({
       statusCode: 409,
       message: 'Ride already taken.',
     });

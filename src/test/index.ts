@@ -1,4 +1,6 @@
 export { render, renderStrict } from './render';
 export { deferred, type Deferred } from './deferred';
+export { failureOf } from './failureOf';
+export { MemoryStore } from './memoryStore';
 export { makeUser, makeJob, makeRide } from './factories';
 export { setDeviceColorScheme } from './deviceColorScheme';

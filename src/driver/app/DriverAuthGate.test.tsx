@@ -3,8 +3,7 @@ import { QuillmereApiClient } from '../../api';
 import { QuillmereAuthService, QuillmerePortal, type QuillmereSession } from '../../auth';
 import type { JsonObject } from '../../json';
 import { QuillmereFirebaseNotifications, type PushMessaging } from '../../notifications';
-import type { SecureKeyValueStore } from '../../storage';
-import { deferred, makeUser, renderStrict, type Deferred } from '../../test';
+import { deferred, makeUser, MemoryStore, renderStrict, type Deferred } from '../../test';
 import { DriverAuthGate } from './DriverAuthGate';
 
 // The real home runs its own screens and tracker; here a stand-in shows what the gate hands it.
@@ -23,19 +22,6 @@ jest.mock('./DriverHome', () => {
 const TOKEN_KEY = 'quillmere_mobile_token';
 const SESSION_TOKEN = 'session-token-abc';
 const PUSH_TOKEN = 'push-token-xyz';
-
-class MemoryStore implements SecureKeyValueStore {
-  readonly entries = new Map<string, string>();
-  async read(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  async write(key: string, value: string) {
-    this.entries.set(key, value);
-  }
-  async delete(key: string) {
-    this.entries.delete(key);
-  }
-}
 
 type Reply = { status: number; body: string } | Error | Deferred<{ status: number; body: string }>;
 

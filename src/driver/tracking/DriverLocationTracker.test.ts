@@ -144,9 +144,7 @@ describe('DriverLocationTracker', () => {
     expect(failed.status).toBe(DriverTrackingStatus.error);
     expect(failed.position).toBe(success.position);
     expect(failed.lastUploadAt).toBe(success.lastUploadAt);
-    expect(failed.message).toBe(
-      String(new QuillmereApiException(503, 'Service unavailable')).trim(),
-    );
+    expect(failed.message).toBe('QuillmereApiException(503, Service unavailable)');
     // The subscription still runs: a start changes nothing, the next fix is uploaded.
     t.tracker.start();
     expect(t.service.streams).toHaveLength(1);
