@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 import { TouchTargetSwitch, touchTarget } from '../../design';
-import { textForm, textOr, type JsonObject } from '../../json';
+import { textForm, type JsonObject } from '../../json';
 import { DRIVER_GREEN } from '../shared/driverColors';
 import { DriverJobCard } from './DriverJobCard';
 import { DriverNotice } from '../shared/DriverNotice';
@@ -11,6 +11,7 @@ import { ErrorCard } from '../shared/ErrorCard';
 import { errorMessage } from '../shared/errorMessage';
 import { usePolling } from '../shared/usePolling';
 import { jobRideId } from './jobRideId';
+import { jobId } from './jobView';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
 
 const LOAD_FAILED = 'Unable to load Driver jobs.';
@@ -26,7 +27,7 @@ function isApproved(status: JsonObject | null): boolean {
   return status?.approved === true && status?.provider_mode === true;
 }
 
-const keyOf = (ride: JsonObject, index: number) => `${textOr(ride.ride_id, '-')}#${index}`;
+const keyOf = (ride: JsonObject, index: number) => `${jobId(ride)}#${index}`;
 
 /** The Jobs tab: the online switch, the open ride jobs, a silent reload every poll period. */
 export function DriverJobsScreen(props: DriverJobsScreenProps) {
