@@ -1,20 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import * as fc from 'fast-check';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { QuillmereApiException } from '../../api';
 import { QuillmereTheme } from '../../design';
 import { JsonDouble, type JsonObject, type JsonValue } from '../../json';
 import { deferred, render, type Deferred } from '../../test';
-import { jsonRecord, jsonValue } from '../../test/jsonArbitrary';
 import { DriverEarningsPanel } from './DriverEarningsPanel';
 
 /** A rendered element, as the test renderer's queries give it. */
 interface Rendered {
   props: Record<string, unknown>;
 }
-
-// Screen renders are slow on a busy machine; the property runs render dozens of screens.
-jest.setTimeout(60_000);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -305,31 +300,17 @@ describe('views and loads', () => {
   });
 });
 
-describe('any reply', () => {
-  const transaction = jsonRecord([
-    'id',
-    'direction',
-    'description',
-    'type',
-    'created_at',
-    'amount',
-  ]);
-  const withdrawal = jsonRecord(['id', 'amount', 'created_at', 'status']);
-  const reply = jsonRecord(['wallet', 'today', 'transactions', 'withdrawals'], {
-    wallet: jsonRecord(['currency', 'available_balance', 'held_balance', 'lifetime_earnings']),
-    today: jsonRecord(['earnings', 'rides']),
-    transactions: fc.array(fc.oneof(transaction, jsonValue), { maxLength: 4 }),
-    withdrawals: fc.array(fc.oneof(withdrawal, jsonValue), { maxLength: 3 }),
+// Odd values in every part of a reply: the texts are covered by the earnings view's tests; here
+// the panel builds its rows and renders every kind of card from them.
+test('a reply with odd values renders every card', async () => {
+  await showReply({
+    wallet: { currency: { code: 'MYR' }, available_balance: [1], held_balance: BigInt(10) },
+    today: { earnings: true, rides: { count: 1 } },
+    transactions: [{ id: { n: 1 }, direction: ['DEBIT'], type: 5, created_at: 20250105 }],
+    withdrawals: [{ id: [], amount: new JsonDouble(-0), status: '__' }],
   });
-
-  test('renders the data view without throwing', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.oneof(reply, jsonValue), async (value) => {
-        await showReply(value);
-        expect(screen.getByTestId('driver-available-balance')).toBeOnTheScreen();
-        screen.unmount();
-      }),
-      { numRuns: 40 },
-    );
-  });
+  expect(screen.getByTestId('driver-available-balance')).toHaveTextContent('{"code":"MYR"} 0.00');
+  expect(screen.getByTestId('driver-today-summary')).toBeOnTheScreen();
+  expect(screen.getByTestId('driver-transaction-{"n":1}')).toBeOnTheScreen();
+  expect(screen.getByTestId('driver-withdrawal-[]')).toBeOnTheScreen();
 });

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Card, Text } from 'react-native-paper';
-import { list, map, textOr, type JsonObject } from '../../json';
+import { list, map, type JsonObject } from '../../json';
 import { DriverEarningsHeader } from './DriverEarningsHeader';
 import { DriverTodayCard } from './DriverTodayCard';
 import { DriverTransactionCard } from './DriverTransactionCard';
 import { DriverWalletCard } from './DriverWalletCard';
 import { DriverWithdrawalCard } from './DriverWithdrawalCard';
+import { earningsCurrency } from './earningsView';
 import { ErrorCard } from '../shared/ErrorCard';
 import { errorMessage } from '../shared/errorMessage';
 import { useShown } from '../shared/useShown';
@@ -67,8 +68,7 @@ export function DriverEarningsPanel({ loadEarnings }: DriverEarningsPanelProps) 
 
   // Loading view: pending with no earlier success at hand. Otherwise the latest finished load.
   const view: LoadResult | null = pending && result?.kind !== 'data' ? null : result;
-  const currency =
-    view?.kind === 'data' ? textOr(map(view.earnings.wallet).currency, 'MYR') : 'MYR';
+  const currency = view?.kind === 'data' ? earningsCurrency(view.earnings) : 'MYR';
   const rows = useMemo(() => buildRows(view), [view]);
 
   const renderItem = useCallback<ListRenderItem<Row>>(

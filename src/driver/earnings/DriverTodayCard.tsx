@@ -1,20 +1,17 @@
 import { StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
-import { textOr, type JsonObject } from '../../json';
+import type { JsonObject } from '../../json';
 import { DriverEarningMetric } from './DriverEarningMetric';
-import { money } from './earningsFormat';
+import { todayView } from './earningsView';
 
 /** Today's earnings and ride count, side by side. */
 export function DriverTodayCard({ today, currency }: { today: JsonObject; currency: string }) {
+  const view = todayView(today, currency);
   return (
     <Card mode="contained" testID="driver-today-summary" style={styles.card}>
       <Card.Content style={styles.content}>
-        <DriverEarningMetric
-          label="Earned today"
-          value={`${currency} ${money(today.earnings)}`}
-          emphasised
-        />
-        <DriverEarningMetric label="Rides today" value={textOr(today.rides, '0')} emphasised />
+        <DriverEarningMetric label="Earned today" value={view.earned} emphasised />
+        <DriverEarningMetric label="Rides today" value={view.rides} emphasised />
       </Card.Content>
     </Card>
   );

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Avatar, Card, List, Text, useTheme } from 'react-native-paper';
-import { textForm, type JsonObject, recordKey } from '../../json';
-import { date, label, money } from './earningsFormat';
+import type { JsonObject } from '../../json';
+import { transactionView } from './earningsView';
 
 const CREDIT_GREEN = '#4CAF50';
 
@@ -14,21 +14,13 @@ export function DriverTransactionCard({
   currency: string;
 }) {
   const theme = useTheme();
-  const debit = textForm(transaction.direction) === 'DEBIT';
-  const description = textForm(transaction.description);
-  const type = label(transaction.type);
-  const title = description.trim() === '' ? type : description;
-  const amount = `${debit ? '-' : '+'}${currency} ${money(transaction.amount)}`;
+  const { key, title, subtitle, amount, debit } = transactionView(transaction, currency);
   return (
-    <Card
-      mode="contained"
-      testID={`driver-transaction-${recordKey(transaction.id)}`}
-      style={styles.card}
-    >
+    <Card mode="contained" testID={`driver-transaction-${key}`} style={styles.card}>
       <List.Item
         title={title}
         titleStyle={styles.title}
-        description={`${type} - ${date(transaction.created_at)}`}
+        description={subtitle}
         left={({ style }) => (
           <Avatar.Icon
             size={40}

@@ -2,10 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import type { JsonObject } from '../../json';
 import { DriverEarningMetric } from './DriverEarningMetric';
-import { money } from './earningsFormat';
+import { walletView } from './earningsView';
 
 /** The wallet's available balance, large, over its pending payout and lifetime earnings. */
 export function DriverWalletCard({ wallet, currency }: { wallet: JsonObject; currency: string }) {
+  const view = walletView(wallet, currency);
   return (
     <Card mode="contained" testID="driver-wallet-summary" style={styles.card}>
       <Card.Content style={styles.content}>
@@ -13,17 +14,11 @@ export function DriverWalletCard({ wallet, currency }: { wallet: JsonObject; cur
           Available balance
         </Text>
         <Text variant="headlineLarge" style={styles.balance} testID="driver-available-balance">
-          {`${currency} ${money(wallet.available_balance)}`}
+          {view.available}
         </Text>
         <View style={styles.metrics}>
-          <DriverEarningMetric
-            label="Pending payout"
-            value={`${currency} ${money(wallet.held_balance)}`}
-          />
-          <DriverEarningMetric
-            label="Lifetime earnings"
-            value={`${currency} ${money(wallet.lifetime_earnings)}`}
-          />
+          <DriverEarningMetric label="Pending payout" value={view.pending} />
+          <DriverEarningMetric label="Lifetime earnings" value={view.lifetime} />
         </View>
       </Card.Content>
     </Card>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Chip, List } from 'react-native-paper';
-import { recordKey, type JsonObject } from '../../json';
-import { date, label, money } from './earningsFormat';
+import type { JsonObject } from '../../json';
+import { withdrawalView } from './earningsView';
 
 /** One withdrawal: its amount and date, with its status as a chip. */
 export function DriverWithdrawalCard({
@@ -11,16 +11,13 @@ export function DriverWithdrawalCard({
   withdrawal: JsonObject;
   currency: string;
 }) {
+  const view = withdrawalView(withdrawal, currency);
   return (
-    <Card
-      mode="contained"
-      testID={`driver-withdrawal-${recordKey(withdrawal.id)}`}
-      style={styles.card}
-    >
+    <Card mode="contained" testID={`driver-withdrawal-${view.key}`} style={styles.card}>
       <List.Item
-        title={`${currency} ${money(withdrawal.amount)}`}
+        title={view.amount}
         titleStyle={styles.title}
-        description={date(withdrawal.created_at)}
+        description={view.date}
         left={({ style }) => (
           <Avatar.Icon size={40} icon="account-balance" style={[style, styles.centre]} />
         )}
@@ -28,7 +25,7 @@ export function DriverWithdrawalCard({
           <View style={[style, styles.centre, styles.status]}>
             {/* A status, not a control: Paper gives every chip the button role. */}
             <Chip compact style={styles.chip} accessibilityRole="text">
-              {label(withdrawal.status)}
+              {view.status}
             </Chip>
           </View>
         )}

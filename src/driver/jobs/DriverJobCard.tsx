@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Divider, Text, useTheme } from 'react-native-paper';
 import { touchTarget } from '../../design';
-import { isJsonObject, stringifyJson, textForm, textOr, type JsonObject } from '../../json';
+import { stringifyJson, type JsonObject } from '../../json';
 import { busyIcon } from '../shared/BusySpinner';
+import { jobView } from './jobView';
 import { RouteLine } from './RouteLine';
 
 export interface DriverJobCardProps {
@@ -13,43 +14,35 @@ export interface DriverJobCardProps {
   onAccept: (ride: JsonObject) => void;
 }
 
-const show = (ride: JsonObject, key: string) => textOr(ride[key], '-');
-
-function customerName(ride: JsonObject): string {
-  const customer = ride.customer;
-  if (!isJsonObject(customer)) return 'Customer';
-  const name = customer.name;
-  return name === null || name === undefined ? 'Customer' : textForm(name);
-}
-
 function DriverJobCardView({ ride, accepting, onAccept }: DriverJobCardProps) {
   const theme = useTheme();
-  const id = show(ride, 'ride_id');
+  // Built here, inside the memoised card, so a poll with unchanged jobs builds no views either.
+  const view = jobView(ride);
   return (
-    <Card mode="outlined" testID={`driver-job-${id}`} style={styles.card}>
+    <Card mode="outlined" testID={`driver-job-${view.id}`} style={styles.card}>
       <Card.Content>
         <View style={styles.row}>
           <Avatar.Icon size={40} icon="person-pin-circle" />
           <Text variant="titleMedium" style={styles.name}>
-            {customerName(ride)}
+            {view.customerName}
           </Text>
           <Text variant="titleMedium" style={[styles.price, { color: theme.colors.primary }]}>
-            {`MYR ${show(ride, 'price')}`}
+            {view.price}
           </Text>
         </View>
-        <RouteLine icon="trip-origin" label="Pickup" value={show(ride, 'pickup_address')} />
-        <RouteLine icon="location-on" label="Destination" value={show(ride, 'dropoff_address')} />
+        <RouteLine icon="trip-origin" label="Pickup" value={view.pickup} />
+        <RouteLine icon="location-on" label="Destination" value={view.destination} />
         <View style={styles.facts}>
-          <Text style={styles.fact}>{`${show(ride, 'distance_km')} km`}</Text>
-          <Text style={styles.fact}>{`${show(ride, 'duration_minutes')} minutes`}</Text>
-          <Text style={styles.fact}>{`${show(ride, 'passenger_count')} passenger`}</Text>
+          <Text style={styles.fact}>{view.distance}</Text>
+          <Text style={styles.fact}>{view.duration}</Text>
+          <Text style={styles.fact}>{view.passengers}</Text>
         </View>
         <Divider style={styles.divider} />
         <View style={styles.row}>
-          <Text style={styles.net}>{`Driver net: MYR ${show(ride, 'driver_net')}`}</Text>
+          <Text style={styles.net}>{view.driverNet}</Text>
           <Button
             mode="contained"
-            testID={`driver-job-${id}-accept`}
+            testID={`driver-job-${view.id}-accept`}
             icon={accepting ? busyIcon : 'check-circle-outline'}
             disabled={accepting}
             onPress={() => onAccept(ride)}

@@ -1,9 +1,8 @@
 import { StrictMode, type ComponentProps } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as fc from 'fast-check';
 import { QuillmereApiException } from '../../api';
 import { QuillmereAuthException } from '../../auth';
-import { JsonDouble, type JsonObject, type JsonValue } from '../../json';
+import { JsonDouble, type JsonObject } from '../../json';
 import { deferred, makeJob, render } from '../../test';
 import { DriverJobsScreen } from './DriverJobsScreen';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
@@ -367,63 +366,23 @@ describe('job cards and accepting', () => {
   });
 });
 
-// Any JSON value under any key the screen reads, in the status and in the jobs.
-const jsonValue: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small' },
-    fc.constant(null),
-    fc.boolean(),
-    fc.integer(),
-    fc.double().map((d) => new JsonDouble(d)),
-    fc.bigInt(),
-    fc.string(),
-    fc.array(tie('value'), { maxLength: 3 }),
-    fc.dictionary(fc.string(), tie('value'), { maxKeys: 3 }),
-  ),
-})).value;
-
-const JOB_KEYS = [
-  'ride_id',
-  'customer',
-  'price',
-  'pickup_address',
-  'dropoff_address',
-  'distance_km',
-  'duration_minutes',
-  'passenger_count',
-  'driver_net',
-];
-const record = (keys: string[]) =>
-  fc.record(Object.fromEntries(keys.map((k) => [k, jsonValue])), {
-    requiredKeys: [],
-  }) as fc.Arbitrary<JsonObject>;
-
-test('arbitrary values under every key read never break the screen', async () => {
-  await fc.assert(
-    fc.asyncProperty(
-      record(['status', 'approved', 'provider_mode']),
-      fc.array(
-        fc.oneof(
-          record(JOB_KEYS),
-          record(['name']).map((name) => ({ customer: name })),
-        ),
-        {
-          maxLength: 4,
-        },
-      ),
-      fc.boolean(),
-      async (status, jobs, online) => {
-        const props = makeProps({
-          loadStatus: jest.fn(async () => (online ? { ...status, status: 'AVAILABLE' } : status)),
-          loadOpenRides: jest.fn(async () => jobs),
-        });
-        const view = await show(props);
-        expect(screen.getByTestId('driver-jobs-list')).toBeTruthy();
-        for (const button of screen.queryAllByText('Accept')) fireEvent.press(button);
-        await settle();
-        view.unmount();
-      },
-    ),
-    { numRuns: 30 },
-  );
-}, 60_000);
+// Odd values in the status and in the jobs: the card texts are covered by the job view's tests;
+// here the screen renders them, and Accept on each card, with or without a usable id, is safe.
+test('a status and jobs with odd values render, and every Accept can be pressed', async () => {
+  const jobs: JsonObject[] = [
+    {},
+    { ride_id: { id: 1 }, customer: [], price: [1, '2'], passenger_count: null },
+    { ride_id: BigInt('12345678901234567890'), customer: { name: { first: 'Nurul' } } },
+    { ride_id: ' 8 ', distance_km: new JsonDouble(-0), driver_net: true },
+  ];
+  const props = makeProps({
+    loadStatus: jest.fn(async () => ({ status: 'AVAILABLE', approved: [true], provider_mode: {} })),
+    loadOpenRides: jest.fn(async () => jobs),
+  });
+  const view = await show(props);
+  expect(screen.getByText('Driver approval or provider mode is required')).toBeTruthy();
+  expect(screen.getAllByText('Accept')).toHaveLength(jobs.length);
+  for (const button of screen.queryAllByText('Accept')) fireEvent.press(button);
+  await settle();
+  view.unmount();
+});

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 import { TouchTargetSwitch, touchTarget } from '../../design';
-import { textForm, textOr, type JsonObject } from '../../json';
+import { textForm, type JsonObject } from '../../json';
 import { DRIVER_GREEN } from '../shared/driverColors';
 import { DriverJobCard } from './DriverJobCard';
 import { DriverNotice } from '../shared/DriverNotice';
@@ -14,6 +14,7 @@ import { usePolledLoad } from '../shared/usePolledLoad';
 import { useLiveState } from '../shared/useLiveState';
 import { useShown } from '../shared/useShown';
 import { jobRideId } from './jobRideId';
+import { jobId } from './jobView';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
 
 const LOAD_FAILED = 'Unable to load Driver jobs.';
@@ -29,7 +30,7 @@ function isApproved(status: JsonObject | null): boolean {
   return status?.approved === true && status?.provider_mode === true;
 }
 
-const keyOf = (ride: JsonObject, index: number) => `${textOr(ride.ride_id, '-')}#${index}`;
+const keyOf = (ride: JsonObject, index: number) => `${jobId(ride)}#${index}`;
 
 /** The Jobs tab: the online switch, the open ride jobs, a silent reload every poll period. */
 export function DriverJobsScreen(props: DriverJobsScreenProps) {

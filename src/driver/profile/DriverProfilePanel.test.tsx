@@ -1,14 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import * as fc from 'fast-check';
 import { QuillmereApiException } from '../../api';
 import type { JsonObject, JsonValue } from '../../json';
 import { deferred, makeUser, render, type Deferred } from '../../test';
-import { jsonRecord, jsonValue } from '../../test/jsonArbitrary';
 import { DriverProfilePanel } from './DriverProfilePanel';
 import type { ProfileUpdate } from './DriverProfilePanelProps';
-
-// Screen renders are slow on a busy machine; the property runs render dozens of screens.
-jest.setTimeout(60_000);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -249,34 +244,28 @@ describe('saving', () => {
   });
 });
 
-describe('any user and reply', () => {
-  const userKeys = [
-    'first_name',
-    'last_name',
-    'email',
-    'phone',
-    'username',
-    'profile_photo_url',
-    'rider_approved',
-    'rider_status',
-  ];
-  const user = jsonRecord(userKeys);
-
-  test('renders, saves and shows the outcome without throwing', async () => {
-    await fc.assert(
-      fc.asyncProperty(user, fc.oneof(user, jsonValue), fc.boolean(), async (first, reply, ok) => {
-        const { calls } = showPanel(first);
-        type('email', 'a@b.c');
-        type('phone', '12345678');
-        fireEvent.press(saveButton());
-        await settle(() => (ok ? calls[0].resolve(reply as JsonObject) : calls[0].reject(reply)));
-        expect(
-          screen.getByTestId(ok ? 'driver-profile-success' : 'driver-profile-error'),
-        ).toBeOnTheScreen();
-        expect(screen.getByTestId('driver-profile-username')).toBeOnTheScreen();
-        screen.unmount();
-      }),
-      { numRuns: 40 },
-    );
+// Odd values in the user and in the save's outcome: the summary texts are covered by the profile
+// view's tests; here the panel fills its fields, saves and shows the outcome.
+test.each<[string, boolean, unknown]>([
+  ['a reply that is not an object', true, ['saved']],
+  ['a reply with odd values', true, { first_name: { a: 1 }, username: null, rider_status: 3 }],
+  ['a failure that is not an error', false, { detail: 'nope' }],
+])('a user with odd values, then %s', async (_case, ok, outcome) => {
+  const { calls } = showPanel({
+    first_name: ['Aiman'],
+    email: null,
+    username: BigInt('12345678901234567890'),
+    profile_photo_url: 7,
+    rider_approved: 'true',
+    rider_status: { code: 'ACTIVE' },
   });
+  expect(field('first-name')).toHaveDisplayValue('["Aiman"]');
+  type('email', 'a@b.c');
+  type('phone', '12345678');
+  fireEvent.press(saveButton());
+  await settle(() => (ok ? calls[0].resolve(outcome as JsonObject) : calls[0].reject(outcome)));
+  expect(
+    screen.getByTestId(ok ? 'driver-profile-success' : 'driver-profile-error'),
+  ).toBeOnTheScreen();
+  expect(screen.getByTestId('driver-profile-username')).toBeOnTheScreen();
 });

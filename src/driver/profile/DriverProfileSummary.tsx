@@ -1,19 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Chip, Icon, Text } from 'react-native-paper';
-import { codeLabel, textForm, textOr, type JsonObject } from '../../json';
+import type { JsonObject } from '../../json';
 import { DriverProfileAvatar } from './DriverProfileAvatar';
+import { profileView } from './profileView';
 
 /** Who is signed in: photo, user name, approval and account status. */
 export function DriverProfileSummary({ user }: { user: JsonObject }) {
-  // Only the JSON boolean true approves: "true" or 1 from a faulty reply does not.
-  const approved = user.rider_approved === true;
+  const view = profileView(user);
   return (
     <Card mode="contained" testID="driver-profile-summary" style={styles.card}>
       <Card.Content style={styles.content}>
-        <DriverProfileAvatar photoUrl={textForm(user.profile_photo_url)} />
+        <DriverProfileAvatar photoUrl={view.photoUrl} />
         <View style={styles.details}>
           <Text variant="titleLarge" style={styles.name} testID="driver-profile-username">
-            {textOr(user.username, '-')}
+            {view.username}
           </Text>
           {/* Statuses, not controls: Paper gives every chip the button role. */}
           <View style={styles.chips}>
@@ -22,10 +22,10 @@ export function DriverProfileSummary({ user }: { user: JsonObject }) {
               style={styles.chip}
               accessibilityRole="text"
               icon={({ color }) => (
-                <Icon source={approved ? 'verified' : 'pending'} size={18} color={color} />
+                <Icon source={view.approved ? 'verified' : 'pending'} size={18} color={color} />
               )}
             >
-              {approved ? 'Driver approved' : 'Verification pending'}
+              {view.approval}
             </Chip>
             <Chip
               compact
@@ -33,7 +33,7 @@ export function DriverProfileSummary({ user }: { user: JsonObject }) {
               accessibilityRole="text"
               icon={({ color }) => <Icon source="circle" size={12} color={color} />}
             >
-              {codeLabel(user.rider_status, { trim: true })}
+              {view.status}
             </Chip>
           </View>
         </View>

@@ -1,5 +1,4 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import * as fc from 'fast-check';
 import { JsonDouble, type JsonObject, type JsonValue } from '../../json';
 import { makeRide, render } from '../../test';
 import { ActiveRideCard } from './ActiveRideCard';
@@ -149,60 +148,24 @@ describe('note, money and the action button', () => {
   });
 });
 
-// Any JSON value the backend might send, in the kinds the app's parser produces.
-const jsonValue: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small' },
-    fc.constant(null),
-    fc.boolean(),
-    fc.integer(),
-    fc.bigInt(),
-    fc.double().map((d) => new JsonDouble(d)),
-    fc.string(),
-    fc.constantFrom('DROPOFF', 'complete', 'ARRIVED', 'SUBMITTED', '  ', ''),
-    fc.array(tie('value'), { maxLength: 3 }),
-    fc.dictionary(fc.string(), tie('value'), { maxKeys: 3 }),
-  ),
-})).value;
-
-const RIDE_KEYS = [
-  'status',
-  'next_action',
-  'navigation_target',
-  'pickup_address',
-  'pickup_lat',
-  'pickup_lng',
-  'dropoff_address',
-  'dropoff_lat',
-  'dropoff_lng',
-  'note',
-  'price',
-  'quillmere_commission',
-  'driver_net',
-  'public_id',
-  'toll_status',
-] as const;
-
-const rideRecord: fc.Arbitrary<JsonObject> = fc
-  .tuple(
-    fc.record(
-      Object.fromEntries(RIDE_KEYS.map((key) => [key, jsonValue])) as Record<
-        (typeof RIDE_KEYS)[number],
-        fc.Arbitrary<JsonValue>
-      >,
-      { requiredKeys: [] },
-    ),
-    fc.oneof(jsonValue, fc.record({ name: jsonValue, phone: jsonValue }, { requiredKeys: [] })),
-  )
-  .map(([fields, customer]) => ({ ...fields, customer }));
-
-test('any JSON under the keys the card reads renders without throwing', () => {
-  fc.assert(
-    fc.property(rideRecord, (ride) => {
-      const { view } = show(ride);
-      expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
-      view.unmount();
-    }),
-    { numRuns: 60 },
-  );
+// Odd values under the keys the card reads: the texts are covered by the ride view's tests; here
+// the card renders them, with its route, money rows, action button and toll card.
+test('a ride with odd values renders', () => {
+  show({
+    status: { code: 'ACCEPTED' },
+    next_action: ['arrived'],
+    navigation_target: BigInt('12345678901234567890'),
+    customer: { name: [], phone: { number: 1 } },
+    pickup_lat: new JsonDouble(-0),
+    dropoff_address: true,
+    note: '  ',
+    price: { amount: 1 },
+    public_id: new JsonDouble(4.5),
+    toll_status: 'SUBMITTED',
+  });
+  expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
+  expect(screen.getByTestId('driver-toll-4.5')).toBeOnTheScreen();
+  expect(
+    within(screen.getByTestId('driver-active-action')).getByText('Update Ride'),
+  ).toBeOnTheScreen();
 });

@@ -3,11 +3,12 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Chip, Divider, Text } from 'react-native-paper';
 import { touchTarget } from '../../design';
-import { codeLabel, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../json';
+import type { JsonObject, JsonValue } from '../../json';
 import { busyIcon } from '../shared/BusySpinner';
 import { DriverTollCard } from './toll/DriverTollCard';
 import { MoneyRow } from './MoneyRow';
 import { RideRoute } from './RideRoute';
+import { rideView, type RideActionIcon } from './rideView';
 import type { SubmitToll } from './toll/TollSubmission';
 
 type Glyph = ComponentProps<typeof MaterialIcons>['name'];
@@ -24,29 +25,8 @@ export interface ActiveRideCardProps {
   onCallCustomer: (phone: string) => void;
 }
 
-// A map, not an object literal: an action such as "constructor" must not find a prototype member.
-const ACTIONS: ReadonlyMap<string, { label: string; icon: Glyph }> = new Map([
-  ['arrived', { label: 'I have arrived', icon: 'location-on' }],
-  ['onboard', { label: 'Passenger onboard', icon: 'airline-seat-recline-normal' }],
-  ['complete', { label: 'Complete Ride', icon: 'check-circle-outline' }],
-]);
-const OTHER_ACTION: { label: string; icon: Glyph } = { label: 'Update Ride', icon: 'sync' };
-
-function customerOf(ride: JsonObject): { name: string; phone: string } {
-  const customer = ride.customer;
-  if (!isJsonObject(customer)) return { name: 'Customer', phone: '' };
-  const name = customer.name;
-  return {
-    name: name === null || name === undefined ? 'Customer' : textForm(name),
-    phone: textForm(customer.phone),
-  };
-}
-
-/** The toll card's identity: another public id gets a fresh card with an empty form. */
-function tollKey(ride: JsonObject): string {
-  const publicId = ride.public_id;
-  return `driver-toll-${publicId === null || publicId === undefined ? 'null' : textForm(publicId)}`;
-}
+// The view names its glyphs as plain strings; this checks they belong to the icon set.
+const glyph = (icon: RideActionIcon): Glyph => icon;
 
 /** The accepted ride: customer, route, note, money, the next step's button and the toll claim. */
 export function ActiveRideCard({
@@ -57,16 +37,8 @@ export function ActiveRideCard({
   onNavigate,
   onCallCustomer,
 }: ActiveRideCardProps) {
-  const { name, phone } = customerOf(ride);
-  const toDropoff = textForm(ride.navigation_target).toUpperCase() === 'DROPOFF';
-  const note = textForm(ride.note);
-  const nextAction = ride.next_action;
-  const action =
-    nextAction === null || nextAction === undefined ? null : textForm(nextAction).toLowerCase();
-  const look = (action !== null && ACTIONS.get(action)) || OTHER_ACTION;
-  const toll = tollKey(ride);
-  const tollStatus =
-    ride.toll_status === null || ride.toll_status === undefined ? null : textForm(ride.toll_status);
+  const view = rideView(ride);
+  const { customerPhone: phone, toDropoff, note, action } = view;
 
   return (
     <View testID="driver-active-ride" style={styles.column}>
@@ -76,7 +48,7 @@ export function ActiveRideCard({
             <Avatar.Icon size={44} icon="person" />
             <View style={styles.customerText}>
               <Text variant="titleMedium" style={styles.heavy}>
-                {name}
+                {view.customerName}
               </Text>
               {phone !== '' ? (
                 <View style={styles.phoneRow}>
@@ -101,25 +73,23 @@ export function ActiveRideCard({
               // A status, not a control: Paper gives every chip the button role.
               accessibilityRole="text"
             >
-              {codeLabel(ride.status, { trim: false })}
+              {view.status}
             </Chip>
           </View>
           <Divider style={styles.divider} />
           <RideRoute
             icon="trip-origin"
             label="Pickup"
-            address={ride.pickup_address}
-            latitude={ride.pickup_lat}
-            longitude={ride.pickup_lng}
+            address={view.pickup.address}
+            coordinates={view.pickup.coordinates}
             highlighted={!toDropoff}
             onNavigate={toDropoff ? undefined : () => onNavigate(ride.pickup_lat, ride.pickup_lng)}
           />
           <RideRoute
             icon="location-on"
             label="Destination"
-            address={ride.dropoff_address}
-            latitude={ride.dropoff_lat}
-            longitude={ride.dropoff_lng}
+            address={view.destination.address}
+            coordinates={view.destination.coordinates}
             highlighted={toDropoff}
             onNavigate={
               toDropoff ? () => onNavigate(ride.dropoff_lat, ride.dropoff_lng) : undefined
@@ -140,25 +110,30 @@ export function ActiveRideCard({
       </Card>
       <Card mode="outlined" style={styles.card}>
         <Card.Content>
-          <MoneyRow label="Ride price" value={ride.price} />
-          <MoneyRow label="Quillmere commission" value={ride.quillmere_commission} />
-          <MoneyRow label="Your net earning" value={ride.driver_net} emphasised />
+          <MoneyRow label="Ride price" value={view.price} />
+          <MoneyRow label="Quillmere commission" value={view.commission} />
+          <MoneyRow label="Your net earning" value={view.driverNet} emphasised />
         </Card.Content>
       </Card>
       {action !== null ? (
         <Button
           mode="contained"
           testID="driver-active-action"
-          icon={busy ? busyIcon : look.icon}
+          icon={busy ? busyIcon : glyph(action.icon)}
           disabled={busy}
-          onPress={() => onAction(action)}
+          onPress={() => onAction(action.code)}
           style={styles.action}
           contentStyle={styles.actionContent}
         >
-          {look.label}
+          {action.label}
         </Button>
       ) : null}
-      <DriverTollCard key={toll} testID={toll} onSubmit={onSubmitToll} tollStatus={tollStatus} />
+      <DriverTollCard
+        key={view.tollKey}
+        testID={view.tollKey}
+        onSubmit={onSubmitToll}
+        tollStatus={view.tollStatus}
+      />
     </View>
   );
 }

@@ -1,15 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { textOr, type JsonValue } from '../../json';
 
-/** One money figure of the ride, shown as received: "MYR " and the value, or "-" for none. */
+/** One money figure of the ride beside its label, in the text the ride view gives it. */
 export function MoneyRow({
   label,
   value,
   emphasised = false,
 }: {
   label: string;
-  value: JsonValue | undefined;
+  value: string;
   emphasised?: boolean;
 }) {
   return (
@@ -18,7 +17,7 @@ export function MoneyRow({
         {label}
       </Text>
       <Text variant="bodyLarge" style={emphasised ? styles.emphasised : styles.figure}>
-        {`MYR ${textOr(value, '-')}`}
+        {value}
       </Text>
     </View>
   );

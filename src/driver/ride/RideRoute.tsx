@@ -3,14 +3,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, useTheme, type MD3Theme } from 'react-native-paper';
 import { touchTarget } from '../../design';
-import { textOr, type JsonValue } from '../../json';
 
 export interface RideRouteProps {
   icon: ComponentProps<typeof MaterialIcons>['name'];
   label: 'Pickup' | 'Destination';
-  address: JsonValue | undefined;
-  latitude: JsonValue | undefined;
-  longitude: JsonValue | undefined;
+  address: string;
+  /** "latitude, longitude" as shown. */
+  coordinates: string;
   /** This end is the navigation target. */
   highlighted: boolean;
   /** Present only for the target, which alone can be navigated to. */
@@ -29,8 +28,7 @@ export function RideRoute({
   icon,
   label,
   address,
-  latitude,
-  longitude,
+  coordinates,
   highlighted,
   onNavigate,
 }: RideRouteProps) {
@@ -46,10 +44,10 @@ export function RideRoute({
           {highlighted ? `${label} - Navigate here` : label}
         </Text>
         <Text variant="bodyMedium" style={{ color: foreground }}>
-          {textOr(address, '-')}
+          {address}
         </Text>
         <Text variant="bodySmall" style={{ color: foreground }}>
-          {`${textOr(latitude, '-')}, ${textOr(longitude, '-')}`}
+          {coordinates}
         </Text>
       </View>
       {highlighted && onNavigate ? (

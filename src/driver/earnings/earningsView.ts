@@ -1,0 +1,76 @@
+// What the earnings cards show, from the parts of one earnings reply, on the rules of
+// earningsFormat. Every figure carries the reply's currency in front.
+import { map, recordKey, textForm, textOr, type JsonObject } from '../../json';
+import { date, label, money } from './earningsFormat';
+
+/** The wallet's "currency" as sent, MYR when it has none (null counts as none). */
+export function earningsCurrency(earnings: JsonObject): string {
+  return textOr(map(earnings.wallet).currency, 'MYR');
+}
+
+export interface WalletView {
+  readonly available: string;
+  readonly pending: string;
+  readonly lifetime: string;
+}
+
+export function walletView(wallet: JsonObject, currency: string): WalletView {
+  return {
+    available: `${currency} ${money(wallet.available_balance)}`,
+    pending: `${currency} ${money(wallet.held_balance)}`,
+    lifetime: `${currency} ${money(wallet.lifetime_earnings)}`,
+  };
+}
+
+export interface TodayView {
+  readonly earned: string;
+  /** The ride count as sent, "0" when missing. */
+  readonly rides: string;
+}
+
+export function todayView(today: JsonObject, currency: string): TodayView {
+  return { earned: `${currency} ${money(today.earnings)}`, rides: textOr(today.rides, '0') };
+}
+
+export interface TransactionView {
+  /** The id part of the card's test id. */
+  readonly key: string;
+  /** The description as sent, or the type's label when the description is blank. */
+  readonly title: string;
+  /** The type's label and the date. */
+  readonly subtitle: string;
+  /** Signed: "-" for money out, "+" for money in. */
+  readonly amount: string;
+  /** Money out: "direction" is exactly "DEBIT". */
+  readonly debit: boolean;
+}
+
+export function transactionView(transaction: JsonObject, currency: string): TransactionView {
+  const debit = textForm(transaction.direction) === 'DEBIT';
+  const description = textForm(transaction.description);
+  const type = label(transaction.type);
+  return {
+    key: recordKey(transaction.id),
+    title: description.trim() === '' ? type : description,
+    subtitle: `${type} - ${date(transaction.created_at)}`,
+    amount: `${debit ? '-' : '+'}${currency} ${money(transaction.amount)}`,
+    debit,
+  };
+}
+
+export interface WithdrawalView {
+  /** The id part of the card's test id. */
+  readonly key: string;
+  readonly amount: string;
+  readonly date: string;
+  readonly status: string;
+}
+
+export function withdrawalView(withdrawal: JsonObject, currency: string): WithdrawalView {
+  return {
+    key: recordKey(withdrawal.id),
+    amount: `${currency} ${money(withdrawal.amount)}`,
+    date: date(withdrawal.created_at),
+    status: label(withdrawal.status),
+  };
+}

@@ -1,0 +1,88 @@
+import { codeLabel, isJsonObject, textForm, textOr, type JsonObject } from '../../json';
+import { customerName } from '../shared/customerName';
+
+/** The glyphs of the next step's button, named as the card's icon set names them. */
+export type RideActionIcon =
+  'location-on' | 'airline-seat-recline-normal' | 'check-circle-outline' | 'sync';
+
+/** The button for the ride's next step. */
+export interface RideActionView {
+  /** The lower-cased "next_action", handed back when the button is pressed. */
+  readonly code: string;
+  readonly label: string;
+  readonly icon: RideActionIcon;
+}
+
+/** One end of the route, "-" for a missing address or coordinate. */
+export interface RideEndView {
+  readonly address: string;
+  /** "latitude, longitude". */
+  readonly coordinates: string;
+}
+
+/** The texts and flags of the active ride's card. */
+export interface RideView {
+  readonly customerName: string;
+  /** The phone as received; '' when there is none, and then the card offers no call. */
+  readonly customerPhone: string;
+  /** The status as words, untrimmed. */
+  readonly status: string;
+  /** The destination, not the pickup, is where navigation goes ("DROPOFF" in any case). */
+  readonly toDropoff: boolean;
+  readonly pickup: RideEndView;
+  readonly destination: RideEndView;
+  /** The customer's note; '' shows none. */
+  readonly note: string;
+  readonly price: string;
+  readonly commission: string;
+  readonly driverNet: string;
+  /** None when the ride has no "next_action". */
+  readonly action: RideActionView | null;
+  /** The toll card's key and test id: another public id gets a fresh card with an empty form. */
+  readonly tollKey: string;
+  readonly tollStatus: string | null;
+}
+
+// A map, not an object literal: an action such as "constructor" must not find a prototype member.
+const ACTIONS: ReadonlyMap<string, { label: string; icon: RideActionIcon }> = new Map([
+  ['arrived', { label: 'I have arrived', icon: 'location-on' }],
+  ['onboard', { label: 'Passenger onboard', icon: 'airline-seat-recline-normal' }],
+  ['complete', { label: 'Complete Ride', icon: 'check-circle-outline' }],
+] as const);
+const OTHER_ACTION = { label: 'Update Ride', icon: 'sync' } as const;
+
+const show = (ride: JsonObject, key: string) => textOr(ride[key], '-');
+const money = (ride: JsonObject, key: string) => `MYR ${show(ride, key)}`;
+
+function actionOf(ride: JsonObject): RideActionView | null {
+  const nextAction = ride.next_action;
+  if (nextAction === null || nextAction === undefined) return null;
+  const code = textForm(nextAction).toLowerCase();
+  return { code, ...(ACTIONS.get(code) ?? OTHER_ACTION) };
+}
+
+export function rideView(ride: JsonObject): RideView {
+  const customer = ride.customer;
+  const tollStatus = ride.toll_status;
+  return {
+    customerName: customerName(customer),
+    customerPhone: isJsonObject(customer) ? textForm(customer.phone) : '',
+    status: codeLabel(ride.status, { trim: false }),
+    toDropoff: textForm(ride.navigation_target).toUpperCase() === 'DROPOFF',
+    pickup: {
+      address: show(ride, 'pickup_address'),
+      coordinates: `${show(ride, 'pickup_lat')}, ${show(ride, 'pickup_lng')}`,
+    },
+    destination: {
+      address: show(ride, 'dropoff_address'),
+      coordinates: `${show(ride, 'dropoff_lat')}, ${show(ride, 'dropoff_lng')}`,
+    },
+    note: textForm(ride.note),
+    price: money(ride, 'price'),
+    commission: money(ride, 'quillmere_commission'),
+    driverNet: money(ride, 'driver_net'),
+    action: actionOf(ride),
+    tollKey: `driver-toll-${textOr(ride.public_id, 'null')}`,
+    tollStatus: tollStatus === null || tollStatus === undefined ? null : textForm(tollStatus),
+  };
+}

@@ -1,0 +1,9 @@
+import { isJsonObject, textOr, type JsonValue } from '../../json';
+
+/**
+ * The name a job or ride shows for its customer: the text form of "customer.name", or
+ * "Customer" when the customer is not an object or has no name (null counts as none).
+ */
+export function customerName(customer: JsonValue | undefined): string {
+  return isJsonObject(customer) ? textOr(customer.name, 'Customer') : 'Customer';
+}
