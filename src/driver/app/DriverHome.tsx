@@ -26,7 +26,7 @@ export interface DriverHomeProps {
 }
 
 /** Both polling screens refresh every 15 seconds. */
-export const DRIVER_POLL_INTERVAL_MS = 15_000;
+const DRIVER_POLL_INTERVAL_MS = 15_000;
 
 const JOBS = 0;
 const ACTIVE = 1;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 import { touchTarget } from '../../design';
-import { map, textForm, type JsonObject } from '../../json';
+import { map, type JsonObject } from '../../json';
 import { busyIcon } from '../shared/BusySpinner';
 import { DriverProfileField } from './DriverProfileField';
 import { DriverProfileSummary } from './DriverProfileSummary';
@@ -11,6 +11,7 @@ import { ErrorCard } from '../shared/ErrorCard';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useShown } from '../shared/useShown';
 import { emailValidator, phoneValidator } from './profileValidators';
+import { profileForm } from './profileView';
 import type { DriverProfilePanelProps, ProfileUpdate } from './DriverProfilePanelProps';
 
 const NAME_LIMIT = 150;
@@ -31,10 +32,11 @@ const NO_FIELD_ERRORS: FieldErrors = { email: null, phone: null };
  */
 export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfilePanelProps) {
   const [user, setUser] = useState<JsonObject>(() => ({ ...initialUser }));
-  const [firstName, setFirstName] = useState(() => textForm(initialUser.first_name));
-  const [lastName, setLastName] = useState(() => textForm(initialUser.last_name));
-  const [email, setEmail] = useState(() => textForm(initialUser.email));
-  const [phone, setPhone] = useState(() => textForm(initialUser.phone));
+  const [initialForm] = useState(() => profileForm(initialUser));
+  const [firstName, setFirstName] = useState(initialForm.firstName);
+  const [lastName, setLastName] = useState(initialForm.lastName);
+  const [email, setEmail] = useState(initialForm.email);
+  const [phone, setPhone] = useState(initialForm.phone);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_FIELD_ERRORS);
   const [success, setSuccess] = useState<string | null>(null);
   const shown = useShown();
@@ -45,10 +47,11 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
       // Sent as typed: trimming and lower-casing belong to the service.
       const reply = map(await onSave(update));
       if (!shown()) return;
-      setFirstName(textForm(reply.first_name));
-      setLastName(textForm(reply.last_name));
-      setEmail(textForm(reply.email));
-      setPhone(textForm(reply.phone));
+      const saved = profileForm(reply);
+      setFirstName(saved.firstName);
+      setLastName(saved.lastName);
+      setEmail(saved.email);
+      setPhone(saved.phone);
       setUser({ ...reply });
       setSuccess('Driver profile updated successfully.');
     },

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import type { JsonValue } from '../../json';
 import { makeUser } from '../../test/factories';
 import { jsonRecord } from '../../test/jsonArbitrary';
-import { profileView } from './profileView';
+import { profileForm, profileView } from './profileView';
 
 test('a user reads as the summary shows it', () => {
   expect(profileView(makeUser({ profile_photo_url: 'https://cdn.quillmere.my/a.png' }))).toEqual({
@@ -52,4 +52,13 @@ test('any JSON under the keys the summary reads gives texts, approved only by tr
     }),
     { numRuns: 300 },
   );
+});
+
+test('the form starts from the text forms of the contact fields, blank where missing', () => {
+  expect(profileForm({ first_name: 'Aiman', last_name: null, email: 42, phone: true })).toEqual({
+    firstName: 'Aiman',
+    lastName: '',
+    email: '42',
+    phone: 'true',
+  });
 });

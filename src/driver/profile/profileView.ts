@@ -1,4 +1,5 @@
 import { codeLabel, textForm, textOr, type JsonObject } from '../../json';
+import type { ProfileUpdate } from './DriverProfilePanelProps';
 
 /** What the profile summary shows of the signed-in user. */
 export interface ProfileView {
@@ -21,5 +22,15 @@ export function profileView(user: JsonObject): ProfileView {
     approved,
     approval: approved ? 'Driver approved' : 'Verification pending',
     status: codeLabel(user.rider_status, { trim: true }),
+  };
+}
+
+/** The contact fields as the form starts them: each value's text form, '' when missing. */
+export function profileForm(user: JsonObject): ProfileUpdate {
+  return {
+    firstName: textForm(user.first_name),
+    lastName: textForm(user.last_name),
+    email: textForm(user.email),
+    phone: textForm(user.phone),
   };
 }
