@@ -4,7 +4,7 @@
 //   Node, for code that needs no React Native (the backend client, JSON, storage, pure view
 //   functions) and for real sockets and timers.
 // - every other `*.test.ts` / `*.test.tsx` under src/: the app project, React Native as the app
-//   ships it.
+//   ships it, on Android (`Platform.OS` is "android", `.android.ts` / `.native.ts` files win).
 // e2e/ holds the browser tests (Playwright) and bench/ the benches (bench/jest.config.js).
 // Packages shipped as untranspiled ESM or TypeScript (prefix match, as in the Expo preset).
 const esmPackages = [
@@ -47,7 +47,7 @@ module.exports = {
     },
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/src/test/jest.setup.ts'],

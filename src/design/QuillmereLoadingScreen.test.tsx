@@ -1,5 +1,6 @@
 import { act, render as rtlRender, screen } from '@testing-library/react-native';
 import { processColor, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { renderStrict } from '../test';
 import { QuillmereLoadingScreen, SPLASH_DELAY_MS } from './QuillmereLoadingScreen';
 import { QuillmereProviders } from './QuillmereProviders';
@@ -68,8 +69,8 @@ test.each([
   ['dark', QuillmereTheme.dark, ['#090B18', '#171335', '#092D38'], '#171A2F'],
 ])('in %s the gradient and the logo tile follow the theme', (_, theme, gradient, tile) => {
   rtlRender(<QuillmereProviders theme={theme}>{splash()}</QuillmereProviders>);
-  expect(screen.getByTestId('quillmere-splash').props.colors).toEqual(
-    gradient.map((c) => processColor(c)),
-  );
+  // On Android the gradient is a native layer inside the view that carries the test id.
+  const [layer] = screen.getByTestId('quillmere-splash').children as ReactTestInstance[];
+  expect(layer.props.colors).toEqual(gradient.map((c) => processColor(c)));
   expect(screen.getByTestId('quillmere-splash-logo')).toHaveStyle({ backgroundColor: tile });
 });
