@@ -1,6 +1,5 @@
 import { act, render as rtlRender, screen } from '@testing-library/react-native';
 import { processColor, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { renderStrict } from '../test';
 import { QuillmereLoadingScreen, SPLASH_DELAY_MS } from './QuillmereLoadingScreen';
 import { QuillmereProviders } from './QuillmereProviders';
@@ -70,7 +69,9 @@ test.each([
 ])('in %s the gradient and the logo tile follow the theme', (_, theme, gradient, tile) => {
   rtlRender(<QuillmereProviders theme={theme}>{splash()}</QuillmereProviders>);
   // On Android the gradient is a native layer inside the view that carries the test id.
-  const [layer] = screen.getByTestId('quillmere-splash').children as ReactTestInstance[];
-  expect(layer.props.colors).toEqual(gradient.map((c) => processColor(c)));
+  const [layer] = screen.getByTestId('quillmere-splash').children;
+  expect(typeof layer !== 'string' && layer.props.colors).toEqual(
+    gradient.map((c) => processColor(c)),
+  );
   expect(screen.getByTestId('quillmere-splash-logo')).toHaveStyle({ backgroundColor: tile });
 });
