@@ -42,6 +42,7 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/!(src|e2e|bench|dist|node_modules)/**/*.test.ts',
       ],
+      setupFilesAfterEnv: ['<rootDir>/src/test/jest.node.setup.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
     },
