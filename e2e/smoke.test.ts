@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { reset } from './support/devBackend';
 
 test.beforeEach(async ({ request }) => {
