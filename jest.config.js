@@ -1,5 +1,11 @@
-// Two projects: plain Node for the backend client, service, storage and dev-backend (real sockets,
-// real timers where needed), and the Expo preset for everything that renders or touches React Native.
+// Which project runs a test follows from its place and its name, never from a list of folders, so
+// a test in a new folder runs without a change here:
+// - `*.node.test.ts` anywhere under src/, and every `*.test.ts` outside src/ (dev-backend): plain
+//   Node, for code that needs no React Native (the backend client, JSON, storage, pure view
+//   functions) and for real sockets and timers.
+// - every other `*.test.ts` / `*.test.tsx` under src/: the app project, React Native as the app
+//   ships it, on Android (`Platform.OS` is "android", `.android.ts` / `.native.ts` files win).
+// e2e/ holds the browser tests (Playwright) and bench/ the benches (bench/jest.config.js).
 // Packages shipped as untranspiled ESM or TypeScript (prefix match, as in the Expo preset).
 const esmPackages = [
   '.pnpm',
@@ -33,19 +39,18 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: [
-        '<rootDir>/src/{json,api,auth,storage}/**/*.test.ts',
-        '<rootDir>/dev-backend/**/*.test.ts',
-        '<rootDir>/src/*.test.ts',
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/!(src|e2e|bench|dist|node_modules)/**/*.test.ts',
       ],
+      setupFilesAfterEnv: ['<rootDir>/src/test/jest.node.setup.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
     },
     {
       displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: [
-        '<rootDir>/src/{location,notifications,design,driver,test,listenable}/**/*.test.{ts,tsx}',
-      ],
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/src/test/jest.setup.ts'],
       transformIgnorePatterns,
     },

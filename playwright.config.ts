@@ -1,9 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
-// Browser tests run the web build against dev-backend on one origin. The port is a setting so
-// several runs can share a machine; each port gets its own web build with that backend URL.
+// Browser tests run the web build against dev-backend on one origin. Each worker has its own
+// dev-backend, on ports from QUILLMERE_E2E_PORT up (one per worker), so the port is a setting
+// for several runs to share a machine. e2e/support/test.ts hands each worker its base URL.
 const port = Number(process.env.QUILLMERE_E2E_PORT || 8790);
+const workers = Number(process.env.QUILLMERE_E2E_WORKERS || 4);
 
 function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -21,13 +23,12 @@ export default defineConfig({
   testDir: './e2e',
   outputDir: `./e2e-artifacts/results-${port}`,
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   timeout: 90_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 915 },
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
@@ -44,7 +45,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/e2e-server.mjs ${port}`,
+    command: `node scripts/e2e-server.mjs ${port} ${workers}`,
     url: `http://127.0.0.1:${port}/__dev/health`,
     reuseExistingServer: !process.env.CI,
     timeout: 240_000,

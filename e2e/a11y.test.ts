@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { reset } from './support/devBackend';
 import { collectPageErrors } from './support/pageErrors';
 import {

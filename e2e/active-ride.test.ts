@@ -1,6 +1,6 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { requests, reset, state } from './support/devBackend';
 import { signInToHome } from './support/rideFlow';
 

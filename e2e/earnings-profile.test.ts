@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from './support/test';
 import { override, requests, reset, type LoggedRequest } from './support/devBackend';
 import { DEMO_PASSWORD, openTab, signInToHome } from './support/rideFlow';
 

@@ -4,7 +4,7 @@ import {
   type APIRequestContext,
   type BrowserContext,
   type Page,
-} from '@playwright/test';
+} from './support/test';
 import { clearFaults, override, requests, reset, setFault } from './support/devBackend';
 import type { FaultKindSetup } from './support/faultKinds';
 import { collectPageErrors } from './support/pageErrors';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { requests, reset, state } from './support/devBackend';
 import { signInToHome } from './support/rideFlow';
 

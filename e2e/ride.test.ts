@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { statSync } from 'node:fs';
 import { addOpenRide, requests, reset, state } from './support/devBackend';
 import { collectPageErrors } from './support/pageErrors';

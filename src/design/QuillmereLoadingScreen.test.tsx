@@ -68,7 +68,9 @@ test.each([
   ['dark', QuillmereTheme.dark, ['#090B18', '#171335', '#092D38'], '#171A2F'],
 ])('in %s the gradient and the logo tile follow the theme', (_, theme, gradient, tile) => {
   rtlRender(<QuillmereProviders theme={theme}>{splash()}</QuillmereProviders>);
-  expect(screen.getByTestId('quillmere-splash').props.colors).toEqual(
+  // On Android the gradient is a native layer inside the view that carries the test id.
+  const [layer] = screen.getByTestId('quillmere-splash').children;
+  expect(typeof layer !== 'string' && layer.props.colors).toEqual(
     gradient.map((c) => processColor(c)),
   );
   expect(screen.getByTestId('quillmere-splash-logo')).toHaveStyle({ backgroundColor: tile });

@@ -50,7 +50,6 @@ describe('requestPermission', () => {
     [33, 1],
     [32, 0],
   ])('on Android API %p the notification permission is requested %p times', async (api, times) => {
-    jest.replaceProperty(Platform, 'OS', 'android');
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
     const ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
     await pushPlatform.defaultAppMessaging().requestPermission();

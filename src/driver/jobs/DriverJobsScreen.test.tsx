@@ -63,6 +63,8 @@ async function tick() {
 }
 
 const availabilitySwitch = () => screen.getByTestId('driver-availability-switch');
+// Android's native switch receives its state as `on`.
+const switchIsOn = () => availabilitySwitch().props.on as boolean;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -224,10 +226,10 @@ describe('availability', () => {
     await act(async () => fireEvent(availabilitySwitch(), 'valueChange', true));
     expect(props.updateStatus).toHaveBeenCalledWith('AVAILABLE');
     expect(props.loadOpenRides).toHaveBeenCalledTimes(1);
-    expect(availabilitySwitch().props.value).toBe(false);
+    expect(switchIsOn()).toBe(false);
     expect(availabilitySwitch()).toBeDisabled();
     await act(async () => rides.resolve([makeJob()]));
-    expect(availabilitySwitch().props.value).toBe(true);
+    expect(switchIsOn()).toBe(true);
     expect(screen.getByTestId('driver-job-42')).toBeTruthy();
     expect(props.onAvailabilityChanged.mock.calls).toEqual([[true]]);
   });
@@ -260,7 +262,7 @@ describe('availability', () => {
       props[failing].mockImplementationOnce(async () => Promise.reject(error));
       props.onAvailabilityChanged.mockClear();
       await act(async () => fireEvent(availabilitySwitch(), 'valueChange', true));
-      expect(availabilitySwitch().props.value).toBe(false);
+      expect(switchIsOn()).toBe(false);
       expect(availabilitySwitch()).not.toBeDisabled();
       expect(screen.getByText(text)).toBeTruthy();
       expect(props.onAvailabilityChanged).not.toHaveBeenCalled();

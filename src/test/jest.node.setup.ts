@@ -1,0 +1,4 @@
+// Set-up of the Node project's test files.
+import { failOnConsole } from './consoleGuard';
+
+failOnConsole();
