@@ -4,7 +4,7 @@
 // flat however long it runs.
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
-import { DriverLocationTracker } from '../src/driver/tracking';
+import { DriverLocationTracker } from '../src/driver/tracking/DriverLocationTracker';
 import { quillmerePosition, type QuillmerePosition } from '../src/location/QuillmerePosition';
 import { SingleListenerStream, type StreamController } from '../src/location/SingleListenerStream';
 import type { BenchRow } from './rows';
