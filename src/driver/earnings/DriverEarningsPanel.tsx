@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Card, Text } from 'react-native-paper';
+import { en, useMessages, type Messages, type PlainMessageKey } from '../../i18n';
 import { list, map, type JsonObject } from '../../json';
 import { DriverEarningsHeader } from './DriverEarningsHeader';
 import { DriverTodayCard } from './DriverTodayCard';
@@ -21,7 +22,7 @@ type Row =
   | { kind: 'error'; message: string }
   | { kind: 'wallet'; wallet: JsonObject }
   | { kind: 'today'; today: JsonObject }
-  | { kind: 'heading'; text: string }
+  | { kind: 'heading'; text: PlainMessageKey }
   | { kind: 'empty' }
   | { kind: 'transaction'; transaction: JsonObject; index: number }
   | { kind: 'withdrawal'; withdrawal: JsonObject; index: number }
@@ -47,7 +48,7 @@ export function DriverEarningsPanel({ loadEarnings }: DriverEarningsPanelProps) 
       // A null or otherwise malformed reply reads as an empty one.
       outcome = { kind: 'data', earnings: map(await loadEarnings()) };
     } catch (error) {
-      outcome = { kind: 'error', message: errorMessage(error, 'Unable to load Driver earnings.') };
+      outcome = { kind: 'error', message: errorMessage(error, en['error.loadEarnings']) };
     }
     // A closed panel, or a load overtaken by a newer one, shows nothing.
     if (!shown() || load !== latestLoad.current) return;
@@ -71,9 +72,10 @@ export function DriverEarningsPanel({ loadEarnings }: DriverEarningsPanelProps) 
   const currency = view?.kind === 'data' ? earningsCurrency(view.earnings) : 'MYR';
   const rows = useMemo(() => buildRows(view), [view]);
 
+  const messages = useMessages();
   const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item }) => renderRow(item, currency),
-    [currency],
+    ({ item }) => renderRow(item, currency, messages),
+    [currency, messages],
   );
 
   return (
@@ -106,14 +108,14 @@ function buildRows(view: LoadResult | null): Row[] {
   const rows: Row[] = [
     { kind: 'wallet', wallet: map(earnings.wallet) },
     { kind: 'today', today: map(earnings.today) },
-    { kind: 'heading', text: 'Recent transactions' },
+    { kind: 'heading', text: 'earnings.recent' },
   ];
   if (transactions.length === 0) rows.push({ kind: 'empty' });
   transactions.forEach((transaction, index) =>
     rows.push({ kind: 'transaction', transaction, index }),
   );
   if (withdrawals.length > 0) {
-    rows.push({ kind: 'heading', text: 'Withdrawal status' });
+    rows.push({ kind: 'heading', text: 'earnings.withdrawals' });
     withdrawals.forEach((withdrawal, index) =>
       rows.push({ kind: 'withdrawal', withdrawal, index }),
     );
@@ -135,10 +137,12 @@ function rowKey(row: Row): string {
   }
 }
 
-function renderRow(row: Row, currency: string) {
+function renderRow(row: Row, currency: string, { t }: Messages) {
   switch (row.kind) {
     case 'spinner':
-      return <ActivityIndicator style={styles.spinner} accessibilityLabel="Loading earnings" />;
+      return (
+        <ActivityIndicator style={styles.spinner} accessibilityLabel={t('earnings.loading')} />
+      );
     case 'error':
       return <ErrorCard testID="driver-earnings-error" message={row.message} />;
     case 'wallet':
@@ -148,16 +152,14 @@ function renderRow(row: Row, currency: string) {
     case 'heading':
       return (
         <Text variant="titleMedium" style={styles.heading}>
-          {row.text}
+          {t(row.text)}
         </Text>
       );
     case 'empty':
       return (
         <Card mode="contained" testID="driver-earnings-empty" style={styles.card}>
           <Card.Content>
-            <Text style={styles.centred}>
-              No earnings yet. Completed Ride earnings will appear here.
-            </Text>
+            <Text style={styles.centred}>{t('earnings.empty')}</Text>
           </Card.Content>
         </Card>
       );
@@ -169,7 +171,7 @@ function renderRow(row: Row, currency: string) {
       return (
         <View style={styles.footnote}>
           <Text variant="bodySmall" style={styles.centred}>
-            Mobile withdrawals will be enabled after payout verification is connected.
+            {t('earnings.footnote')}
           </Text>
         </View>
       );

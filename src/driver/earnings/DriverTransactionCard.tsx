@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Avatar, Card, List, Text, useTheme } from 'react-native-paper';
+import { useMessages } from '../../i18n';
 import type { JsonObject } from '../../json';
 import { transactionView } from './earningsView';
 
@@ -14,7 +15,8 @@ export function DriverTransactionCard({
   currency: string;
 }) {
   const theme = useTheme();
-  const { key, title, subtitle, amount, debit } = transactionView(transaction, currency);
+  const messages = useMessages();
+  const { key, title, subtitle, amount, debit } = transactionView(transaction, currency, messages);
   return (
     <Card mode="contained" testID={`driver-transaction-${key}`} style={styles.card}>
       <List.Item

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Chip, List } from 'react-native-paper';
+import { useMessages } from '../../i18n';
 import type { JsonObject } from '../../json';
 import { withdrawalView } from './earningsView';
 
@@ -11,7 +12,7 @@ export function DriverWithdrawalCard({
   withdrawal: JsonObject;
   currency: string;
 }) {
-  const view = withdrawalView(withdrawal, currency);
+  const view = withdrawalView(withdrawal, currency, useMessages());
   return (
     <Card mode="contained" testID={`driver-withdrawal-${view.key}`} style={styles.card}>
       <List.Item

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 import { TouchTargetSwitch, touchTarget } from '../../design';
+import { en, useMessages } from '../../i18n';
 import { textForm, type JsonObject } from '../../json';
 import { DRIVER_GREEN } from '../shared/driverColors';
 import { DriverJobCard } from './DriverJobCard';
@@ -17,9 +18,11 @@ import { jobRideId } from './jobRideId';
 import { jobId } from './jobView';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
 
-const LOAD_FAILED = 'Unable to load Driver jobs.';
-const STATUS_FAILED = 'Unable to change Driver status.';
-const ACCEPT_FAILED = 'Unable to accept this Ride.';
+// Messages are kept in English and shown in the language on screen (the error card translates
+// the app's fixed sentences).
+const LOAD_FAILED = en['error.loadJobs'];
+const STATUS_FAILED = en['error.changeStatus'];
+const ACCEPT_FAILED = en['error.accept'];
 
 /** Online exactly when "status" reads AVAILABLE in any letter case; no trimming. */
 function isAvailable(status: JsonObject | null): boolean {
@@ -35,6 +38,7 @@ const keyOf = (ride: JsonObject, index: number) => `${jobId(ride)}#${index}`;
 /** The Jobs tab: the online switch, the open ride jobs, a silent reload every poll period. */
 export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const theme = useTheme();
+  const { t } = useMessages();
   const [status, setStatus] = useState<JsonObject | null>(null);
   const [rides, setRides] = useState<JsonObject[]>([]);
   // Every load clears the message line; a silent poll with nothing to clear renders nothing.
@@ -107,12 +111,10 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const header = (
     <View>
       <Text variant="headlineLarge" style={styles.title}>
-        Ride Jobs
+        {t('jobs.title')}
       </Text>
       <Text style={[styles.line, { color: theme.colors.onSurfaceVariant }]}>
-        {available
-          ? 'New paid Ride requests refresh automatically.'
-          : 'Go online to receive Ride requests.'}
+        {t(available ? 'jobs.onlineLine' : 'jobs.offlineLine')}
       </Text>
       <Card mode="outlined" style={styles.card}>
         <Card.Content style={styles.switchRow}>
@@ -129,17 +131,15 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
           </View>
           <View style={styles.switchText}>
             <Text variant="titleMedium" style={styles.bold}>
-              {available ? 'Driver Online' : 'Driver Offline'}
+              {t(available ? 'jobs.online' : 'jobs.offline')}
             </Text>
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              {isApproved(status)
-                ? 'Account verified for Driver jobs'
-                : 'Driver approval or provider mode is required'}
+              {t(isApproved(status) ? 'jobs.verified' : 'jobs.approvalRequired')}
             </Text>
           </View>
           <TouchTargetSwitch
             testID="driver-availability-switch"
-            accessibilityLabel={available ? 'Driver Online' : 'Driver Offline'}
+            accessibilityLabel={t(available ? 'jobs.online' : 'jobs.offline')}
             value={available}
             disabled={switchDisabled}
             accessibilityState={{ disabled: switchDisabled, checked: available }}
@@ -151,12 +151,12 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
         <View testID="driver-jobs-live" style={styles.live}>
           <View style={styles.dot} />
           <Text style={styles.liveText}>
-            {`Live updates every ${Math.floor(props.pollInterval / 1000)} seconds`}
+            {t('common.liveUpdates', { seconds: Math.floor(props.pollInterval / 1000) })}
           </Text>
-          <Tooltip title="Refresh jobs">
+          <Tooltip title={t('jobs.refresh')}>
             <IconButton
               testID="driver-jobs-refresh"
-              accessibilityLabel="Refresh jobs"
+              accessibilityLabel={t('jobs.refresh')}
               icon="refresh"
               style={touchTarget.iconButton}
               disabled={loading}
@@ -173,15 +173,15 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
     <DriverNotice
       testID="driver-empty-jobs"
       icon="radar"
-      title="Searching for Ride jobs"
-      message="New paid requests will appear automatically."
+      title={t('jobs.searchingTitle')}
+      message={t('jobs.searchingMessage')}
     />
   ) : (
     <DriverNotice
       testID="driver-offline-notice"
       icon="power-settings-new"
-      title="You are offline"
-      message="Switch on Driver Online when you are ready."
+      title={t('jobs.offlineTitle')}
+      message={t('jobs.offlineMessage')}
     />
   );
 

@@ -11,6 +11,7 @@ import {
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 import { brandLogo, touchTarget, useQuillmereTheme } from '../../design';
+import { useMessages, type PlainMessageKey } from '../../i18n';
 import { busyIcon } from '../shared/BusySpinner';
 
 export interface DriverLoginScreenProps {
@@ -22,9 +23,10 @@ export interface DriverLoginScreenProps {
   onLogin: (username: string, password: string) => Promise<void>;
 }
 
+/** Each field's message, by its catalogue key, so it follows a change of language. */
 interface FieldErrors {
-  username: string | null;
-  password: string | null;
+  username: PlainMessageKey | null;
+  password: PlainMessageKey | null;
 }
 
 const NO_ERRORS: FieldErrors = { username: null, password: null };
@@ -34,8 +36,8 @@ const NO_ERRORS: FieldErrors = { username: null, password: null };
 const DECORATIVE = { 'aria-hidden': true, focusable: false } as const;
 
 /** The field's message when it is empty after trimming, else null. */
-function required(value: string, label: string): string | null {
-  return value.trim() === '' ? `${label} is required` : null;
+function required(value: string, message: PlainMessageKey): PlainMessageKey | null {
+  return value.trim() === '' ? message : null;
 }
 
 /**
@@ -44,6 +46,7 @@ function required(value: string, label: string): string | null {
  */
 export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginScreenProps) {
   const theme = useQuillmereTheme();
+  const { t, sentence } = useMessages();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
@@ -54,8 +57,8 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
   const submit = async () => {
     if (busy) return;
     const found: FieldErrors = {
-      username: required(username, 'Username'),
-      password: required(password, 'Password'),
+      username: required(username, 'login.usernameRequired'),
+      password: required(password, 'login.passwordRequired'),
     };
     setErrors(found);
     if (found.username !== null || found.password !== null) return;
@@ -105,14 +108,14 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
               />
             )}
             <Text variant="headlineSmall" style={styles.title}>
-              Quillmere Driver
+              {t('app.title')}
             </Text>
-            <Text style={styles.subtitle}>Sign in to accept and complete Ride jobs.</Text>
+            <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
 
             <TextInput
               {...field}
               testID="driver-login-username"
-              label="Username"
+              label={t('login.username')}
               value={username}
               onChangeText={setUsername}
               autoCapitalize="none"
@@ -127,7 +130,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
             />
             {errors.username !== null && (
               <HelperText type="error" testID="driver-login-username-error">
-                {errors.username}
+                {t(errors.username)}
               </HelperText>
             )}
 
@@ -136,7 +139,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
               ref={passwordField}
               style={[field.style, styles.gap14]}
               testID="driver-login-password"
-              label="Password"
+              label={t('login.password')}
               value={password}
               onChangeText={setPassword}
               secureTextEntry={obscurePassword}
@@ -150,7 +153,9 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
               right={
                 <TextInput.Icon
                   icon={obscurePassword ? 'visibility' : 'visibility-off'}
-                  accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
+                  accessibilityLabel={t(
+                    obscurePassword ? 'login.showPassword' : 'login.hidePassword',
+                  )}
                   disabled={busy}
                   style={touchTarget.fieldIcon}
                   onPress={() => setObscurePassword((hidden) => !hidden)}
@@ -160,7 +165,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
             />
             {errors.password !== null && (
               <HelperText type="error" testID="driver-login-password-error">
-                {errors.password}
+                {t(errors.password)}
               </HelperText>
             )}
 
@@ -169,7 +174,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
                 testID="driver-login-error"
                 style={[styles.error, { color: theme.colors.error }]}
               >
-                {errorMessage}
+                {sentence(errorMessage)}
               </Text>
             )}
 
@@ -182,7 +187,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
               style={styles.submit}
               labelStyle={styles.submitLabel}
             >
-              Sign in as Driver
+              {t('login.submit')}
             </Button>
           </View>
         </Card>

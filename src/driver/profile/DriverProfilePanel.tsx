@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 import { touchTarget } from '../../design';
+import { en, useMessages, type PlainMessageKey } from '../../i18n';
 import { map, type JsonObject } from '../../json';
 import { busyIcon } from '../shared/BusySpinner';
+import { DriverLanguageChoice } from './DriverLanguageChoice';
 import { DriverProfileField } from './DriverProfileField';
 import { DriverProfileSummary } from './DriverProfileSummary';
 import { DriverVerificationCard } from './DriverVerificationCard';
@@ -19,8 +21,8 @@ const SUCCESS_GREEN = '#4CAF50';
 const SUCCESS_BACKGROUND = 'rgba(76, 175, 80, 0.12)';
 
 interface FieldErrors {
-  email: string | null;
-  phone: string | null;
+  email: PlainMessageKey | null;
+  phone: PlainMessageKey | null;
 }
 
 const NO_FIELD_ERRORS: FieldErrors = { email: null, phone: null };
@@ -30,7 +32,13 @@ const NO_FIELD_ERRORS: FieldErrors = { email: null, phone: null };
  * copy of the user it was given; a successful save replaces that copy with the reply. Fields are
  * checked only when the driver presses save, and nothing typed is lost when a save fails.
  */
-export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfilePanelProps) {
+export function DriverProfilePanel({
+  user: initialUser,
+  onSave,
+  language,
+  onLanguageChange,
+}: DriverProfilePanelProps) {
+  const { t } = useMessages();
   const [user, setUser] = useState<JsonObject>(() => ({ ...initialUser }));
   const [initialForm] = useState(() => profileForm(initialUser));
   const [firstName, setFirstName] = useState(initialForm.firstName);
@@ -38,12 +46,12 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
   const [email, setEmail] = useState(initialForm.email);
   const [phone, setPhone] = useState(initialForm.phone);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_FIELD_ERRORS);
-  const [success, setSuccess] = useState<string | null>(null);
+  const [saved, setSaved] = useState(false);
   const shown = useShown();
 
   const saving = useGuardedAction(
     async (update: ProfileUpdate) => {
-      setSuccess(null);
+      setSaved(false);
       // Sent as typed: trimming and lower-casing belong to the service.
       const reply = map(await onSave(update));
       if (!shown()) return;
@@ -53,9 +61,9 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
       setEmail(saved.email);
       setPhone(saved.phone);
       setUser({ ...reply });
-      setSuccess('Driver profile updated successfully.');
+      setSaved(true);
     },
-    { fallback: 'Unable to update Driver profile.' },
+    { fallback: en['error.saveProfile'] },
   );
 
   const save = () => {
@@ -75,21 +83,21 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
       keyboardShouldPersistTaps="handled"
     >
       <Text variant="headlineLarge" style={styles.title}>
-        Driver Profile
+        {t('profile.title')}
       </Text>
-      <Text variant="bodyMedium">Manage your account and contact information.</Text>
+      <Text variant="bodyMedium">{t('profile.subtitle')}</Text>
 
       <DriverProfileSummary user={user} />
 
       {error !== null ? <ErrorCard testID="driver-profile-error" message={error} /> : null}
-      {success !== null ? (
+      {saved ? (
         <Card
           mode="contained"
           testID="driver-profile-success"
           style={[styles.card, { backgroundColor: SUCCESS_BACKGROUND }]}
         >
           <Card.Content>
-            <Text style={styles.success}>{success}</Text>
+            <Text style={styles.success}>{t('profile.updated')}</Text>
           </Card.Content>
         </Card>
       ) : null}
@@ -97,10 +105,10 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
       <Card mode="contained" style={styles.card}>
         <Card.Content style={styles.form}>
           <Text variant="titleMedium" style={styles.heading}>
-            Contact details
+            {t('profile.contact')}
           </Text>
           <DriverProfileField
-            label="First name"
+            label={t('profile.firstName')}
             value={firstName}
             onChangeText={setFirstName}
             icon="person"
@@ -112,7 +120,7 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
             testID="driver-profile-first-name"
           />
           <DriverProfileField
-            label="Last name"
+            label={t('profile.lastName')}
             value={lastName}
             onChangeText={setLastName}
             icon="person"
@@ -124,11 +132,11 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
             testID="driver-profile-last-name"
           />
           <DriverProfileField
-            label="Email"
+            label={t('profile.email')}
             value={email}
             onChangeText={setEmail}
             icon="email"
-            error={fieldErrors.email}
+            error={fieldErrors.email && t(fieldErrors.email)}
             disabled={saving.busy}
             keyboardType="email-address"
             autoComplete="email"
@@ -138,11 +146,11 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
             testID="driver-profile-email"
           />
           <DriverProfileField
-            label="Phone number"
+            label={t('profile.phone')}
             value={phone}
             onChangeText={setPhone}
             icon="phone"
-            error={fieldErrors.phone}
+            error={fieldErrors.phone && t(fieldErrors.phone)}
             disabled={saving.busy}
             keyboardType="phone-pad"
             autoComplete="tel"
@@ -158,10 +166,12 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
             contentStyle={touchTarget.button}
             testID="driver-profile-save"
           >
-            {saving.busy ? 'Saving...' : 'Save profile'}
+            {t(saving.busy ? 'profile.saving' : 'profile.save')}
           </Button>
         </Card.Content>
       </Card>
+
+      <DriverLanguageChoice language={language} onChange={onLanguageChange} />
 
       <DriverVerificationCard />
     </ScrollView>

@@ -1,3 +1,4 @@
+import type { Language } from '../../i18n';
 import type { JsonObject } from '../../json';
 
 /** The contact details the driver saves, as typed. */
@@ -13,4 +14,8 @@ export interface DriverProfilePanelProps {
   /** The session's user object itself; the panel copies it when it is created. */
   user: JsonObject;
   onSave: (update: ProfileUpdate) => Promise<JsonObject>;
+  /** The language on screen. */
+  language: Language;
+  /** The driver's choice of language; the whole app switches at once. */
+  onLanguageChange: (language: Language) => void;
 }

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Chip, Icon, Text } from 'react-native-paper';
+import { useMessages } from '../../i18n';
 import type { JsonObject } from '../../json';
 import { DriverProfileAvatar } from './DriverProfileAvatar';
 import { profileView } from './profileView';
 
 /** Who is signed in: photo, user name, approval and account status. */
 export function DriverProfileSummary({ user }: { user: JsonObject }) {
-  const view = profileView(user);
+  const view = profileView(user, useMessages());
   return (
     <Card mode="contained" testID="driver-profile-summary" style={styles.card}>
       <Card.Content style={styles.content}>

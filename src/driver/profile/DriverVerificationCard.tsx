@@ -1,14 +1,16 @@
 import { StyleSheet } from 'react-native';
 import { Card, List } from 'react-native-paper';
+import { useMessages } from '../../i18n';
 
 /** A fixed note: documents and the vehicle are handled by the verification team, not here. */
 export function DriverVerificationCard() {
+  const { t } = useMessages();
   return (
     <Card mode="contained" style={styles.card}>
       <List.Item
-        title="Driver & vehicle verification"
+        title={t('profile.verificationTitle')}
         titleStyle={styles.title}
-        description="KYC documents and vehicle details are managed by Quillmere verification."
+        description={t('profile.verificationText')}
         descriptionNumberOfLines={3}
         left={({ style }) => <List.Icon icon="directions-car" style={style} />}
       />

@@ -3,6 +3,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Chip, Divider, Text } from 'react-native-paper';
 import { touchTarget } from '../../design';
+import { useMessages } from '../../i18n';
 import type { JsonObject, JsonValue } from '../../json';
 import { busyIcon } from '../shared/BusySpinner';
 import { DriverTollCard } from './toll/DriverTollCard';
@@ -37,7 +38,9 @@ export function ActiveRideCard({
   onNavigate,
   onCallCustomer,
 }: ActiveRideCardProps) {
-  const view = rideView(ride);
+  const messages = useMessages();
+  const { t } = messages;
+  const view = rideView(ride, messages);
   const { customerPhone: phone, toDropoff, note, action } = view;
 
   return (
@@ -61,7 +64,7 @@ export function ActiveRideCard({
                     onPress={() => onCallCustomer(phone)}
                     contentStyle={touchTarget.button}
                   >
-                    Call Customer
+                    {t('ride.callCustomer')}
                   </Button>
                 </View>
               ) : null}
@@ -79,7 +82,7 @@ export function ActiveRideCard({
           <Divider style={styles.divider} />
           <RideRoute
             icon="trip-origin"
-            label="Pickup"
+            end="pickup"
             address={view.pickup.address}
             coordinates={view.pickup.coordinates}
             highlighted={!toDropoff}
@@ -87,7 +90,7 @@ export function ActiveRideCard({
           />
           <RideRoute
             icon="location-on"
-            label="Destination"
+            end="destination"
             address={view.destination.address}
             coordinates={view.destination.coordinates}
             highlighted={toDropoff}
@@ -99,7 +102,7 @@ export function ActiveRideCard({
             <>
               <Divider style={styles.divider} />
               <Text variant="labelLarge" style={styles.heavy}>
-                Customer note
+                {t('ride.customerNote')}
               </Text>
               <Text variant="bodyMedium" testID="driver-active-note">
                 {note}
@@ -110,9 +113,9 @@ export function ActiveRideCard({
       </Card>
       <Card mode="outlined" style={styles.card}>
         <Card.Content>
-          <MoneyRow label="Ride price" value={view.price} />
-          <MoneyRow label="Quillmere commission" value={view.commission} />
-          <MoneyRow label="Your net earning" value={view.driverNet} emphasised />
+          <MoneyRow label={t('ride.price')} value={view.price} />
+          <MoneyRow label={t('ride.commission')} value={view.commission} />
+          <MoneyRow label={t('ride.net')} value={view.driverNet} emphasised />
         </Card.Content>
       </Card>
       {action !== null ? (

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 import { touchTarget } from '../../design';
+import { en, useMessages } from '../../i18n';
 import { textForm, type JsonObject, type JsonValue } from '../../json';
 import { ActiveRideCard } from './ActiveRideCard';
 import { CompleteRideDialog } from './CompleteRideDialog';
@@ -17,12 +18,14 @@ import { useShown } from '../shared/useShown';
 import { NoActiveRide } from './NoActiveRide';
 import type { DriverActiveRideScreenProps } from './DriverActiveRideScreenProps';
 
-const LOAD_FAILED = 'Unable to load the active Ride.';
-const ACTION_FAILED = 'Unable to update Ride status.';
-const BAD_COORDINATES = 'Navigation coordinates are invalid.';
-const NAVIGATION_FAILED = 'Unable to open the navigation application.';
-const NO_PHONE = 'Customer phone number is unavailable.';
-const DIALLER_FAILED = 'Unable to open the phone dialler.';
+// Messages are kept in English and shown in the language on screen (the error card translates
+// the app's fixed sentences).
+const LOAD_FAILED = en['error.loadRide'];
+const ACTION_FAILED = en['error.rideStep'];
+const BAD_COORDINATES = en['error.badCoordinates'];
+const NAVIGATION_FAILED = en['error.navigation'];
+const NO_PHONE = en['error.noPhone'];
+const DIALLER_FAILED = en['error.dialler'];
 const IDLE_DOT = '#9E9E9E';
 
 /**
@@ -31,6 +34,7 @@ const IDLE_DOT = '#9E9E9E';
  */
 export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
   const theme = useTheme();
+  const { t } = useMessages();
   const [ride, setRide] = useState<JsonObject | null>(null);
   // Every load clears the message line; a silent poll with nothing to clear renders nothing.
   const [error, setError] = useLiveState<string | null>(null);
@@ -147,12 +151,12 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
       >
         <View style={styles.header}>
           <Text variant="headlineMedium" style={styles.title}>
-            Active Ride
+            {t('ride.title')}
           </Text>
-          <Tooltip title="Refresh active Ride">
+          <Tooltip title={t('ride.refresh')}>
             <IconButton
               testID="driver-active-refresh"
-              accessibilityLabel="Refresh active Ride"
+              accessibilityLabel={t('ride.refresh')}
               icon="refresh"
               style={touchTarget.iconButton}
               disabled={loading || busy}
@@ -163,7 +167,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         <View testID="driver-active-live" style={styles.live}>
           <View style={[styles.dot, { backgroundColor: ride ? DRIVER_GREEN : IDLE_DOT }]} />
           <Text style={[styles.liveText, { color: theme.colors.onSurface }]}>
-            {`Live updates every ${Math.floor(props.pollInterval / 1000)} seconds`}
+            {t('common.liveUpdates', { seconds: Math.floor(props.pollInterval / 1000) })}
           </Text>
         </View>
         {error !== null ? <ErrorCard message={error} messageTestID="driver-active-error" /> : null}

@@ -1,19 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
+import { useMessages } from '../../i18n';
 
 /** Shown on the Active tab while the driver has no accepted ride. */
 export function NoActiveRide() {
   const theme = useTheme();
+  const { t } = useMessages();
   return (
     <Card mode="outlined" testID="driver-no-active-ride" style={styles.card}>
       <Card.Content style={styles.content}>
         <MaterialIcons name="route" size={58} color={theme.colors.primary} />
         <Text variant="titleLarge" style={styles.title}>
-          No active Ride
+          {t('ride.noneTitle')}
         </Text>
         <Text variant="bodyMedium" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
-          Accept a Ride from the Jobs tab when you are ready.
+          {t('ride.noneMessage')}
         </Text>
       </Card.Content>
     </Card>

@@ -3,10 +3,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, useTheme, type MD3Theme } from 'react-native-paper';
 import { touchTarget } from '../../design';
+import { useMessages } from '../../i18n';
 
 export interface RideRouteProps {
   icon: ComponentProps<typeof MaterialIcons>['name'];
-  label: 'Pickup' | 'Destination';
+  end: 'pickup' | 'destination';
   address: string;
   /** "latitude, longitude" as shown. */
   coordinates: string;
@@ -26,22 +27,24 @@ function highestSurface(theme: MD3Theme): string {
 /** One end of the route: its address and coordinates, and navigation when it is the target. */
 export function RideRoute({
   icon,
-  label,
+  end,
   address,
   coordinates,
   highlighted,
   onNavigate,
 }: RideRouteProps) {
   const theme = useTheme();
+  const { t } = useMessages();
+  const label = t(end === 'pickup' ? 'common.pickup' : 'common.destination');
   const background = highlighted ? theme.colors.primaryContainer : highestSurface(theme);
   const foreground = highlighted ? theme.colors.onPrimaryContainer : theme.colors.onSurfaceVariant;
-  const navigateKey = label === 'Pickup' ? 'driver-navigate-pickup' : 'driver-navigate-destination';
+  const navigateKey = end === 'pickup' ? 'driver-navigate-pickup' : 'driver-navigate-destination';
   return (
     <View style={[styles.panel, { backgroundColor: background }]}>
       <MaterialIcons name={icon} size={24} color={foreground} />
       <View style={styles.text}>
         <Text variant="titleSmall" style={[styles.title, { color: foreground }]}>
-          {highlighted ? `${label} - Navigate here` : label}
+          {highlighted ? t('ride.navigateHere', { end: label }) : label}
         </Text>
         <Text variant="bodyMedium" style={{ color: foreground }}>
           {address}
@@ -51,10 +54,10 @@ export function RideRoute({
         </Text>
       </View>
       {highlighted && onNavigate ? (
-        <Tooltip title="Open navigation">
+        <Tooltip title={t('ride.openNavigation')}>
           <IconButton
             testID={navigateKey}
-            accessibilityLabel="Open navigation"
+            accessibilityLabel={t('ride.openNavigation')}
             mode="contained"
             icon="navigation"
             containerColor={theme.colors.primary}

@@ -1,7 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
+import { useMessages } from '../../i18n';
 
-/** A screen's error area: the message in bold on the theme's error-container colours. */
+/**
+ * A screen's error area: the message in bold on the theme's error-container colours. A fixed
+ * sentence of the app shows in the language on screen, a backend message as received.
+ */
 export function ErrorCard({
   message,
   testID,
@@ -14,6 +18,7 @@ export function ErrorCard({
   messageTestID?: string;
 }) {
   const theme = useTheme();
+  const { sentence } = useMessages();
   return (
     <Card
       mode="contained"
@@ -25,7 +30,7 @@ export function ErrorCard({
           testID={messageTestID}
           style={[styles.text, { color: theme.colors.onErrorContainer }]}
         >
-          {message}
+          {sentence(message)}
         </Text>
       </Card.Content>
     </Card>

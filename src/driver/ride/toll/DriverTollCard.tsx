@@ -15,6 +15,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 import { touchTarget } from '../../../design';
+import { en, useMessages } from '../../../i18n';
 import { parseDecimal, textOr } from '../../../json';
 import { busyIcon } from '../../shared/BusySpinner';
 import { errorMessage } from '../../shared/errorMessage';
@@ -28,10 +29,11 @@ import type { SubmitToll, TollSubmission } from './TollSubmission';
 /** 8 MiB: exactly this many bytes is accepted, one more is refused. */
 export const MAX_RECEIPT_BYTES = 8 * 1024 * 1024;
 const NOTE_LIMIT = 240;
-const TOO_LARGE = 'Receipt image must not exceed 8 MB.';
-const PICK_FAILED = 'Unable to select the receipt image.';
-const BAD_AMOUNT = 'Enter a valid toll amount.';
-const SUBMIT_FAILED = 'Unable to submit the toll claim.';
+// Messages are kept in English and shown in the language on screen.
+const TOO_LARGE = en['error.receiptTooLarge'];
+const PICK_FAILED = en['error.receiptPick'];
+const BAD_AMOUNT = en['error.tollAmount'];
+const SUBMIT_FAILED = en['error.tollSubmit'];
 
 export interface DriverTollCardProps {
   onSubmit: SubmitToll;
@@ -58,13 +60,15 @@ export function DriverTollCard({
   pickReceipt = devicePicker,
 }: DriverTollCardProps) {
   const theme = useTheme();
+  const { t, sentence } = useMessages();
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
   const [receipt, setReceipt] = useState<PickedReceipt | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [submitted, setSubmitted] = useState(false);
   const [choosingSource, setChoosingSource] = useState(false);
-  const [snackText, setSnackText] = useState('');
+  // The claimed amount as the bar shows it; the bar's sentence follows the language on screen.
+  const [snackAmount, setSnackAmount] = useState('');
   const [snackVisible, setSnackVisible] = useState(false);
 
   const shown = useShown();
@@ -107,7 +111,7 @@ export function DriverTollCard({
       const reply = await onSubmit(submission);
       if (!shown()) return;
       setSubmitted(true);
-      setSnackText(`Toll MYR ${textOr(reply.amount, submission.amount)} submitted for review.`);
+      setSnackAmount(textOr(reply.amount, submission.amount));
       setSnackVisible(true);
     },
     { fallback: SUBMIT_FAILED, setError },
@@ -141,7 +145,7 @@ export function DriverTollCard({
           <Card.Content style={styles.notice}>
             <MaterialIcons name="verified" size={24} color={theme.colors.primary} />
             <Text variant="bodyLarge" style={styles.noticeText}>
-              Toll submitted. It is waiting for Operations review.
+              {t('toll.waiting')}
             </Text>
           </Card.Content>
         </Card>
@@ -151,16 +155,16 @@ export function DriverTollCard({
             <View style={styles.header}>
               <MaterialIcons name="toll" size={24} color={theme.colors.primary} />
               <Text variant="titleMedium" style={styles.heavy}>
-                Toll claim
+                {t('toll.title')}
               </Text>
             </View>
             <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-              Submit the actual toll paid during this Ride.
+              {t('toll.intro')}
             </Text>
             <TextInput
               testID="driver-toll-amount"
               mode="outlined"
-              label="Toll amount (MYR)"
+              label={t('toll.amount')}
               value={amount}
               onChangeText={setAmount}
               left={<TextInput.Affix text="RM " />}
@@ -171,7 +175,7 @@ export function DriverTollCard({
               <TextInput
                 testID="driver-toll-note"
                 mode="outlined"
-                label="Note (optional)"
+                label={t('toll.note')}
                 value={note}
                 onChangeText={setNote}
                 multiline
@@ -192,7 +196,7 @@ export function DriverTollCard({
                 onPress={() => setChoosingSource(true)}
                 contentStyle={touchTarget.button}
               >
-                Add receipt photo
+                {t('toll.addReceipt')}
               </Button>
             ) : (
               <List.Item
@@ -203,10 +207,10 @@ export function DriverTollCard({
                 style={[styles.receipt, { borderColor: theme.colors.outlineVariant }]}
                 left={(props) => <List.Icon {...props} icon="image" />}
                 right={() => (
-                  <Tooltip title="Remove receipt">
+                  <Tooltip title={t('toll.removeReceipt')}>
                     <IconButton
                       testID="driver-toll-remove-receipt"
-                      accessibilityLabel="Remove receipt"
+                      accessibilityLabel={t('toll.removeReceipt')}
                       icon="close"
                       style={touchTarget.iconButton}
                       disabled={submitting}
@@ -221,7 +225,7 @@ export function DriverTollCard({
                 testID="driver-toll-error"
                 style={[styles.heavy, { color: theme.colors.error }]}
               >
-                {error}
+                {sentence(error)}
               </Text>
             ) : null}
             <Button
@@ -233,7 +237,7 @@ export function DriverTollCard({
               style={styles.submit}
               contentStyle={touchTarget.button}
             >
-              Submit Toll
+              {t('toll.submit')}
             </Button>
           </Card.Content>
         </Card>
@@ -247,7 +251,7 @@ export function DriverTollCard({
           onDismiss={() => setSnackVisible(false)}
           wrapperStyle={styles.snackbar}
         >
-          {snackText}
+          {t('toll.submitted', { amount: snackAmount })}
         </Snackbar>
       </Portal>
     </View>
