@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { QuillmereSession, type QuillmereAuthService } from '../src/auth';
 import { DriverHome } from '../src/driver/app/DriverHome';
 import type { JsonObject } from '../src/json';
-import { makeJob, makeRide, makeUser, render } from '../src/test';
+import { makeJob, makeRide, makeUser, memorySettings, render } from '../src/test';
 import { reportRows, type BenchRow } from './rows';
 
 const MINUTE = 60_000;
@@ -61,6 +61,7 @@ async function measure(status: string, switchTabs: boolean) {
       <DriverHome
         authService={service}
         session={new QuillmereSession('t', makeUser())}
+        settings={memorySettings()}
         busy={false}
         onLogout={async () => {}}
       />

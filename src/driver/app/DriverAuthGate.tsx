@@ -12,6 +12,7 @@ import {
   CallbackNotificationRegistration,
   type QuillmereFirebaseNotifications,
 } from '../../notifications';
+import type { DeviceSettingsStore } from '../../settings';
 import { DriverHome } from './DriverHome';
 import { DriverLoginScreen } from '../login';
 import { errorText } from '../shared/errorMessage';
@@ -21,6 +22,7 @@ export interface DriverAuthGateProps {
   authService: QuillmereAuthService;
   /** Absent when push messaging could not be set up: every push step is skipped. */
   notifications: QuillmereFirebaseNotifications | null;
+  settings: DeviceSettingsStore;
 }
 
 interface GateState {
@@ -45,7 +47,7 @@ function gateMessage(error: unknown): string {
  * first shown, and owns login and logout with push registration around them. Every transition
  * is one state update; results that arrive after the gate is gone are dropped.
  */
-export function DriverAuthGate({ authService, notifications }: DriverAuthGateProps) {
+export function DriverAuthGate({ authService, notifications, settings }: DriverAuthGateProps) {
   const theme = useQuillmereTheme();
   const [state, setState] = useState<GateState>(INITIAL);
   const shown = useShown();
@@ -160,6 +162,7 @@ export function DriverAuthGate({ authService, notifications }: DriverAuthGatePro
     <DriverHome
       authService={authService}
       session={state.session}
+      settings={settings}
       busy={state.busy}
       onLogout={logout}
     />

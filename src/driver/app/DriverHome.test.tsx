@@ -4,7 +4,7 @@ import * as Location from 'expo-location';
 import { QuillmereSession, type QuillmereAuthService } from '../../auth';
 import { QuillmereThemeController } from '../../design';
 import type { JsonObject } from '../../json';
-import { deferred, makeJob, makeUser, render } from '../../test';
+import { deferred, makeJob, makeUser, memorySettings, render } from '../../test';
 import { DriverHome } from './DriverHome';
 import type { DriverEarningsPanelProps } from '../earnings';
 import type { DriverProfilePanelProps } from '../profile';
@@ -100,6 +100,7 @@ async function showHome(
       <DriverHome
         authService={service as unknown as QuillmereAuthService}
         session={session}
+        settings={memorySettings()}
         busy={props.busy ?? false}
         onLogout={onLogout}
       />
@@ -139,6 +140,7 @@ describe('DriverHome', () => {
         <DriverHome
           authService={service as unknown as QuillmereAuthService}
           session={new QuillmereSession('t', makeUser())}
+          settings={memorySettings()}
           busy={false}
           onLogout={async () => {}}
         />

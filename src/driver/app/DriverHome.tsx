@@ -5,6 +5,7 @@ import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import { QuillmereThemeController, touchTarget, useQuillmereTheme } from '../../design';
 import type { JsonObject } from '../../json';
 import { DeviceLocationService } from '../../location';
+import type { DeviceSettingsStore } from '../../settings';
 import { busyIcon } from '../shared/BusySpinner';
 import { useLatest } from '../shared/useLatest';
 import { useShown } from '../shared/useShown';
@@ -21,6 +22,7 @@ import {
 export interface DriverHomeProps {
   authService: QuillmereAuthService;
   session: QuillmereSession;
+  settings: DeviceSettingsStore;
   busy: boolean;
   onLogout: () => Promise<void>;
 }
