@@ -11,6 +11,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActivityIndicator, Text } from 'react-native-paper';
+import { useMessages } from '../i18n';
 import { logoTileShadow } from './logoTileShadow';
 import { useQuillmereTheme } from './useQuillmereTheme';
 
@@ -55,6 +56,7 @@ export function QuillmereLoadingScreen({
 
 function Splash({ title, logoAsset }: { title: string; logoAsset: ImageSourcePropType }) {
   const theme = useQuillmereTheme();
+  const { t } = useMessages();
   const dark = theme.quillmere.brightness === 'dark';
   return (
     <LinearGradient
@@ -76,7 +78,7 @@ function Splash({ title, logoAsset }: { title: string; logoAsset: ImageSourcePro
           {title}
         </Text>
         <Text variant="labelLarge" style={[styles.country, { color: theme.colors.primary }]}>
-          Malaysia
+          {t('splash.country')}
         </Text>
         <ActivityIndicator size={28} color={theme.colors.primary} style={styles.spinner} />
       </SafeAreaView>

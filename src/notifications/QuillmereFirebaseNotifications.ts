@@ -61,6 +61,22 @@ export class QuillmereFirebaseNotifications {
     if (token !== null && registration !== null) await registration.unregisterDevice(token);
   }
 
+  /**
+   * Registers the registered token once more through the current registration, so the backend
+   * hears what changed about this device (the driver's language); nothing while no token is
+   * registered (a start still under way registers with the latest values anyway). Failures
+   * reach the caller. A stop or another start during the request owns the state: what this
+   * request may have registered is withdrawn again through its own registration.
+   */
+  async registerAgain(): Promise<void> {
+    const token = this._registeredToken;
+    const registration = this._registration;
+    if (token === null || registration === null) return;
+    await registration.registerDevice(this._platform, token);
+    if (this._registration === registration && this._registeredToken === token) return;
+    await registration.unregisterDevice(token);
+  }
+
   /** The platform word sent with every registration. */
   private get _platform(): string {
     return 'ANDROID';

@@ -8,6 +8,7 @@ import {
   type QuillmereSession,
 } from '../../auth';
 import { useQuillmereTheme } from '../../design';
+import { en, registrationLanguage, useMessages } from '../../i18n';
 import {
   CallbackNotificationRegistration,
   type QuillmereFirebaseNotifications,
@@ -16,6 +17,7 @@ import type { DeviceSettingsStore } from '../../settings';
 import { DriverHome } from './DriverHome';
 import { DriverLoginScreen } from '../login';
 import { errorText } from '../shared/errorMessage';
+import { useLatest } from '../shared/useLatest';
 import { useShown } from '../shared/useShown';
 
 export interface DriverAuthGateProps {
@@ -34,12 +36,15 @@ interface GateState {
 
 const INITIAL: GateState = { session: null, restoring: true, busy: false, error: null };
 
-/** The gate's one rule for what a failure shows on the sign-in form. */
+/**
+ * The gate's one rule for what a failure shows on the sign-in form. The text is kept as raised;
+ * the form shows the app's fixed sentences in the language on screen.
+ */
 function gateMessage(error: unknown): string {
   if (error instanceof QuillmereApiException || error instanceof QuillmereAuthException) {
     return error.message;
   }
-  return 'Unable to connect to Quillmere.';
+  return en['error.connect'];
 }
 
 /**
@@ -54,6 +59,9 @@ export function DriverAuthGate({ authService, notifications, settings }: DriverA
   const restoreStarted = useRef(false);
   // Set synchronously, so a second login or logout cannot slip in before the busy render.
   const busy = useRef(false);
+  // A registration sends the language on screen at the moment it is made.
+  const { language } = useMessages();
+  const currentLanguage = useLatest(language);
 
   const startNotifications = useCallback(
     async (session: QuillmereSession) => {
@@ -64,7 +72,7 @@ export function DriverAuthGate({ authService, notifications, settings }: DriverA
             await authService.registerNotificationDevice(session, {
               token,
               platform,
-              language: 'EN',
+              language: registrationLanguage(currentLanguage()),
             });
           },
           onUnregister: (token) => authService.unregisterNotificationDevice(session, token),
@@ -74,8 +82,20 @@ export function DriverAuthGate({ authService, notifications, settings }: DriverA
         console.debug('Unable to register Driver notifications: ' + errorText(error));
       }
     },
-    [authService, notifications],
+    [authService, notifications, currentLanguage],
   );
+
+  // A new language while signed in registers the device again, so pushes follow it.
+  const registeredLanguage = useRef(language);
+  const signedIn = state.session !== null;
+  useEffect(() => {
+    if (registeredLanguage.current === language) return;
+    registeredLanguage.current = language;
+    if (notifications === null || !signedIn) return;
+    notifications.registerAgain().catch((error: unknown) => {
+      console.debug('Unable to register Driver notifications: ' + errorText(error));
+    });
+  }, [language, notifications, signedIn]);
 
   const stopNotifications = useCallback(async () => {
     if (notifications === null) return;

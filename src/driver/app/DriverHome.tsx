@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import { QuillmereThemeController, touchTarget, useQuillmereTheme } from '../../design';
+import { useMessages, type Language, type Messages } from '../../i18n';
 import type { JsonObject } from '../../json';
 import { DeviceLocationService } from '../../location';
 import type { DeviceSettingsStore } from '../../settings';
 import { busyIcon } from '../shared/BusySpinner';
+import { errorText } from '../shared/errorMessage';
 import { useLatest } from '../shared/useLatest';
 import { useShown } from '../shared/useShown';
 import { DriverEarningsPanel } from '../earnings';
@@ -36,17 +38,29 @@ const EARNINGS = 2;
 const PROFILE = 3;
 
 // MaterialIcons has no outlined radar, route, wallet or badge: the filled glyphs stand in.
-const ROUTES = [
-  { key: 'jobs', title: 'Jobs', focusedIcon: 'radar', testID: 'driver-tab-jobs' },
-  { key: 'active', title: 'Active', focusedIcon: 'route', testID: 'driver-tab-active' },
-  {
-    key: 'earnings',
-    title: 'Earnings',
-    focusedIcon: 'account-balance-wallet',
-    testID: 'driver-tab-earnings',
-  },
-  { key: 'profile', title: 'Profile', focusedIcon: 'badge', testID: 'driver-tab-profile' },
-];
+function tabRoutes({ t }: Messages) {
+  return [
+    { key: 'jobs', title: t('home.tabJobs'), focusedIcon: 'radar', testID: 'driver-tab-jobs' },
+    {
+      key: 'active',
+      title: t('home.tabActive'),
+      focusedIcon: 'route',
+      testID: 'driver-tab-active',
+    },
+    {
+      key: 'earnings',
+      title: t('home.tabEarnings'),
+      focusedIcon: 'account-balance-wallet',
+      testID: 'driver-tab-earnings',
+    },
+    {
+      key: 'profile',
+      title: t('home.tabProfile'),
+      focusedIcon: 'badge',
+      testID: 'driver-tab-profile',
+    },
+  ];
+}
 
 /**
  * The signed-in shell: app bar, one tab's screen at a time, the bottom navigation, and the live
@@ -54,6 +68,9 @@ const ROUTES = [
  */
 export function DriverHome(props: DriverHomeProps) {
   const theme = useQuillmereTheme();
+  const messages = useMessages();
+  const { t } = messages;
+  const routes = useMemo(() => tabRoutes(messages), [messages]);
   const [selectedIndex, setSelectedIndex] = useState(JOBS);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
@@ -134,6 +151,14 @@ export function DriverHome(props: DriverHomeProps) {
       // Tracking is left as it is: the jobs screen's first load reports the availability.
       onRideCompleted: () => select(JOBS),
       loadEarnings: () => latest().authService.getDriverEarnings(latest().session),
+      // Shown at once; kept on the device behind it.
+      changeLanguage: (language: Language) => {
+        latest()
+          .settings.set('language', language)
+          .catch((error: unknown) => {
+            console.debug('Unable to keep the language: ' + errorText(error));
+          });
+      },
       saveProfile: async ({ firstName, lastName, email, phone }: ProfileUpdate) => {
         const { authService, session } = latest();
         const updated = await authService.updateProfile(session, {
@@ -170,7 +195,14 @@ export function DriverHome(props: DriverHomeProps) {
       case EARNINGS:
         return <DriverEarningsPanel loadEarnings={operations.loadEarnings} />;
       case PROFILE:
-        return <DriverProfilePanel user={props.session.user} onSave={operations.saveProfile} />;
+        return (
+          <DriverProfilePanel
+            user={props.session.user}
+            onSave={operations.saveProfile}
+            language={messages.language}
+            onLanguageChange={operations.changeLanguage}
+          />
+        );
       default:
         return (
           <DriverJobsScreen
@@ -194,10 +226,10 @@ export function DriverHome(props: DriverHomeProps) {
           title={
             <View>
               <Text variant="titleMedium" style={[styles.brand, { color: foreground }]}>
-                Quillmere Driver
+                {t('app.title')}
               </Text>
               <Text variant="labelSmall" style={{ color: foreground }}>
-                {`Driver - ${props.session.username}`}
+                {t('home.driver', { username: props.session.username })}
               </Text>
             </View>
           }
@@ -207,22 +239,22 @@ export function DriverHome(props: DriverHomeProps) {
           onRetry={() => tracker.start()}
           defaultColor={foreground}
         />
-        <Tooltip title="Theme">
+        <Tooltip title={t('home.theme')}>
           <Appbar.Action
             icon="brightness-6"
             color={foreground}
             style={touchTarget.iconButton}
-            accessibilityLabel="Theme"
+            accessibilityLabel={t('home.theme')}
             onPress={() => QuillmereThemeController.toggle(theme.dark ? 'dark' : 'light')}
           />
         </Tooltip>
-        <Tooltip title="Logout">
+        <Tooltip title={t('home.logout')}>
           <Appbar.Action
             testID="driver-logout"
             icon={props.busy ? busyIcon : 'logout'}
             color={foreground}
             style={touchTarget.iconButton}
-            accessibilityLabel="Logout"
+            accessibilityLabel={t('home.logout')}
             disabled={props.busy}
             onPress={() => void logout()}
           />
@@ -230,8 +262,8 @@ export function DriverHome(props: DriverHomeProps) {
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
       <BottomNavigation.Bar
-        navigationState={{ index: selectedIndex, routes: ROUTES }}
-        onTabPress={({ route }) => onTabPress(ROUTES.findIndex((r) => r.key === route.key))}
+        navigationState={{ index: selectedIndex, routes }}
+        onTabPress={({ route }) => onTabPress(routes.findIndex((r) => r.key === route.key))}
         // The web build reads the selected tab from aria-selected, not from accessibilityState.
         renderTouchable={({ key, ...touchable }) => (
           <TouchableRipple

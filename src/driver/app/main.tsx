@@ -7,6 +7,7 @@ import { DeviceSettingsBackend, DeviceSettingsStore } from '../../settings';
 import { DeviceSecureKeyValueStore } from '../../storage';
 import type { DriverAppProps } from './DriverApp';
 import { DriverStartup } from './DriverStartup';
+import { keepThemeMode } from './keepThemeMode';
 import { errorText } from '../shared/errorMessage';
 
 /** Builds the app's long-lived objects, once, in their fixed order. */
@@ -34,6 +35,7 @@ async function buildApp(): Promise<DriverAppProps> {
   // choices; the backends read a refused or damaged entry as the defaults.
   const settings = new DeviceSettingsStore(new DeviceSettingsBackend());
   await settings.load();
+  keepThemeMode(settings);
   return { authService, notifications, settings };
 }
 

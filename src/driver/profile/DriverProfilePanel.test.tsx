@@ -19,9 +19,18 @@ function scriptedSaves() {
   return { calls, onSave };
 }
 
+const noLanguageChange = () => {};
+
 function showPanel(user: JsonObject = makeUser()) {
   const saves = scriptedSaves();
-  render(<DriverProfilePanel user={user} onSave={saves.onSave} />);
+  render(
+    <DriverProfilePanel
+      user={user}
+      onSave={saves.onSave}
+      language="en"
+      onLanguageChange={noLanguageChange}
+    />,
+  );
   return saves;
 }
 
@@ -224,7 +233,14 @@ describe('saving', () => {
     await settle(() => end(calls[0]));
     expect(onSave).toHaveBeenCalledTimes(1);
 
-    render(<DriverProfilePanel user={user} onSave={onSave} />);
+    render(
+      <DriverProfilePanel
+        user={user}
+        onSave={onSave}
+        language="en"
+        onLanguageChange={noLanguageChange}
+      />,
+    );
     expect(screen.queryByTestId('driver-profile-success')).toBeNull();
     expect(screen.queryByTestId('driver-profile-error')).toBeNull();
     expect(screen.getByTestId('driver-profile-username')).toHaveTextContent('driver.aiman');
@@ -268,4 +284,25 @@ test.each<[string, boolean, unknown]>([
     screen.getByTestId(ok ? 'driver-profile-success' : 'driver-profile-error'),
   ).toBeOnTheScreen();
   expect(screen.getByTestId('driver-profile-username')).toBeOnTheScreen();
+});
+
+test('the language choice names both languages in their own words and reports a new one', () => {
+  const onLanguageChange = jest.fn();
+  render(
+    <DriverProfilePanel
+      user={makeUser()}
+      onSave={jest.fn()}
+      language="en"
+      onLanguageChange={onLanguageChange}
+    />,
+  );
+  expect(screen.getByTestId('driver-language-en')).toHaveTextContent('English');
+  expect(screen.getByTestId('driver-language-ms')).toHaveTextContent('Bahasa Melayu');
+  expect(screen.getByTestId('driver-language-en').props.accessibilityState).toMatchObject({
+    checked: true,
+  });
+  fireEvent.press(screen.getByTestId('driver-language-en'));
+  expect(onLanguageChange).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('driver-language-ms'));
+  expect(onLanguageChange).toHaveBeenCalledWith('ms');
 });
