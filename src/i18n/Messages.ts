@@ -17,7 +17,7 @@ export interface Messages {
   /**
    * A backend code word as this language labels it: a known word (IN_PROGRESS, in any letter
    * case) by the catalogue, any other by its derived label (lower-cased, split at "_", each piece
-   * capitalised; "-" when empty). `trim` trims the text first.
+   * capitalised; "-" when empty). `trim` trims the text of a derived label first.
    */
   codeWord(value: JsonValue | undefined, options: { trim: boolean }): string;
 }
@@ -66,8 +66,11 @@ function build(language: Language): Messages {
       return text;
     },
     codeWord(value, { trim }) {
-      const text = trim ? textForm(value).trim() : textForm(value);
-      const key = `code.${text.toUpperCase()}`;
+      // English shows every word by its derived label, exactly as received (the catalogue's
+      // English labels are those same labels); another language looks the word up without the
+      // surrounding white space, so a padded known word is still translated.
+      if (language === 'en') return codeLabel(value, { trim });
+      const key = `code.${textForm(value).trim().toUpperCase()}`;
       return isKey(key) ? texts[key] : codeLabel(value, { trim });
     },
   };
