@@ -1,10 +1,13 @@
-import { StyleSheet } from 'react-native';
-import { Card, SegmentedButtons, Text } from 'react-native-paper';
-import { isLanguage, LANGUAGES, useMessages, type Language } from '../../i18n';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { touchTarget } from '../../design';
+import { LANGUAGES, useMessages, type Language } from '../../i18n';
 
 /**
- * The interface language: one button per language, each named in its own language, so a driver
- * who cannot read the current one still finds theirs. A tap applies at once.
+ * The interface language as a group of radio rows, each language named in its own words, so a
+ * driver who cannot read the current one still finds theirs. A tap applies at once; screen
+ * readers hear a radio group with the chosen row checked.
  */
 export function DriverLanguageChoice({
   language,
@@ -13,24 +16,44 @@ export function DriverLanguageChoice({
   language: Language;
   onChange: (language: Language) => void;
 }) {
+  const theme = useTheme();
   const { t } = useMessages();
+  const heading = t('profile.language');
   return (
     <Card mode="contained" style={styles.card}>
       <Card.Content style={styles.content}>
         <Text variant="titleMedium" style={styles.heading}>
-          {t('profile.language')}
+          {heading}
         </Text>
-        <SegmentedButtons
-          value={language}
-          onValueChange={(value) => {
-            if (isLanguage(value) && value !== language) onChange(value);
-          }}
-          buttons={LANGUAGES.map((option) => ({
-            value: option,
-            label: t(`language.${option}`),
-            testID: `driver-language-${option}`,
-          }))}
-        />
+        <View accessibilityRole="radiogroup" aria-label={heading}>
+          {LANGUAGES.map((option) => {
+            const checked = option === language;
+            return (
+              <TouchableRipple
+                key={option}
+                testID={`driver-language-${option}`}
+                accessibilityRole="radio"
+                accessibilityState={{ checked }}
+                aria-checked={checked}
+                onPress={() => {
+                  if (!checked) onChange(option);
+                }}
+                style={[styles.row, touchTarget.button]}
+              >
+                <View style={styles.option}>
+                  <MaterialIcons
+                    name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
+                    size={24}
+                    color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
+                    accessibilityElementsHidden
+                    importantForAccessibility="no-hide-descendants"
+                  />
+                  <Text variant="bodyLarge">{t(`language.${option}`)}</Text>
+                </View>
+              </TouchableRipple>
+            );
+          })}
+        </View>
       </Card.Content>
     </Card>
   );
@@ -38,6 +61,8 @@ export function DriverLanguageChoice({
 
 const styles = StyleSheet.create({
   card: { marginVertical: 8 },
-  content: { gap: 12 },
+  content: { gap: 4 },
   heading: { fontWeight: '900' },
+  row: { borderRadius: 12, justifyContent: 'center' },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 4 },
 });

@@ -298,9 +298,8 @@ test('the language choice names both languages in their own words and reports a 
   );
   expect(screen.getByTestId('driver-language-en')).toHaveTextContent('English');
   expect(screen.getByTestId('driver-language-ms')).toHaveTextContent('Bahasa Melayu');
-  expect(screen.getByTestId('driver-language-en').props.accessibilityState).toMatchObject({
-    checked: true,
-  });
+  expect(screen.getByTestId('driver-language-en')).toBeChecked();
+  expect(screen.getByTestId('driver-language-ms')).not.toBeChecked();
   fireEvent.press(screen.getByTestId('driver-language-en'));
   expect(onLanguageChange).not.toHaveBeenCalled();
   fireEvent.press(screen.getByTestId('driver-language-ms'));
