@@ -148,6 +148,54 @@ export const en = {
   'error.locationDeniedForever':
     'Location permission is permanently denied. Enable it in app settings.',
 
+  // Texts of the weak-network, road and accessibility changes.
+  'common.tryAgain': 'Try again',
+  'common.cancel': 'Cancel',
+  'common.screenFailed': 'Something went wrong on this screen.',
+  'common.stale':
+    'This may be out of date: last updated at {time}. Trying again every {seconds} seconds.',
+  'home.logoutActiveRide': 'You have an active ride. Log out anyway?',
+  'home.logoutConfirm': 'Log out',
+  'error.logout': 'Unable to log out.',
+  'error.noConnection': 'No connection. Check your mobile data and try again.',
+  'error.tooSlow': 'The server took too long to answer. Try again shortly.',
+  'error.serverDown': 'The server is not available right now (HTTP {status}). Try again shortly.',
+  'error.unreadable': 'The server sent a reply the app could not read. Try again shortly.',
+  'error.unreadableStatus':
+    'The server sent a reply the app could not read (HTTP {status}). Try again shortly.',
+  'error.requestFailed': 'Request failed',
+  'jobs.offlineQuestion': 'You have an active ride. Go offline anyway?',
+  'jobs.stayOnline': 'Stay online',
+  'jobs.goOffline': 'Go offline',
+  'jobs.locationDenied': 'Location permission is off',
+  'jobs.locationOff': 'Location is switched off',
+  'jobs.fixDeniedSettings':
+    'Dispatch cannot see your car and you will not be matched with rides. Open settings, allow location for Quillmere Driver, then tap Try again.',
+  'jobs.fixDeniedBrowser':
+    "Dispatch cannot see your car and you will not be matched with rides. Allow location for this site in your browser's site settings (the icon beside the address), then tap Try again.",
+  'jobs.fixOffSettings':
+    'Dispatch cannot see your car and you will not be matched with rides. Open settings, turn on Location, then tap Try again.',
+  'jobs.fixOffBrowser':
+    'Dispatch cannot see your car and you will not be matched with rides. Turn on location on this device and allow it for your browser, then tap Try again.',
+  'jobs.openSettings': 'Open settings',
+  'jobs.newRequest': '1 new request',
+  'jobs.newRequests': '{count} new requests',
+  'jobs.showNew': '{requests}. Show them',
+  'job.new': 'New',
+  'profile.alertSound': 'Sound for new requests',
+  'error.settingNotKept': 'This choice holds until the app closes: the device did not keep it.',
+  'error.noSettings': 'This browser keeps no settings.',
+  'ride.completed': 'Ride complete.',
+  'ride.completedEarned': 'Ride complete. You earned MYR {net}.',
+  'error.positionUnavailable':
+    'Your position is unavailable. Check that location is switched on and try again.',
+  'error.sharingFailed':
+    'Location sharing could not start. Keep the app open and tap the location button to try again.',
+  'location.serviceTitle': 'Quillmere Driver is sharing your location',
+  'location.serviceBody':
+    'Dispatch and your customer see where you are while you are online or on a ride.',
+  'job.acceptFor': 'Accept ride for {name}',
+
   // Ride statuses.
   'code.REQUESTED': 'Requested',
   'code.DRIVER_ASSIGNED': 'Driver Assigned',

@@ -148,6 +148,57 @@ export const ms = translation({
   'error.locationDeniedForever':
     'Kebenaran lokasi ditolak secara kekal. Benarkan lokasi dalam tetapan aplikasi.',
 
+  // Texts of the weak-network, road and accessibility changes.
+  'common.tryAgain': 'Cuba lagi',
+  'common.cancel': 'Batal',
+  'common.screenFailed': 'Berlaku masalah pada skrin ini.',
+  'common.stale':
+    'Maklumat ini mungkin sudah lapuk: kali terakhir dikemas kini pada {time}. Mencuba lagi setiap {seconds} saat.',
+  'home.logoutActiveRide': 'Anda mempunyai perjalanan aktif. Log keluar juga?',
+  'home.logoutConfirm': 'Log keluar',
+  'error.logout': 'Tidak dapat log keluar.',
+  'error.noConnection': 'Tiada sambungan. Semak data mudah alih anda dan cuba lagi.',
+  'error.tooSlow': 'Pelayan mengambil masa terlalu lama untuk menjawab. Cuba lagi sebentar lagi.',
+  'error.serverDown':
+    'Pelayan tidak tersedia buat masa ini (HTTP {status}). Cuba lagi sebentar lagi.',
+  'error.unreadable':
+    'Pelayan menghantar jawapan yang tidak dapat dibaca oleh aplikasi. Cuba lagi sebentar lagi.',
+  'error.unreadableStatus':
+    'Pelayan menghantar jawapan yang tidak dapat dibaca oleh aplikasi (HTTP {status}). Cuba lagi sebentar lagi.',
+  'error.requestFailed': 'Permintaan gagal',
+  'jobs.offlineQuestion': 'Anda mempunyai perjalanan aktif. Pergi luar talian juga?',
+  'jobs.stayOnline': 'Kekal dalam talian',
+  'jobs.goOffline': 'Pergi luar talian',
+  'jobs.locationDenied': 'Kebenaran lokasi dimatikan',
+  'jobs.locationOff': 'Lokasi dimatikan',
+  'jobs.fixDeniedSettings':
+    'Pusat kawalan tidak dapat melihat kereta anda dan anda tidak akan dipadankan dengan perjalanan. Buka tetapan, benarkan lokasi untuk Quillmere Driver, kemudian ketik Cuba lagi.',
+  'jobs.fixDeniedBrowser':
+    'Pusat kawalan tidak dapat melihat kereta anda dan anda tidak akan dipadankan dengan perjalanan. Benarkan lokasi untuk laman ini dalam tetapan laman pelayar anda (ikon di sebelah alamat), kemudian ketik Cuba lagi.',
+  'jobs.fixOffSettings':
+    'Pusat kawalan tidak dapat melihat kereta anda dan anda tidak akan dipadankan dengan perjalanan. Buka tetapan, hidupkan Lokasi, kemudian ketik Cuba lagi.',
+  'jobs.fixOffBrowser':
+    'Pusat kawalan tidak dapat melihat kereta anda dan anda tidak akan dipadankan dengan perjalanan. Hidupkan lokasi pada peranti ini dan benarkan untuk pelayar anda, kemudian ketik Cuba lagi.',
+  'jobs.openSettings': 'Buka tetapan',
+  'jobs.newRequest': '1 permintaan baharu',
+  'jobs.newRequests': '{count} permintaan baharu',
+  'jobs.showNew': '{requests}. Tunjukkan',
+  'job.new': 'Baharu',
+  'profile.alertSound': 'Bunyi untuk permintaan baharu',
+  'error.settingNotKept':
+    'Pilihan ini kekal sehingga aplikasi ditutup: peranti tidak dapat menyimpannya.',
+  'error.noSettings': 'Pelayar ini tidak menyimpan tetapan.',
+  'ride.completed': 'Perjalanan selesai.',
+  'ride.completedEarned': 'Perjalanan selesai. Anda memperoleh MYR {net}.',
+  'error.positionUnavailable':
+    'Kedudukan anda tidak tersedia. Pastikan lokasi dihidupkan dan cuba lagi.',
+  'error.sharingFailed':
+    'Perkongsian lokasi tidak dapat dimulakan. Biarkan aplikasi terbuka dan ketik butang lokasi untuk mencuba lagi.',
+  'location.serviceTitle': 'Quillmere Driver sedang berkongsi lokasi anda',
+  'location.serviceBody':
+    'Pusat kawalan dan pelanggan anda dapat melihat lokasi anda semasa anda dalam talian atau dalam perjalanan.',
+  'job.acceptFor': 'Terima perjalanan untuk {name}',
+
   'code.REQUESTED': 'Diminta',
   'code.DRIVER_ASSIGNED': 'Pemandu Ditugaskan',
   'code.DRIVER_ARRIVED': 'Pemandu Telah Tiba',
