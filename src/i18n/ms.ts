@@ -31,7 +31,7 @@ export const ms = translation({
 
   'jobs.title': 'Tugasan Perjalanan',
   'jobs.onlineLine': 'Permintaan perjalanan berbayar yang baharu dikemas kini secara automatik.',
-  'jobs.offlineLine': 'Pergi dalam talian untuk menerima permintaan perjalanan.',
+  'jobs.offlineLine': 'Masuk dalam talian untuk menerima permintaan perjalanan.',
   'jobs.online': 'Pemandu Dalam Talian',
   'jobs.offline': 'Pemandu Luar Talian',
   'jobs.verified': 'Akaun disahkan untuk tugasan Pemandu',
@@ -166,9 +166,9 @@ export const ms = translation({
   'error.unreadableStatus':
     'Pelayan menghantar jawapan yang tidak dapat dibaca oleh aplikasi (HTTP {status}). Cuba lagi sebentar lagi.',
   'error.requestFailed': 'Permintaan gagal',
-  'jobs.offlineQuestion': 'Anda mempunyai perjalanan aktif. Pergi luar talian juga?',
+  'jobs.offlineQuestion': 'Anda mempunyai perjalanan aktif. Tukar ke luar talian juga?',
   'jobs.stayOnline': 'Kekal dalam talian',
-  'jobs.goOffline': 'Pergi luar talian',
+  'jobs.goOffline': 'Tukar ke luar talian',
   'jobs.locationDenied': 'Kebenaran lokasi dimatikan',
   'jobs.locationOff': 'Lokasi dimatikan',
   'jobs.fixDeniedSettings':
