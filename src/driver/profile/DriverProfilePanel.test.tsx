@@ -296,8 +296,8 @@ test('the language choice names both languages in their own words and reports a 
       onLanguageChange={onLanguageChange}
     />,
   );
-  expect(screen.getByTestId('driver-language-en')).toHaveTextContent('English');
-  expect(screen.getByTestId('driver-language-ms')).toHaveTextContent('Bahasa Melayu');
+  expect(screen.getByTestId('driver-language-en')).toHaveTextContent(/English/);
+  expect(screen.getByTestId('driver-language-ms')).toHaveTextContent(/Bahasa Melayu/);
   expect(screen.getByTestId('driver-language-en')).toBeChecked();
   expect(screen.getByTestId('driver-language-ms')).not.toBeChecked();
   fireEvent.press(screen.getByTestId('driver-language-en'));
