@@ -183,6 +183,7 @@ export const en = {
   'jobs.showNew': '{requests}. Show them',
   'job.new': 'New',
   'profile.alertSound': 'Sound for new requests',
+  'profile.alertSoundNote': 'A new ride request plays a short tone. The phone vibrates either way.',
   'error.settingNotKept': 'This choice holds until the app closes: the device did not keep it.',
   'error.noSettings': 'This browser keeps no settings.',
   'ride.completed': 'Ride complete.',

@@ -185,6 +185,8 @@ export const ms = translation({
   'jobs.showNew': '{requests}. Tunjukkan',
   'job.new': 'Baharu',
   'profile.alertSound': 'Bunyi untuk permintaan baharu',
+  'profile.alertSoundNote':
+    'Permintaan perjalanan baharu memainkan nada pendek. Telefon tetap bergetar walaupun bunyi dimatikan.',
   'error.settingNotKept':
     'Pilihan ini kekal sehingga aplikasi ditutup: peranti tidak dapat menyimpannya.',
   'error.noSettings': 'Pelayar ini tidak menyimpan tetapan.',
