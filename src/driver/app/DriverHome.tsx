@@ -109,7 +109,7 @@ export function DriverHome(props: DriverHomeProps) {
       updateStatus: (status: string) =>
         latest().authService.setDriverStatus(latest().session, status),
       loadOpenRides: () => latest().authService.getDriverOpenRides(latest().session),
-      acceptRide: (rideId: number) =>
+      acceptRide: (rideId: bigint) =>
         latest().authService.acceptDriverRide(latest().session, rideId),
       onRideAccepted: () => {
         select(ACTIVE);

@@ -5,7 +5,7 @@ export interface DriverJobsScreenProps {
   loadStatus: () => Promise<JsonObject>;
   updateStatus: (status: string) => Promise<JsonObject>;
   loadOpenRides: () => Promise<JsonObject[]>;
-  acceptRide: (rideId: number) => Promise<unknown>;
+  acceptRide: (rideId: bigint) => Promise<unknown>;
   onRideAccepted: () => void;
   onAvailabilityChanged: (available: boolean) => void;
   /** Poll period in milliseconds. */
