@@ -88,6 +88,16 @@ describe('envelopes and statuses', () => {
     expect(bad.status).toBe(404);
   });
 
+  test('every API and dev reply, success or error, forbids HTTP caches to keep it', async () => {
+    const replies = [
+      await send('GET', '/api/v1/driver/earnings/', { headers: json() }),
+      await send('GET', '/api/v1/me/'),
+      await send('GET', '/api/v1/nothing/'),
+      await send('GET', '/__dev/state'),
+    ];
+    expect(replies.map((r) => r.headers.get('cache-control'))).toEqual(Array(4).fill('no-store'));
+  });
+
   test('a toll claim sent as JSON is refused', async () => {
     const reply = await send('POST', '/api/v1/provider/active-job/toll/', {
       body: '{"amount":"5"}',
