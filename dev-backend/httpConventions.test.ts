@@ -8,6 +8,7 @@ import { startBackend, type Backend } from './testing/harness';
 // Big enough to be worth compressing, as a real page and bundle are.
 const INDEX_HTML = `<!doctype html><title>Quillmere Driver</title>${'<p>Kuala Lumpur</p>'.repeat(100)}`;
 const BUNDLE = '/_expo/static/js/web/index-93083b509bde95920b7a799bacfa3d80.js';
+const LOGO = '/assets/branding/quillmere_icon.c624a2cbd6d949ba151d003d38eda524@2x.png';
 const BUNDLE_TEXT = 'console.log("Quillmere Driver");\n'.repeat(200);
 
 let site: string;
@@ -19,7 +20,9 @@ beforeAll(async () => {
   writeFileSync(join(site, 'favicon.ico'), Buffer.alloc(2048));
   mkdirSync(join(site, '_expo/static/js/web'), { recursive: true });
   writeFileSync(join(site, BUNDLE.slice(1)), BUNDLE_TEXT);
-  mkdirSync(join(site, 'assets'));
+  mkdirSync(join(site, 'assets/branding'), { recursive: true });
+  writeFileSync(join(site, LOGO.slice(1)), Buffer.alloc(64));
+  mkdirSync(join(site, 'assets'), { recursive: true });
   writeFileSync(join(site, 'assets', 'app.js'), 'console.log(1);');
   backend = await startBackend({ staticDir: site });
 });
@@ -174,6 +177,9 @@ describe('web build and browser access', () => {
       }
     }
     expect((await raw('/favicon.ico', 'br')).headers['cache-control']).toBe('no-cache');
+    expect((await raw(LOGO, 'br')).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
   });
 
   test('the Expo dev server origin may call the API with a bearer token; others may not', async () => {

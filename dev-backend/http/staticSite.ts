@@ -11,12 +11,13 @@ const REVALIDATE = 'no-cache';
 
 /**
  * Files whose name carries a hash of their content (the bundle and the assets of a web
- * export, such as index-<32 hex>.js or logo.<32 hex>.png): a new build gives new names, so a
+ * export, such as index-<32 hex>.js or logo.<32 hex>@2x.png): a new build gives new names, so a
  * browser may keep these for ever. Anything else, index.html above all, names the current build
  * and must be revalidated.
  */
 export function isContentHashed(path: string): boolean {
-  return /[.-][0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/i.test(path);
+  // An image may carry a density suffix after the hash: logo.<hash>@2x.png.
+  return /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+(\.br|\.gz)?$/i.test(path);
 }
 
 /**
