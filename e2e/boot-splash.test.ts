@@ -86,3 +86,15 @@ test('a logo that never loads does not keep the static splash over the sign-in f
   await expect(page.getByTestId('driver-login-username')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('#boot-splash')).toHaveCount(0);
 });
+
+test('without JavaScript the page says so instead of showing the splash', async ({
+  browser,
+  baseURL,
+}) => {
+  const context = await browser.newContext({ baseURL, javaScriptEnabled: false });
+  const page = await context.newPage();
+  await page.goto('/');
+  // The splash would hide the page's message for browsers without scripts, and never end.
+  await expect(page.locator('#boot-splash')).toBeHidden();
+  await context.close();
+});
