@@ -162,6 +162,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       record(request, null);
       reply.hijack();
       request.raw.socket.destroy();
+    } else if (fault.kind === 'hang') {
+      reply.hijack();
+      const socket = request.raw.socket;
+      await new Promise<void>((resolve) => {
+        const release = () => {
+          faults.unhold(release);
+          socket.off('close', release);
+          resolve();
+        };
+        socket.once('close', release);
+        faults.hold(release);
+      });
+      record(request, null);
+      socket.destroy();
     } else {
       return sendFault(reply, fault);
     }
@@ -172,6 +186,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const path = pathOf(request);
     if (isApi(path) || path.startsWith('/__dev/')) reply.header('cache-control', 'no-store');
   });
+
+  // A held request would keep the server from closing.
+  app.addHook('preClose', async () => faults.releaseHeld());
 
   app.addHook('onResponse', async (request, reply) => {
     if (isApi(pathOf(request))) record(request, reply.statusCode);
