@@ -52,6 +52,10 @@ test('job card renders per silent poll over 200 jobs', async () => {
           acceptRide={async () => ({})}
           onRideAccepted={() => {}}
           onAvailabilityChanged={() => {}}
+          alertNewRequests={() => {}}
+          hasActiveRide={async () => false}
+          locationIssue={null}
+          retryLocation={() => {}}
           pollInterval={POLL}
         />
       </Profiler>

@@ -4,7 +4,7 @@ import * as Location from 'expo-location';
 import { QuillmereSession, type QuillmereAuthService } from '../../auth';
 import { QuillmereThemeController } from '../../design';
 import type { JsonObject } from '../../json';
-import { deferred, makeJob, makeUser, memorySettings, render } from '../../test';
+import { deferred, makeJob, makeRide, makeUser, memorySettings, render } from '../../test';
 import { DriverHome } from './DriverHome';
 import type { DriverEarningsPanelProps } from '../earnings';
 import type { DriverProfilePanelProps } from '../profile';
@@ -212,7 +212,7 @@ describe('DriverHome', () => {
     await selectTab('active');
     const status = deferred<JsonObject>();
     service.getDriverStatus.mockReturnValueOnce(status.promise);
-    await act(async () => mockTabs.active?.onRideCompleted());
+    await act(async () => mockTabs.active?.onRideCompleted(makeRide()));
     expect(screen.queryByTestId('mock-active-screen')).toBeNull();
     expect(statusLabel()).toBe('Connecting to GPS');
     await act(async () => (loads ? status.resolve(OFFLINE) : status.reject(new Error('down'))));

@@ -1,3 +1,5 @@
 // Jobs tab: availability, the open ride requests and accepting one.
 export { DriverJobsScreen } from './DriverJobsScreen';
 export type { DriverJobsScreenProps } from './DriverJobsScreenProps';
+export type { LocationIssue } from './LocationIssue';
+export { playNewRequestAlert } from './newRequestAlert';

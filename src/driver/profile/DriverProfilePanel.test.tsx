@@ -21,7 +21,14 @@ function scriptedSaves() {
 
 function showPanel(user: JsonObject = makeUser()) {
   const saves = scriptedSaves();
-  render(<DriverProfilePanel user={user} onSave={saves.onSave} />);
+  render(
+    <DriverProfilePanel
+      user={user}
+      onSave={saves.onSave}
+      alertSound
+      onAlertSoundChange={async () => {}}
+    />,
+  );
   return saves;
 }
 
@@ -224,7 +231,14 @@ describe('saving', () => {
     await settle(() => end(calls[0]));
     expect(onSave).toHaveBeenCalledTimes(1);
 
-    render(<DriverProfilePanel user={user} onSave={onSave} />);
+    render(
+      <DriverProfilePanel
+        user={user}
+        onSave={onSave}
+        alertSound
+        onAlertSoundChange={async () => {}}
+      />,
+    );
     expect(screen.queryByTestId('driver-profile-success')).toBeNull();
     expect(screen.queryByTestId('driver-profile-error')).toBeNull();
     expect(screen.getByTestId('driver-profile-username')).toHaveTextContent('driver.aiman');
