@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createAudioPlayer } from 'expo-audio';
 import * as Location from 'expo-location';
+import { Linking, Vibration } from 'react-native';
 import { QuillmereSession, type QuillmereAuthService } from '../../auth';
 import { QuillmereThemeController } from '../../design';
 import type { JsonObject } from '../../json';
@@ -90,9 +92,15 @@ const settle = () => act(async () => {});
 
 async function showHome(
   status: JsonObject = OFFLINE,
-  props: { busy?: boolean; onLogout?: () => Promise<void> } = {},
+  props: {
+    busy?: boolean;
+    onLogout?: () => Promise<void>;
+    prepare?: (service: ReturnType<typeof fakeService>) => void;
+  } = {},
 ) {
   const service = fakeService(status);
+  props.prepare?.(service);
+  const settings = memorySettings();
   const session = new QuillmereSession('secret-token', makeUser());
   const onLogout = props.onLogout ?? jest.fn(async () => {});
   const view = render(
@@ -100,14 +108,14 @@ async function showHome(
       <DriverHome
         authService={service as unknown as QuillmereAuthService}
         session={session}
-        settings={memorySettings()}
+        settings={settings}
         busy={props.busy ?? false}
         onLogout={onLogout}
       />
     </StrictMode>,
   );
   await settle();
-  return { service, session, onLogout, view };
+  return { service, session, onLogout, view, settings };
 }
 
 const statusLabel = () => screen.getByTestId('driver-location-status').props.accessibilityLabel;
@@ -310,5 +318,97 @@ describe('DriverHome', () => {
     view.unmount();
     await settle();
     expect(watches[0].remove).toHaveBeenCalledTimes(1);
+  });
+
+  describe('on the road', () => {
+    test.each([
+      ['a ride in progress opens the Active tab', async () => makeRide(), 'mock-active-screen'],
+      ['no ride opens the Jobs tab', async () => null, 'driver-jobs-list'],
+      [
+        'an unanswered question opens the Jobs tab',
+        async () => Promise.reject(new Error('down')),
+        'driver-jobs-list',
+      ],
+    ])('%s, and no tab shows before the answer', async (_case, reply, shownTab) => {
+      const answer = deferred<JsonObject | null>();
+      const { service } = await showHome(ONLINE, {
+        prepare: (fake) => fake.getDriverActiveRide.mockReturnValueOnce(answer.promise),
+      });
+      expect(screen.getByTestId('driver-home-opening')).toBeOnTheScreen();
+      expect(screen.queryByTestId('driver-jobs-list')).toBeNull();
+      expect(service.getDriverStatus).not.toHaveBeenCalled();
+      await act(async () => {
+        await reply().then(answer.resolve, answer.reject);
+      });
+      await settle();
+      expect(screen.getByTestId(shownTab)).toBeOnTheScreen();
+      expect(screen.queryByTestId('driver-home-opening')).toBeNull();
+      expect(service.getDriverActiveRide).toHaveBeenCalledTimes(1);
+    });
+
+    test("a completed ride's earnings show on the Jobs tab for a while", async () => {
+      await showHome(OFFLINE);
+      await selectTab('active');
+      await act(async () => mockTabs.active?.onRideCompleted(makeRide({ driver_net: '18.40' })));
+      expect(screen.getByTestId('driver-ride-complete')).toHaveTextContent(
+        'Ride complete. You earned MYR 18.40.',
+      );
+      await act(async () => {
+        jest.advanceTimersByTime(7_000);
+      });
+      await settle();
+      expect(screen.queryByText('Ride complete. You earned MYR 18.40.')).toBeNull();
+    });
+
+    test('a refused permission puts the notice on the Jobs tab; its button opens the settings', async () => {
+      location.getForegroundPermissionsAsync.mockResolvedValueOnce({
+        status: 'denied' as Location.PermissionStatus,
+        granted: false,
+        canAskAgain: false,
+        expires: 'never',
+      });
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+      await showHome(ONLINE);
+      expect(screen.getByTestId('driver-location-notice')).toHaveTextContent(
+        /Location permission is off/,
+      );
+      await act(async () => fireEvent.press(screen.getByTestId('driver-location-settings')));
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      // Fixed in the settings: Try again starts the watch and the notice goes.
+      await act(async () => fireEvent.press(screen.getByTestId('driver-location-retry')));
+      expect(watches).toHaveLength(1);
+      expect(screen.queryByTestId('driver-location-notice')).toBeNull();
+    });
+
+    test('a new request buzzes and plays the tone; with the sound switched off it only buzzes', async () => {
+      const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
+      const audio = jest.mocked(createAudioPlayer);
+      const { service, settings } = await showHome(ONLINE);
+      const newRequest = async (rideId: number, known: number[]) => {
+        service.getDriverOpenRides.mockResolvedValueOnce(
+          [rideId, ...known].map((id) => makeJob({ ride_id: id })),
+        );
+        await act(async () => {
+          jest.advanceTimersByTime(15_000);
+        });
+        await settle();
+      };
+      const plays = () =>
+        audio.mock.results.reduce((n, r) => n + r.value.play.mock.calls.length, 0);
+      const playsBefore = plays();
+      await newRequest(43, [42]);
+      expect(vibrate).toHaveBeenCalledTimes(1);
+      expect(plays()).toBe(playsBefore + 1);
+
+      await selectTab('profile');
+      expect(mockTabs.profile?.alertSound).toBe(true);
+      await act(async () => mockTabs.profile?.onAlertSoundChange(false));
+      expect(settings.settings.value.alertSound).toBe(false);
+      expect(mockTabs.profile?.alertSound).toBe(false);
+      await selectTab('jobs');
+      await newRequest(44, [43, 42]);
+      expect(vibrate).toHaveBeenCalledTimes(2);
+      expect(plays()).toBe(playsBefore + 1);
+    });
   });
 });

@@ -283,3 +283,39 @@ test.each<[string, boolean, unknown]>([
   ).toBeOnTheScreen();
   expect(screen.getByTestId('driver-profile-username')).toBeOnTheScreen();
 });
+
+describe('the alert sound switch', () => {
+  function showSwitch(onAlertSoundChange: (on: boolean) => Promise<void>, alertSound = true) {
+    render(
+      <DriverProfilePanel
+        user={makeUser()}
+        onSave={async () => ({})}
+        alertSound={alertSound}
+        onAlertSoundChange={onAlertSoundChange}
+      />,
+    );
+    return screen.getByTestId('driver-alert-sound');
+  }
+
+  test.each([true, false])('shows the kept choice (%s) and hands a change on', async (kept) => {
+    const change = jest.fn(async (_on: boolean) => {});
+    const toggle = showSwitch(change, kept);
+    // Android's native switch receives its state as `on`.
+    expect(toggle.props.on).toBe(kept);
+    await act(async () => fireEvent(toggle, 'valueChange', !kept));
+    expect(change.mock.calls).toEqual([[!kept]]);
+    expect(screen.queryByTestId('driver-alert-sound-error')).toBeNull();
+  });
+
+  test('a choice the device refused to keep says so; the next change clears the line', async () => {
+    const change = jest.fn(async (_on: boolean) => {});
+    change.mockRejectedValueOnce(new Error('This browser keeps no settings.'));
+    const toggle = showSwitch(change);
+    await act(async () => fireEvent(toggle, 'valueChange', false));
+    expect(screen.getByTestId('driver-alert-sound-error')).toHaveTextContent(
+      'This choice holds until the app closes: the device did not keep it.',
+    );
+    await act(async () => fireEvent(toggle, 'valueChange', true));
+    expect(screen.queryByTestId('driver-alert-sound-error')).toBeNull();
+  });
+});
