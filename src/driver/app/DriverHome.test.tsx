@@ -53,7 +53,7 @@ function fakeService(status: JsonObject) {
     })),
     getDriverOpenRides: jest.fn(async (_s: QuillmereSession) => [makeJob()]),
     acceptDriverRide: jest.fn(async (_s: QuillmereSession, _id: number) => ({})),
-    getDriverActiveRide: jest.fn(async () => null),
+    getDriverActiveRide: jest.fn(async (_s: QuillmereSession): Promise<JsonObject | null> => null),
     getDriverEarnings: jest.fn(async () => ({})),
     updateProfile: jest.fn(async (_s: QuillmereSession, _p: object): Promise<JsonObject> => ({})),
     updateDriverLocation: jest.fn(

@@ -18,7 +18,7 @@ const job = (id: number) => makeJob({ ride_id: id, customer: { name: `Customer $
 const jobs = (...ids: number[]) => ids.map(job);
 
 /** A screen whose open rides come from `replies`, one per load; the last one repeats. */
-function makeProps(replies: JsonObject[][], overrides: Partial<DriverJobsScreenProps> = {}) {
+function baseProps(replies: JsonObject[][]) {
   const queue = [...replies];
   return {
     loadStatus: jest.fn(async () => ONLINE),
@@ -33,8 +33,14 @@ function makeProps(replies: JsonObject[][], overrides: Partial<DriverJobsScreenP
     openLocationSettings: jest.fn(async (_issue: LocationIssue) => {}),
     retryLocation: jest.fn(),
     pollInterval: POLL,
-    ...overrides,
   };
+}
+
+function makeProps(
+  replies: JsonObject[][],
+  overrides: Partial<ReturnType<typeof baseProps>> = {},
+): ReturnType<typeof baseProps> {
+  return { ...baseProps(replies), ...overrides };
 }
 
 const settle = () => act(async () => {});
