@@ -1,19 +1,18 @@
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 import { Vibration } from 'react-native';
 import { ALERT_VIBRATION_MS, alertTone } from './alertTone';
 
 let player: AudioPlayer | null = null;
 
-/** One player for the app's life, made at the first alert; the tone is loaded once. */
+/**
+ * One player for the app's life, made at the first alert; the tone is loaded once. The audio
+ * mode is left as it is: setting it also switches the phone's speakerphone routing for every
+ * app, which would upset a car kit. By default the module takes the audio focus for the moment
+ * of the tone (a maps app's voice pauses and resumes) and plays nothing while the ringer is
+ * silenced: the buzz still comes.
+ */
 function tonePlayer(): AudioPlayer {
-  if (player === null) {
-    // Ducks the other app's audio (a maps app's voice) for the tone instead of pausing it, and
-    // stays quiet when the phone's ringer is off: the buzz still comes.
-    void setAudioModeAsync({ interruptionMode: 'duckOthers', playsInSilentMode: false }).catch(
-      () => {},
-    );
-    player = createAudioPlayer(alertTone);
-  }
+  player ??= createAudioPlayer(alertTone);
   return player;
 }
 

@@ -4,7 +4,7 @@ import { playNewRequestAlert } from './newRequestAlert';
 
 const audio = jest.mocked(createAudioPlayer);
 
-test('Android: a buzz each time; the tone from its start through one player, ducking others', async () => {
+test('Android: a buzz each time; the tone from its start through one player', async () => {
   const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
   playNewRequestAlert({ sound: false });
   expect(vibrate).toHaveBeenCalledWith(400);
@@ -16,9 +16,8 @@ test('Android: a buzz each time; the tone from its start through one player, duc
   await Promise.resolve();
   expect(vibrate).toHaveBeenCalledTimes(3);
   expect(audio).toHaveBeenCalledTimes(1);
-  expect(setAudioModeAsync).toHaveBeenCalledWith(
-    expect.objectContaining({ interruptionMode: 'duckOthers', playsInSilentMode: false }),
-  );
+  // The audio mode is never set: it would switch the speakerphone for the whole phone.
+  expect(setAudioModeAsync).not.toHaveBeenCalled();
   const player = audio.mock.results[0].value;
   expect(player.seekTo).toHaveBeenCalledWith(0);
   expect(player.play).toHaveBeenCalledTimes(2);

@@ -11,6 +11,11 @@ export const NEW_MARK_MS = 30_000;
 export const MOVED_TAP_GUARD_MS = 700;
 /** Scrolled no further than this from the top, the list counts as at its top. */
 const TOP_SLACK_PX = 8;
+/**
+ * A header that changes height this soon after a card came on screen changed with it (going
+ * online draws the first cards and the online header at once): that card did not move.
+ */
+const SAME_UPDATE_MS = 250;
 
 export interface JobBoardView {
   /** The cards on screen, in order. */
@@ -45,6 +50,7 @@ export function useJobBoard({ onArrival }: { onArrival: () => void }): JobBoardV
   const [marks, setMarks] = useState<ReadonlyMap<string, number>>(new Map());
   const atTop = useRef(true);
   const movedAt = useRef(new Map<string, number>());
+  const appearedAt = useRef(new Map<string, number>());
   const headerHeight = useRef<number | null>(null);
   const latest = useLatest({ onArrival });
 
@@ -55,6 +61,11 @@ export function useJobBoard({ onArrival }: { onArrival: () => void }): JobBoardV
 
   const apply = useCallback(
     ({ board: next, arrived, marked, moved }: BoardChange) => {
+      const before = new Set(board.current.shown.map(jobId));
+      const now = Date.now();
+      for (const id of next.shown.map(jobId)) {
+        if (!before.has(id)) appearedAt.current.set(id, now);
+      }
       board.current = next;
       setShown(next.shown);
       setHeldCount(next.held.length);
@@ -82,6 +93,7 @@ export function useJobBoard({ onArrival }: { onArrival: () => void }): JobBoardV
   const reset = useCallback(() => {
     board.current = EMPTY_BOARD;
     movedAt.current.clear();
+    appearedAt.current.clear();
     setShown([]);
     setHeldCount(0);
     setMarks((current) => (current.size === 0 ? current : new Map()));
@@ -109,7 +121,12 @@ export function useJobBoard({ onArrival }: { onArrival: () => void }): JobBoardV
     (event: LayoutChangeEvent) => {
       const height = event.nativeEvent.layout.height;
       if (headerHeight.current !== null && headerHeight.current !== height) {
-        markMoved(board.current.shown.map(jobId));
+        const settled = Date.now() - SAME_UPDATE_MS;
+        markMoved(
+          board.current.shown
+            .map(jobId)
+            .filter((id) => (appearedAt.current.get(id) ?? 0) <= settled),
+        );
       }
       headerHeight.current = height;
     },
