@@ -360,6 +360,18 @@ describe('DriverHome', () => {
       expect(screen.queryByText('Ride complete. You earned MYR 18.40.')).toBeNull();
     });
 
+    test('the earnings line ends when the driver opens another tab', async () => {
+      await showHome(OFFLINE);
+      await selectTab('active');
+      await act(async () => mockTabs.active?.onRideCompleted(makeRide({ driver_net: '18.40' })));
+      await selectTab('earnings');
+      await selectTab('jobs');
+      await act(async () => {
+        jest.advanceTimersByTime(1_000);
+      });
+      expect(screen.queryByText('Ride complete. You earned MYR 18.40.')).toBeNull();
+    });
+
     test('a refused permission puts the notice on the Jobs tab; its button opens the settings', async () => {
       location.getForegroundPermissionsAsync.mockResolvedValueOnce({
         status: 'denied' as Location.PermissionStatus,

@@ -121,6 +121,8 @@ export function DriverHome(props: DriverHomeProps) {
     (index: number) => {
       select(index);
       syncLocationTracking();
+      // The earnings line belongs to the return to Jobs: another tab ends it.
+      if (index !== JOBS) setCompletion(null);
     },
     [select, syncLocationTracking],
   );

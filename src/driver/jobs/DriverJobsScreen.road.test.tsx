@@ -236,6 +236,31 @@ describe('a list that stays put', () => {
     expect(props.acceptRide.mock.calls).toEqual([[2], [1]]);
   });
 
+  test('a line that grows the header above the list moves the cards; one that came with them does not', async () => {
+    const props = makeProps([jobs(1)]);
+    props.acceptRide.mockRejectedValueOnce(new Error('Ride already taken.'));
+    await show(props);
+    const header = screen.getByTestId('driver-jobs-header');
+    const layout = (height: number) =>
+      fireEvent(header, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+    // The first cards and the online header are drawn together.
+    layout(300);
+    layout(340);
+    fireEvent.press(screen.getByTestId('driver-job-1-accept'));
+    await settle();
+    expect(props.acceptRide).toHaveBeenCalledTimes(1);
+    // The refusal's message line pushes the card down.
+    await advance(1_000);
+    layout(420);
+    fireEvent.press(screen.getByTestId('driver-job-1-accept'));
+    await settle();
+    expect(props.acceptRide).toHaveBeenCalledTimes(1);
+    await advance(700);
+    fireEvent.press(screen.getByTestId('driver-job-1-accept'));
+    await settle();
+    expect(props.acceptRide).toHaveBeenCalledTimes(2);
+  });
+
   test('the chip tap moves every card: Accept waits out the guard', async () => {
     const props = makeProps([jobs(1), jobs(2, 1)]);
     await show(props);

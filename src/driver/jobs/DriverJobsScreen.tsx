@@ -141,7 +141,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   }
 
   const header = (
-    <View onLayout={board.onHeaderLayout}>
+    <View testID="driver-jobs-header" onLayout={board.onHeaderLayout}>
       <Text variant="headlineLarge" style={styles.title}>
         Ride Jobs
       </Text>
