@@ -417,8 +417,11 @@ describe('DriverHome', () => {
       await act(async () => mockTabs.profile?.onAlertSoundChange(false));
       expect(settings.settings.value.alertSound).toBe(false);
       expect(mockTabs.profile?.alertSound).toBe(false);
+      // A request that arrived while the Profile tab was open is news on the way back.
+      service.getDriverOpenRides.mockResolvedValueOnce(
+        [44, 43, 42].map((id) => makeJob({ ride_id: id })),
+      );
       await selectTab('jobs');
-      await newRequest(44, [43, 42]);
       expect(vibrate).toHaveBeenCalledTimes(2);
       expect(plays()).toBe(playsBefore + 1);
     });

@@ -19,7 +19,7 @@ import { busyIcon } from '../shared/BusySpinner';
 import { useLatest } from '../shared/useLatest';
 import { useShown } from '../shared/useShown';
 import { DriverEarningsPanel } from '../earnings';
-import { DriverJobsScreen, playNewRequestAlert } from '../jobs';
+import { DriverJobsScreen, OnlinePeriodMemory, playNewRequestAlert } from '../jobs';
 import { DriverProfilePanel, type ProfileUpdate } from '../profile';
 import {
   DriverActiveRideScreen,
@@ -79,6 +79,8 @@ export function DriverHome(props: DriverHomeProps) {
   const [opening, setOpening] = useState(true);
   const openingStarted = useRef(false);
   const [completion, setCompletion] = useState<string | null>(null);
+  // Outlives the Jobs screen, which closes with its tab: the online period goes on meanwhile.
+  const [periodMemory] = useState(() => new OnlinePeriodMemory());
   const deviceSettings = useListenable(props.settings.settings);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
@@ -248,6 +250,7 @@ export function DriverHome(props: DriverHomeProps) {
             acceptRide={operations.acceptRide}
             onRideAccepted={operations.onRideAccepted}
             onAvailabilityChanged={operations.onAvailabilityChanged}
+            periodMemory={periodMemory}
             alertNewRequests={operations.alertNewRequests}
             hasActiveRide={operations.hasActiveRide}
             locationIssue={locationIssue}

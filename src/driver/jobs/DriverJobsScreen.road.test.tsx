@@ -5,6 +5,7 @@ import { makeJob, render } from '../../test';
 import { DriverJobsScreen } from './DriverJobsScreen';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
 import type { LocationIssue } from './LocationIssue';
+import { OnlinePeriodMemory } from './OnlinePeriodMemory';
 
 // The rules that keep the Jobs tab safe to use while driving: the new request alert and its
 // marks, the held-back requests, the moved-card tap guard, the offline question, the location
@@ -27,6 +28,7 @@ function baseProps(replies: JsonObject[][]) {
     acceptRide: jest.fn(async (_id: number): Promise<unknown> => ({})),
     onRideAccepted: jest.fn(),
     onAvailabilityChanged: jest.fn(),
+    periodMemory: new OnlinePeriodMemory(),
     alertNewRequests: jest.fn(),
     hasActiveRide: jest.fn(async () => false),
     locationIssue: null as LocationIssue | null,
@@ -126,6 +128,19 @@ describe('the new request alert', () => {
     await poll();
     expect(props.loadOpenRides).toHaveBeenCalledTimes(4);
     expect(props.alertNewRequests).not.toHaveBeenCalled();
+  });
+
+  test('a request that came while the tab was closed alerts on the way back; known ones do not', async () => {
+    const props = makeProps([jobs(1, 2), jobs(3, 1, 2)]);
+    const view = await show(props);
+    view.unmount();
+    await show(props);
+    expect(props.alertNewRequests).toHaveBeenCalledTimes(1);
+    expect(cardIds().filter(isMarkedNew)).toEqual([3]);
+    // A new start of the app knows nothing: its first list is not news.
+    view.unmount();
+    await show({ ...props, periodMemory: new OnlinePeriodMemory() });
+    expect(props.alertNewRequests).toHaveBeenCalledTimes(1);
   });
 
   test('going offline ends the period: the list on going online again is not new', async () => {

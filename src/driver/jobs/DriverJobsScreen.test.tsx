@@ -7,6 +7,7 @@ import { deferred, makeJob, render } from '../../test';
 import { DriverJobsScreen } from './DriverJobsScreen';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
 import type { LocationIssue } from './LocationIssue';
+import { OnlinePeriodMemory } from './OnlinePeriodMemory';
 
 // Every render of a job card renders its two route lines: counting those counts card renders.
 const mockCardRenders = { routeLines: 0 };
@@ -34,6 +35,7 @@ function baseProps() {
     acceptRide: jest.fn<Promise<unknown>, [number]>(async () => ({})),
     onRideAccepted: jest.fn<void, []>(),
     onAvailabilityChanged: jest.fn<void, [boolean]>(),
+    periodMemory: new OnlinePeriodMemory(),
     alertNewRequests: jest.fn<void, []>(),
     hasActiveRide: jest.fn<Promise<boolean>, []>(async () => false),
     locationIssue: null as LocationIssue | null,

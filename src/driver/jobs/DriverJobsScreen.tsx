@@ -46,7 +46,10 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const [error, setError] = useLiveState<string | null>(null);
   const latest = useLatest(props);
   const shown = useShown();
-  const board = useJobBoard({ onArrival: () => latest().alertNewRequests() });
+  const board = useJobBoard({
+    onArrival: () => latest().alertNewRequests(),
+    memory: props.periodMemory,
+  });
   const { receive, reset } = board;
   const showRides = useCallback(
     (available: boolean, rides: JsonObject[]) => (available ? receive(rides) : reset()),

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../json';
 import type { LocationIssue } from './LocationIssue';
+import type { OnlinePeriodMemory } from './OnlinePeriodMemory';
 
 /** What the Jobs tab receives from the home: its backend operations as callbacks. */
 export interface DriverJobsScreenProps {
@@ -9,6 +10,8 @@ export interface DriverJobsScreenProps {
   acceptRide: (rideId: number) => Promise<unknown>;
   onRideAccepted: () => void;
   onAvailabilityChanged: (available: boolean) => void;
+  /** The current online period's known requests, kept by the home across tab changes. */
+  periodMemory: OnlinePeriodMemory;
   /** Announces new ride requests: a buzz, and the tone when the driver keeps it on. */
   alertNewRequests: () => void;
   /** Whether a ride is in progress, asked before the driver goes offline. */

@@ -2,4 +2,5 @@
 export { DriverJobsScreen } from './DriverJobsScreen';
 export type { DriverJobsScreenProps } from './DriverJobsScreenProps';
 export type { LocationIssue } from './LocationIssue';
+export { OnlinePeriodMemory } from './OnlinePeriodMemory';
 export { playNewRequestAlert } from './newRequestAlert';

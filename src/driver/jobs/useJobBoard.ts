@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { JsonObject } from '../../json';
 import { useLatest } from '../shared/useLatest';
-import { EMPTY_BOARD, receiveJobs, releaseHeld, type BoardChange } from './jobBoard';
+import { EMPTY_BOARD, receiveJobs, releaseHeld, type BoardChange, type JobBoard } from './jobBoard';
 import { jobId } from './jobView';
+import type { OnlinePeriodMemory } from './OnlinePeriodMemory';
 
 /** How long a new request's card carries its New mark. */
 export const NEW_MARK_MS = 30_000;
@@ -43,8 +44,15 @@ export interface JobBoardView {
  * is scrolled, each new one is announced once through `onArrival` and marked New for 30 s, and
  * every card's last move is kept for the tap guard.
  */
-export function useJobBoard({ onArrival }: { onArrival: () => void }): JobBoardView {
-  const board = useRef(EMPTY_BOARD);
+export function useJobBoard({
+  onArrival,
+  memory,
+}: {
+  onArrival: () => void;
+  /** The period's known requests, kept beyond this screen. */
+  memory: OnlinePeriodMemory;
+}): JobBoardView {
+  const board = useRef<JobBoard>({ ...EMPTY_BOARD, seen: memory.seen, started: memory.started });
   const [shown, setShown] = useState<readonly JsonObject[]>([]);
   const [heldCount, setHeldCount] = useState(0);
   const [marks, setMarks] = useState<ReadonlyMap<string, number>>(new Map());
@@ -67,6 +75,7 @@ export function useJobBoard({ onArrival }: { onArrival: () => void }): JobBoardV
         if (!before.has(id)) appearedAt.current.set(id, now);
       }
       board.current = next;
+      memory.record(next.seen, next.started);
       setShown(next.shown);
       setHeldCount(next.held.length);
       markMoved(moved);
@@ -76,7 +85,7 @@ export function useJobBoard({ onArrival }: { onArrival: () => void }): JobBoardV
       }
       if (arrived.length > 0) latest().onArrival();
     },
-    [latest, markMoved],
+    [latest, markMoved, memory],
   );
 
   const receive = useCallback(
@@ -92,12 +101,13 @@ export function useJobBoard({ onArrival }: { onArrival: () => void }): JobBoardV
 
   const reset = useCallback(() => {
     board.current = EMPTY_BOARD;
+    memory.clear();
     movedAt.current.clear();
     appearedAt.current.clear();
     setShown([]);
     setHeldCount(0);
     setMarks((current) => (current.size === 0 ? current : new Map()));
-  }, []);
+  }, [memory]);
 
   // One timer, for the mark that ends first; it starts in this effect and ends with the screen.
   useEffect(() => {
