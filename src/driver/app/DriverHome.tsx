@@ -9,6 +9,7 @@ import {
   Tooltip,
   TouchableRipple,
 } from 'react-native-paper';
+import { withDeadline } from '../../api';
 import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import { QuillmereThemeController, touchTarget, useQuillmereTheme } from '../../design';
 import type { JsonObject } from '../../json';
@@ -16,6 +17,8 @@ import { useListenable } from '../../listenable';
 import { DeviceLocationService } from '../../location';
 import type { DeviceSettingsStore } from '../../settings';
 import { busyIcon } from '../shared/BusySpinner';
+import { errorText } from '../shared/errorMessage';
+import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
 import { useShown } from '../shared/useShown';
 import { DriverEarningsPanel } from '../earnings';
@@ -32,6 +35,7 @@ import {
   DriverLocationTracker,
   useDriverLocationTracker,
 } from '../tracking';
+import { LogoutDialog } from './LogoutDialog';
 import { openLocationSettings } from './openLocationSettings';
 import { useLocationIssue } from './useLocationIssue';
 
@@ -45,6 +49,9 @@ export interface DriverHomeProps {
 
 /** Both polling screens refresh every 15 seconds. */
 const DRIVER_POLL_INTERVAL_MS = 15_000;
+
+/** The longest a logout waits on the backend before it signs out on the device anyway. */
+export const LOGOUT_WAIT_MS = 5_000;
 
 const JOBS = 0;
 const ACTIVE = 1;
@@ -88,6 +95,11 @@ export function DriverHome(props: DriverHomeProps) {
   const latest = useLatest(props);
   const isAvailable = useRef(false);
   const selected = useRef(JOBS);
+  // Whether the driver has an accepted ride, as far as this home has seen; null before any
+  // load or step has told.
+  const hasRide = useRef<boolean | null>(null);
+  const signingOut = useRef(false);
+  const [askingLogout, setAskingLogout] = useState(false);
   const shown = useShown();
 
   const tracker = useDriverLocationTracker(
@@ -110,6 +122,7 @@ export function DriverHome(props: DriverHomeProps) {
   const locationIssue = useLocationIssue(tracker.listenable);
 
   const syncLocationTracking = useCallback(() => {
+    if (signingOut.current) return;
     if (isAvailable.current || selected.current === ACTIVE) currentTracker().start();
     else void currentTracker().stop();
   }, [currentTracker]);
@@ -138,6 +151,7 @@ export function DriverHome(props: DriverHomeProps) {
         const { authService, session } = latest();
         const ride = await authService.getDriverActiveRide(session);
         if (!shown()) return;
+        hasRide.current = ride !== null;
         if (ride !== null) onTabPress(ACTIVE);
       } catch {
         // Unknown: the Jobs tab opens, as without a ride; its Accept fails if a ride is running.
@@ -146,10 +160,59 @@ export function DriverHome(props: DriverHomeProps) {
     })();
   }, [latest, onTabPress, shown]);
 
-  const logout = useCallback(async () => {
+  // Asked when nothing on screen has told yet, for a driver who restarted the app mid-ride;
+  // without an answer in time the logout goes ahead unasked.
+  const knowsOfRide = useCallback(async (): Promise<boolean> => {
+    if (hasRide.current !== null) return hasRide.current;
+    const { authService, session } = latest();
+    try {
+      const ride = await withDeadline(LOGOUT_WAIT_MS, undefined, (signal) =>
+        authService.getDriverActiveRide(session, { signal }),
+      );
+      hasRide.current = ride !== null;
+      return hasRide.current;
+    } catch (error) {
+      console.debug('Unable to check for an active Ride before logout: ' + errorText(error));
+      return false;
+    }
+  }, [latest]);
+
+  // Takes the driver off the ride requests first, waiting at most LOGOUT_WAIT_MS, so that a
+  // signed-out phone is not offered rides; then the gate signs out whatever that gave.
+  const signOut = useCallback(async () => {
+    signingOut.current = true;
     await currentTracker().stop();
+    if (isAvailable.current) {
+      const { authService, session } = latest();
+      try {
+        await withDeadline(LOGOUT_WAIT_MS, undefined, (signal) =>
+          authService.setDriverStatus(session, 'OFFLINE', { signal }),
+        );
+      } catch (error) {
+        console.debug('Unable to set Driver OFFLINE before logout: ' + errorText(error));
+      }
+    }
     await latest().onLogout();
   }, [currentTracker, latest]);
+
+  const logoutAction = useGuardedAction(
+    async (confirmed: boolean) => {
+      if (!confirmed && (await knowsOfRide())) {
+        if (shown()) setAskingLogout(true);
+        return;
+      }
+      await signOut();
+    },
+    { fallback: 'Unable to log out.' },
+  );
+
+  const onLogoutAnswer = useCallback(
+    (logOut: boolean) => {
+      setAskingLogout(false);
+      if (logOut) void logoutAction.run(true);
+    },
+    [logoutAction],
+  );
 
   // The operations handed to the screens, stable for the life of the home.
   const operations = useMemo(
@@ -158,8 +221,11 @@ export function DriverHome(props: DriverHomeProps) {
       updateStatus: (status: string) =>
         latest().authService.setDriverStatus(latest().session, status),
       loadOpenRides: () => latest().authService.getDriverOpenRides(latest().session),
-      acceptRide: (rideId: number) =>
-        latest().authService.acceptDriverRide(latest().session, rideId),
+      acceptRide: async (rideId: number) => {
+        const ride = await latest().authService.acceptDriverRide(latest().session, rideId);
+        hasRide.current = true;
+        return ride;
+      },
       onRideAccepted: () => {
         select(ACTIVE);
         syncLocationTracking();
@@ -168,7 +234,11 @@ export function DriverHome(props: DriverHomeProps) {
         isAvailable.current = available;
         syncLocationTracking();
       },
-      loadActiveRide: () => latest().authService.getDriverActiveRide(latest().session),
+      loadActiveRide: async () => {
+        const ride = await latest().authService.getDriverActiveRide(latest().session);
+        hasRide.current = ride !== null;
+        return ride;
+      },
       updateRideStatus: (action: string) =>
         latest().authService.updateDriverRideStatus(latest().session, action),
       submitToll: ({ amount, note, receiptBytes, receiptName }: TollSubmission) =>
@@ -180,13 +250,17 @@ export function DriverHome(props: DriverHomeProps) {
         }),
       // Tracking is left as it is: the jobs screen's first load reports the availability.
       onRideCompleted: (ride: JsonObject) => {
+        hasRide.current = false;
         select(JOBS);
         setCompletion(rideCompletionMessage(ride));
       },
       alertNewRequests: () =>
         playNewRequestAlert({ sound: latest().settings.settings.value.alertSound }),
-      hasActiveRide: async () =>
-        (await latest().authService.getDriverActiveRide(latest().session)) !== null,
+      hasActiveRide: async () => {
+        const ride = await latest().authService.getDriverActiveRide(latest().session);
+        hasRide.current = ride !== null;
+        return hasRide.current;
+      },
       retryLocation: () => currentTracker().start(),
       setAlertSound: (on: boolean) => latest().settings.set('alertSound', on),
       loadEarnings: () => latest().authService.getDriverEarnings(latest().session),
@@ -263,6 +337,7 @@ export function DriverHome(props: DriverHomeProps) {
   })();
 
   const foreground = theme.quillmere.appBarForeground;
+  const loggingOut = props.busy || logoutAction.busy;
   return (
     <View style={[styles.screen, { backgroundColor: theme.quillmere.screenBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.quillmere.appBarBackground }}>
@@ -295,12 +370,12 @@ export function DriverHome(props: DriverHomeProps) {
         <Tooltip title="Logout">
           <Appbar.Action
             testID="driver-logout"
-            icon={props.busy ? busyIcon : 'logout'}
+            icon={loggingOut ? busyIcon : 'logout'}
             color={foreground}
             style={touchTarget.iconButton}
             accessibilityLabel="Logout"
-            disabled={props.busy}
-            onPress={() => void logout()}
+            disabled={loggingOut}
+            onPress={() => void logoutAction.run(false)}
           />
         </Tooltip>
       </Appbar.Header>
@@ -315,6 +390,7 @@ export function DriverHome(props: DriverHomeProps) {
           {completion ?? ''}
         </Snackbar>
       </View>
+      <LogoutDialog visible={askingLogout} onAnswer={onLogoutAnswer} />
       <BottomNavigation.Bar
         navigationState={{ index: selectedIndex, routes: ROUTES }}
         onTabPress={({ route }) => onTabPress(ROUTES.findIndex((r) => r.key === route.key))}
