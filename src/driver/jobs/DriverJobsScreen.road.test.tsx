@@ -319,9 +319,11 @@ describe('going offline mid-ride', () => {
   test('without a ride it goes offline at once; a failed check says so and stays online', async () => {
     const props = makeProps([jobs(1)]);
     await show(props);
-    props.hasActiveRide.mockRejectedValueOnce(new Error('Network is unreachable.'));
+    props.hasActiveRide.mockRejectedValueOnce(new Error('socket hang up'));
     await goOffline();
-    expect(screen.getByTestId('driver-jobs-error')).toHaveTextContent(/Network is unreachable\./);
+    expect(screen.getByTestId('driver-jobs-error')).toHaveTextContent(
+      'Unable to change Driver status.',
+    );
     expect(props.updateStatus).not.toHaveBeenCalled();
     await goOffline();
     expect(props.updateStatus.mock.calls).toEqual([['OFFLINE']]);
