@@ -6,6 +6,8 @@ import { JsonDouble, type JsonObject } from '../../json';
 import { deferred, makeJob, render } from '../../test';
 import { DriverJobsScreen } from './DriverJobsScreen';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
+import type { LocationIssue } from './LocationIssue';
+import { OnlinePeriodMemory } from './OnlinePeriodMemory';
 
 // Every render of a job card renders its two route lines: counting those counts card renders.
 const mockCardRenders = { routeLines: 0 };
@@ -33,6 +35,12 @@ function baseProps() {
     acceptRide: jest.fn<Promise<unknown>, [bigint]>(async () => ({})),
     onRideAccepted: jest.fn<void, []>(),
     onAvailabilityChanged: jest.fn<void, [boolean]>(),
+    periodMemory: new OnlinePeriodMemory(),
+    alertNewRequests: jest.fn<void, []>(),
+    hasActiveRide: jest.fn<Promise<boolean>, []>(async () => false),
+    locationIssue: null as LocationIssue | null,
+    openLocationSettings: jest.fn<Promise<void>, [LocationIssue]>(async () => {}),
+    retryLocation: jest.fn<void, []>(),
     pollInterval: POLL,
   };
 }

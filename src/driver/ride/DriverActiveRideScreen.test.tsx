@@ -197,9 +197,11 @@ describe('ride actions', () => {
     ).toBeTruthy();
     await settle(() => fireEvent.press(screen.getByTestId('driver-complete-confirm')));
     expect(actions.fn).toHaveBeenCalledWith('complete');
-    await settle(() => actions.calls[0].resolve(makeRide({ status: 'completed' })));
+    const completed = makeRide({ status: 'completed' });
+    await settle(() => actions.calls[0].resolve(completed));
     expect(screen.getByTestId('driver-no-active-ride')).toBeOnTheScreen();
     expect(props.onRideCompleted).toHaveBeenCalledTimes(1);
+    expect(props.onRideCompleted).toHaveBeenCalledWith(completed);
   });
 
   test('a closed screen ignores late replies and never reports completion', async () => {
