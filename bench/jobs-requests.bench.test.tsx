@@ -13,6 +13,9 @@ const MINUTE = 60_000;
 
 function countingService(status: string) {
   const counts = { status: 0, openRides: 0, other: 0 };
+  // The home's first question finds no ride in progress, so it opens on the Jobs tab; the Active
+  // tab's own loads then find one.
+  let asked = false;
   const service = {
     getDriverStatus: async () => {
       counts.status++;
@@ -24,6 +27,10 @@ function countingService(status: string) {
     },
     getDriverActiveRide: async () => {
       counts.other++;
+      if (!asked) {
+        asked = true;
+        return null;
+      }
       return makeRide();
     },
     getDriverEarnings: async () => {

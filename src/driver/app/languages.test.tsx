@@ -5,7 +5,7 @@ import { en, ms, type Catalogue, type Language } from '../../i18n';
 import type { JsonObject } from '../../json';
 import { makeJob, makeRide, makeUser, memorySettings, render } from '../../test';
 import { DriverEarningsPanel } from '../earnings';
-import { DriverJobsScreen } from '../jobs';
+import { DriverJobsScreen, OnlinePeriodMemory, type LocationIssue } from '../jobs';
 import { DriverLoginScreen } from '../login';
 import { DriverProfilePanel } from '../profile';
 import { DriverActiveRideScreen } from '../ride';
@@ -114,7 +114,11 @@ function show(ui: ReactElement, language: Language) {
 }
 
 function scenes(language: Language): Scene[] {
-  const jobs = (status: JsonObject, rides: JsonObject[]) =>
+  const jobs = (
+    status: JsonObject,
+    rides: JsonObject[],
+    locationIssue: LocationIssue | null = null,
+  ) =>
     show(
       <DriverJobsScreen
         loadStatus={async () => status}
@@ -123,6 +127,12 @@ function scenes(language: Language): Scene[] {
         acceptRide={async () => Promise.reject('')}
         onRideAccepted={() => {}}
         onAvailabilityChanged={() => {}}
+        periodMemory={new OnlinePeriodMemory()}
+        alertNewRequests={() => {}}
+        hasActiveRide={async () => true}
+        locationIssue={locationIssue}
+        openLocationSettings={async () => {}}
+        retryLocation={() => {}}
         pollInterval={POLL}
       />,
       language,
@@ -256,6 +266,8 @@ function scenes(language: Language): Scene[] {
             onSave={async () => user}
             language={language}
             onLanguageChange={() => {}}
+            alertSound
+            onAlertSoundChange={async () => Promise.reject(new Error('refused'))}
           />,
           language,
         );
@@ -269,6 +281,8 @@ function scenes(language: Language): Scene[] {
         expectOnly(language);
         fireEvent.changeText(screen.getByTestId('driver-profile-email'), 'aiman@example.com');
         fireEvent.press(screen.getByTestId('driver-profile-save'));
+        await settle();
+        fireEvent(screen.getByTestId('driver-alert-sound'), 'valueChange', false);
         await settle();
       },
     ],

@@ -29,6 +29,8 @@ function showPanel(user: JsonObject = makeUser()) {
       onSave={saves.onSave}
       language="en"
       onLanguageChange={noLanguageChange}
+      alertSound
+      onAlertSoundChange={async () => {}}
     />,
   );
   return saves;
@@ -217,7 +219,7 @@ describe('saving', () => {
     expect(screen.queryByTestId('driver-profile-success')).toBeNull();
     await settle(() => calls[1].reject(new TypeError('Failed to fetch')));
     expect(screen.getByTestId('driver-profile-error')).toHaveTextContent(
-      'TypeError: Failed to fetch',
+      'No connection. Check your mobile data and try again.',
     );
     expect(screen.queryByTestId('driver-profile-success')).toBeNull();
   });
@@ -239,6 +241,8 @@ describe('saving', () => {
         onSave={onSave}
         language="en"
         onLanguageChange={noLanguageChange}
+        alertSound
+        onAlertSoundChange={async () => {}}
       />,
     );
     expect(screen.queryByTestId('driver-profile-success')).toBeNull();
@@ -294,6 +298,8 @@ test('the language choice names both languages in their own words and reports a 
       onSave={jest.fn()}
       language="en"
       onLanguageChange={onLanguageChange}
+      alertSound
+      onAlertSoundChange={async () => {}}
     />,
   );
   expect(screen.getByTestId('driver-language-en')).toHaveTextContent(/English/);
@@ -304,4 +310,42 @@ test('the language choice names both languages in their own words and reports a 
   expect(onLanguageChange).not.toHaveBeenCalled();
   fireEvent.press(screen.getByTestId('driver-language-ms'));
   expect(onLanguageChange).toHaveBeenCalledWith('ms');
+});
+
+describe('the alert sound switch', () => {
+  function showSwitch(onAlertSoundChange: (on: boolean) => Promise<void>, alertSound = true) {
+    render(
+      <DriverProfilePanel
+        user={makeUser()}
+        onSave={async () => ({})}
+        alertSound={alertSound}
+        language="en"
+        onLanguageChange={noLanguageChange}
+        onAlertSoundChange={onAlertSoundChange}
+      />,
+    );
+    return screen.getByTestId('driver-alert-sound');
+  }
+
+  test.each([true, false])('shows the kept choice (%s) and hands a change on', async (kept) => {
+    const change = jest.fn(async (_on: boolean) => {});
+    const toggle = showSwitch(change, kept);
+    // Android's native switch receives its state as `on`.
+    expect(toggle.props.on).toBe(kept);
+    await act(async () => fireEvent(toggle, 'valueChange', !kept));
+    expect(change.mock.calls).toEqual([[!kept]]);
+    expect(screen.queryByTestId('driver-alert-sound-error')).toBeNull();
+  });
+
+  test('a choice the device refused to keep says so; the next change clears the line', async () => {
+    const change = jest.fn(async (_on: boolean) => {});
+    change.mockRejectedValueOnce(new Error('This browser keeps no settings.'));
+    const toggle = showSwitch(change);
+    await act(async () => fireEvent(toggle, 'valueChange', false));
+    expect(screen.getByTestId('driver-alert-sound-error')).toHaveTextContent(
+      'This choice holds until the app closes: the device did not keep it.',
+    );
+    await act(async () => fireEvent(toggle, 'valueChange', true));
+    expect(screen.queryByTestId('driver-alert-sound-error')).toBeNull();
+  });
 });

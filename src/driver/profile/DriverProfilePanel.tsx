@@ -6,6 +6,7 @@ import { en, useMessages, type PlainMessageKey } from '../../i18n';
 import { map, type JsonObject } from '../../json';
 import { busyIcon } from '../shared/BusySpinner';
 import { DriverLanguageChoice } from './DriverLanguageChoice';
+import { DriverAlertSettingsCard } from './DriverAlertSettingsCard';
 import { DriverProfileField } from './DriverProfileField';
 import { DriverProfileSummary } from './DriverProfileSummary';
 import { DriverVerificationCard } from './DriverVerificationCard';
@@ -37,6 +38,8 @@ export function DriverProfilePanel({
   onSave,
   language,
   onLanguageChange,
+  alertSound,
+  onAlertSoundChange,
 }: DriverProfilePanelProps) {
   const { t } = useMessages();
   const [user, setUser] = useState<JsonObject>(() => ({ ...initialUser }));
@@ -172,6 +175,7 @@ export function DriverProfilePanel({
       </Card>
 
       <DriverLanguageChoice language={language} onChange={onLanguageChange} />
+      <DriverAlertSettingsCard alertSound={alertSound} onAlertSoundChange={onAlertSoundChange} />
 
       <DriverVerificationCard />
     </ScrollView>

@@ -18,4 +18,8 @@ export interface DriverProfilePanelProps {
   language: Language;
   /** The driver's choice of language; the whole app switches at once. */
   onLanguageChange: (language: Language) => void;
+  /** Whether a new ride request plays the alert tone, as kept on the device. */
+  alertSound: boolean;
+  /** Keeps the driver's choice; rejects when the device refuses to store it. */
+  onAlertSoundChange: (on: boolean) => Promise<void>;
 }

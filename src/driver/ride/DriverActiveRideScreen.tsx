@@ -6,6 +6,7 @@ import { en, useMessages } from '../../i18n';
 import { textForm, type JsonObject, type JsonValue } from '../../json';
 import { ActiveRideCard } from './ActiveRideCard';
 import { CompleteRideDialog } from './CompleteRideDialog';
+import { dialLink } from './dialLink';
 import { directionsLink, parseCoordinates } from './directionsLink';
 import { DRIVER_GREEN } from '../shared/driverColors';
 import { ErrorCard } from '../shared/ErrorCard';
@@ -65,7 +66,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
       if (!shown()) return;
       const completed = textForm(reply.status).toUpperCase() === 'COMPLETED';
       setRide(completed ? null : reply);
-      if (completed) latest().onRideCompleted();
+      if (completed) latest().onRideCompleted(reply);
     },
     { fallback: ACTION_FAILED, setError },
   );
@@ -109,7 +110,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         return;
       }
       try {
-        const opened = await latest().launchLink(`tel:${number}`);
+        const opened = await latest().launchLink(dialLink(number));
         if (shown() && !opened) setError(DIALLER_FAILED);
       } catch (caught) {
         // A launcher failure is reported like a link that nothing took, with its own text if any.

@@ -63,6 +63,15 @@ function actionOf(ride: JsonObject, { t }: Messages): RideActionView | null {
   return { code, label: t(label), icon };
 }
 
+/**
+ * What the Jobs tab says once a ride is completed: its driver net as the ride card shows money
+ * ("Ride complete. You earned MYR 20.00."), or only the first sentence when the reply has none.
+ */
+export function rideCompletionMessage(ride: JsonObject, { t }: Messages): string {
+  const net = textForm(ride.driver_net).trim();
+  return net === '' ? t('ride.completed') : t('ride.completedEarned', { net });
+}
+
 export function rideView(ride: JsonObject, messages: Messages): RideView {
   const customer = ride.customer;
   const tollStatus = ride.toll_status;

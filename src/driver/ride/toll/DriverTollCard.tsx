@@ -16,7 +16,7 @@ import {
 } from 'react-native-paper';
 import { touchTarget } from '../../../design';
 import { en, useMessages } from '../../../i18n';
-import { parseDecimal, textOr } from '../../../json';
+import { parseDecimal, textOr, decimalPlaces } from '../../../json';
 import { busyIcon } from '../../shared/BusySpinner';
 import { errorMessage } from '../../shared/errorMessage';
 import { useGuardedAction } from '../../shared/useGuardedAction';
@@ -124,7 +124,13 @@ export function DriverTollCard({
     if (sending()) return;
     const typed = amount.trim();
     const value = parseDecimal(typed);
-    if (value === null || !Number.isFinite(value) || value <= 0) {
+    // Money has whole sen: a third decimal would be rounded away somewhere along the way.
+    if (
+      value === null ||
+      !Number.isFinite(value) ||
+      value <= 0 ||
+      (decimalPlaces(typed) ?? 0) > 2
+    ) {
       setError(BAD_AMOUNT);
       return;
     }
