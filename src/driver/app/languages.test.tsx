@@ -188,6 +188,18 @@ function scenes(language: Language): Scene[] {
       },
     ],
     [
+      'the location notice, then the question before going offline mid-ride',
+      async () => {
+        jobs(ONLINE, [makeJob()], 'denied');
+        await settle();
+        expect(screen.getByTestId('driver-location-notice')).toBeOnTheScreen();
+        expectOnly(language);
+        fireEvent(screen.getByTestId('driver-availability-switch'), 'valueChange', false);
+        await settle();
+        expect(screen.getByTestId('driver-offline-dialog')).toBeOnTheScreen();
+      },
+    ],
+    [
       'the active ride, its bad directions, its failed step',
       async () => {
         active(
