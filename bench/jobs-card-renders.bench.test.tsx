@@ -50,6 +50,7 @@ test('job card renders per silent poll over 200 jobs', async () => {
           updateStatus={async () => ({})}
           loadOpenRides={async () => jobs()}
           acceptRide={async () => ({})}
+          loadActiveRide={async () => null}
           onRideAccepted={() => {}}
           onAvailabilityChanged={() => {}}
           pollInterval={POLL}

@@ -12,6 +12,7 @@ import {
   CallbackNotificationRegistration,
   type QuillmereFirebaseNotifications,
 } from '../../notifications';
+import { DriverErrorBoundary } from '../shared/DriverErrorBoundary';
 import { DriverHome } from './DriverHome';
 import { DriverLoginScreen } from '../login';
 import { errorText } from '../shared/errorMessage';
@@ -157,12 +158,14 @@ export function DriverAuthGate({ authService, notifications }: DriverAuthGatePro
     return <DriverLoginScreen busy={state.busy} errorMessage={state.error} onLogin={login} />;
   }
   return (
-    <DriverHome
-      authService={authService}
-      session={state.session}
-      busy={state.busy}
-      onLogout={logout}
-    />
+    <DriverErrorBoundary testID="driver-home-error">
+      <DriverHome
+        authService={authService}
+        session={state.session}
+        busy={state.busy}
+        onLogout={logout}
+      />
+    </DriverErrorBoundary>
   );
 }
 

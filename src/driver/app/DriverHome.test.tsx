@@ -255,9 +255,11 @@ describe('DriverHome', () => {
     const update = { firstName: 'Aiman', lastName: 'R', email: 'new@example.com', phone: '+60 1' };
     let result: JsonObject | undefined;
     await act(async () => {
-      result = await mockTabs.profile?.onSave(update);
+      result = await mockTabs.profile?.onSave(update, new AbortController().signal);
     });
-    expect(service.updateProfile).toHaveBeenCalledWith(session, update);
+    expect(service.updateProfile).toHaveBeenCalledWith(session, update, {
+      signal: expect.any(AbortSignal),
+    });
     expect(result).toBe(reply);
     expect(session.user).toBe(user);
     expect(user).toEqual(reply);
@@ -270,7 +272,10 @@ describe('DriverHome', () => {
     const before = { ...session.user };
     service.updateProfile.mockRejectedValueOnce(new Error('Email is taken.'));
     await expect(
-      mockTabs.profile!.onSave({ firstName: 'A', lastName: 'B', email: 'c@d.my', phone: '1' }),
+      mockTabs.profile!.onSave(
+        { firstName: 'A', lastName: 'B', email: 'c@d.my', phone: '1' },
+        new AbortController().signal,
+      ),
     ).rejects.toThrow('Email is taken.');
     expect(session.user).toEqual(before);
   });

@@ -6,6 +6,7 @@ import { QuillmereThemeController, touchTarget, useQuillmereTheme } from '../../
 import type { JsonObject } from '../../json';
 import { DeviceLocationService } from '../../location';
 import { busyIcon } from '../shared/BusySpinner';
+import { DriverErrorBoundary } from '../shared/DriverErrorBoundary';
 import { useLatest } from '../shared/useLatest';
 import { useShown } from '../shared/useShown';
 import { DriverEarningsPanel } from '../earnings';
@@ -105,12 +106,14 @@ export function DriverHome(props: DriverHomeProps) {
   // The operations handed to the screens, stable for the life of the home.
   const operations = useMemo(
     () => ({
-      loadStatus: () => latest().authService.getDriverStatus(latest().session),
-      updateStatus: (status: string) =>
-        latest().authService.setDriverStatus(latest().session, status),
-      loadOpenRides: () => latest().authService.getDriverOpenRides(latest().session),
-      acceptRide: (rideId: number) =>
-        latest().authService.acceptDriverRide(latest().session, rideId),
+      loadStatus: (signal: AbortSignal) =>
+        latest().authService.getDriverStatus(latest().session, { signal }),
+      updateStatus: (status: string, signal: AbortSignal) =>
+        latest().authService.setDriverStatus(latest().session, status, { signal }),
+      loadOpenRides: (signal: AbortSignal) =>
+        latest().authService.getDriverOpenRides(latest().session, { signal }),
+      acceptRide: (rideId: number, signal: AbortSignal) =>
+        latest().authService.acceptDriverRide(latest().session, rideId, { signal }),
       onRideAccepted: () => {
         select(ACTIVE);
         syncLocationTracking();
@@ -119,27 +122,33 @@ export function DriverHome(props: DriverHomeProps) {
         isAvailable.current = available;
         syncLocationTracking();
       },
-      loadActiveRide: () => latest().authService.getDriverActiveRide(latest().session),
-      updateRideStatus: (action: string) =>
-        latest().authService.updateDriverRideStatus(latest().session, action),
-      submitToll: ({ amount, note, receiptBytes, receiptName }: TollSubmission) =>
-        latest().authService.submitActiveJobToll(latest().session, {
-          amount,
-          note,
-          receiptBytes,
-          receiptName,
-        }),
+      loadActiveRide: (signal: AbortSignal) =>
+        latest().authService.getDriverActiveRide(latest().session, { signal }),
+      updateRideStatus: (action: string, signal: AbortSignal) =>
+        latest().authService.updateDriverRideStatus(latest().session, action, { signal }),
+      submitToll: (
+        { amount, note, receiptBytes, receiptName }: TollSubmission,
+        signal: AbortSignal,
+      ) =>
+        latest().authService.submitActiveJobToll(
+          latest().session,
+          { amount, note, receiptBytes, receiptName },
+          { signal },
+        ),
       // Tracking is left as it is: the jobs screen's first load reports the availability.
       onRideCompleted: () => select(JOBS),
-      loadEarnings: () => latest().authService.getDriverEarnings(latest().session),
-      saveProfile: async ({ firstName, lastName, email, phone }: ProfileUpdate) => {
+      loadEarnings: (signal: AbortSignal) =>
+        latest().authService.getDriverEarnings(latest().session, { signal }),
+      saveProfile: async (
+        { firstName, lastName, email, phone }: ProfileUpdate,
+        signal: AbortSignal,
+      ) => {
         const { authService, session } = latest();
-        const updated = await authService.updateProfile(session, {
-          firstName,
-          lastName,
-          email,
-          phone,
-        });
+        const updated = await authService.updateProfile(
+          session,
+          { firstName, lastName, email, phone },
+          { signal },
+        );
         // The session's user object is shared with the gate and the profile panel: refresh it in
         // place so every holder sees the saved profile.
         const user: JsonObject = session.user;
@@ -176,6 +185,7 @@ export function DriverHome(props: DriverHomeProps) {
             updateStatus={operations.updateStatus}
             loadOpenRides={operations.loadOpenRides}
             acceptRide={operations.acceptRide}
+            loadActiveRide={operations.loadActiveRide}
             onRideAccepted={operations.onRideAccepted}
             onAvailabilityChanged={operations.onAvailabilityChanged}
             pollInterval={DRIVER_POLL_INTERVAL_MS}
@@ -226,7 +236,10 @@ export function DriverHome(props: DriverHomeProps) {
           />
         </Tooltip>
       </Appbar.Header>
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        {/* Keyed by the tab: a tab that failed to render is tried afresh when it is selected again. */}
+        <DriverErrorBoundary key={selectedIndex}>{body}</DriverErrorBoundary>
+      </View>
       <BottomNavigation.Bar
         navigationState={{ index: selectedIndex, routes: ROUTES }}
         onTabPress={({ route }) => onTabPress(ROUTES.findIndex((r) => r.key === route.key))}

@@ -31,6 +31,7 @@ function baseProps() {
     updateStatus: jest.fn<Promise<JsonObject>, [string]>(async (status) => ({ ...ONLINE, status })),
     loadOpenRides: jest.fn<Promise<JsonObject[]>, []>(async () => [makeJob()]),
     acceptRide: jest.fn<Promise<unknown>, [number]>(async () => ({})),
+    loadActiveRide: jest.fn<Promise<JsonObject | null>, []>(async () => null),
     onRideAccepted: jest.fn<void, []>(),
     onAvailabilityChanged: jest.fn<void, [boolean]>(),
     pollInterval: POLL,

@@ -1,13 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
-import { TouchTargetSwitch, touchTarget } from '../../design';
+import { ActivityIndicator, Button, Card, IconButton, Text, Tooltip } from 'react-native-paper';
+import { TouchTargetSwitch, touchTarget, useQuillmereTheme } from '../../design';
 import { textForm, type JsonObject } from '../../json';
 import { DRIVER_GREEN } from '../shared/driverColors';
 import { DriverJobCard } from './DriverJobCard';
+import { ConnectionProblemBanner } from '../shared/ConnectionProblemBanner';
 import { DriverNotice } from '../shared/DriverNotice';
 import { ErrorCard } from '../shared/ErrorCard';
+import { isConnectionProblem } from '../shared/errorMessage';
+import { LoadingRetry } from '../shared/LoadingRetry';
+import { useCloseSignal } from '../shared/useCloseSignal';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
 import { usePolledLoad } from '../shared/usePolledLoad';
@@ -34,18 +38,22 @@ const keyOf = (ride: JsonObject, index: number) => `${jobId(ride)}#${index}`;
 
 /** The Jobs tab: the online switch, the open ride jobs, a silent reload every poll period. */
 export function DriverJobsScreen(props: DriverJobsScreenProps) {
-  const theme = useTheme();
+  const theme = useQuillmereTheme();
   const [status, setStatus] = useState<JsonObject | null>(null);
   const [rides, setRides] = useState<JsonObject[]>([]);
   // Every load clears the message line; a silent poll with nothing to clear renders nothing.
   const [error, setError] = useLiveState<string | null>(null);
   const latest = useLatest(props);
   const shown = useShown();
+  const closeSignal = useCloseSignal();
+  // An accept got no reply (a lost connection, a timeout): it may have gone through.
+  const acceptUnsure = useRef(false);
 
   const statusChange = useGuardedAction(
     async (value: boolean) => {
-      const nextStatus = await latest().updateStatus(value ? 'AVAILABLE' : 'OFFLINE');
-      const nextRides = value ? await latest().loadOpenRides() : [];
+      const signal = closeSignal();
+      const nextStatus = await latest().updateStatus(value ? 'AVAILABLE' : 'OFFLINE', signal);
+      const nextRides = value ? await latest().loadOpenRides(signal) : [];
       if (!shown()) return;
       setStatus(nextStatus);
       setRides(nextRides);
@@ -54,22 +62,60 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
     { fallback: STATUS_FAILED, setError },
   );
 
+  const accepted = useCallback(() => {
+    acceptUnsure.current = false;
+    setRides([]);
+    latest().onRideAccepted();
+  }, [latest]);
+
+  /**
+   * After an accept without a reply: whether the driver has an active ride now, in which case
+   * the accept went through and the home shows it. True also when the screen has closed, so the
+   * caller stops; false when there is no ride or the check itself fails (still unsure).
+   */
+  const acceptedAlready = useCallback(
+    async (signal: AbortSignal) => {
+      let ride: JsonObject | null;
+      try {
+        ride = await latest().loadActiveRide(signal);
+      } catch {
+        return !shown();
+      }
+      if (!shown()) return true;
+      if (ride === null) {
+        acceptUnsure.current = false;
+        return false;
+      }
+      accepted();
+      return true;
+    },
+    [accepted, latest, shown],
+  );
+
   const acceptance = useGuardedAction(
     async (rideId: number) => {
-      await latest().acceptRide(rideId);
-      if (!shown()) return;
-      setRides([]);
-      latest().onRideAccepted();
+      const signal = closeSignal();
+      if (acceptUnsure.current && (await acceptedAlready(signal))) return;
+      try {
+        await latest().acceptRide(rideId, signal);
+      } catch (caught) {
+        if (!shown() || !isConnectionProblem(caught)) throw caught;
+        acceptUnsure.current = true;
+        if (await acceptedAlready(signal)) return;
+        throw caught;
+      }
+      if (shown()) accepted();
     },
     { fallback: ACCEPT_FAILED, setError },
   );
 
-  const { loading, refreshing, reload, refresh } = usePolledLoad({
+  const { loading, refreshing, reload, refresh, stale } = usePolledLoad({
     pollInterval: props.pollInterval,
-    fetch: async () => {
-      const nextStatus = await latest().loadStatus();
+    fetch: async (signal) => {
+      const nextStatus = await latest().loadStatus(signal);
       const available = isAvailable(nextStatus);
-      return { nextStatus, available, nextRides: available ? await latest().loadOpenRides() : [] };
+      const nextRides = available ? await latest().loadOpenRides(signal) : [];
+      return { nextStatus, available, nextRides };
     },
     show: ({ nextStatus, available, nextRides }) => {
       setStatus(nextStatus);
@@ -97,11 +143,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const switchDisabled = updatingStatus || acceptingRideId !== null;
 
   if (loading && status === null) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator size="large" />
-      </View>
-    );
+    return <LoadingRetry onRetry={() => void reload()} retryTestID="driver-jobs-retry" />;
   }
 
   const header = (
@@ -149,7 +191,12 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
       </Card>
       {available ? (
         <View testID="driver-jobs-live" style={styles.live}>
-          <View style={styles.dot} />
+          <View
+            style={[
+              styles.dot,
+              { backgroundColor: stale ? theme.quillmere.warning : DRIVER_GREEN },
+            ]}
+          />
           <Text style={styles.liveText}>
             {`Live updates every ${Math.floor(props.pollInterval / 1000)} seconds`}
           </Text>
@@ -165,7 +212,21 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
           </Tooltip>
         </View>
       ) : null}
+      {stale ? <ConnectionProblemBanner stale={stale} pollInterval={props.pollInterval} /> : null}
       {error !== null ? <ErrorCard testID="driver-jobs-error" message={error} /> : null}
+      {status === null && error !== null ? (
+        // Nothing has loaded yet, and offline there is no refresh button.
+        <Button
+          mode="outlined"
+          icon="refresh"
+          testID="driver-jobs-retry"
+          disabled={loading}
+          onPress={() => void reload()}
+          contentStyle={touchTarget.button}
+        >
+          Try again
+        </Button>
+      ) : null}
     </View>
   );
 
@@ -207,7 +268,6 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // flexGrow keeps short content pullable.
   content: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   title: { fontWeight: '900' },
@@ -218,6 +278,6 @@ const styles = StyleSheet.create({
   switchText: { flex: 1 },
   bold: { fontWeight: '900' },
   live: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: DRIVER_GREEN, marginRight: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 8 },
   liveText: { flex: 1, fontWeight: '700' },
 });

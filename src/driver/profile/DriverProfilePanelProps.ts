@@ -12,5 +12,6 @@ export interface ProfileUpdate {
 export interface DriverProfilePanelProps {
   /** The session's user object itself; the panel copies it when it is created. */
   user: JsonObject;
-  onSave: (update: ProfileUpdate) => Promise<JsonObject>;
+  /** The signal aborts the save when the tab closes. */
+  onSave: (update: ProfileUpdate, signal: AbortSignal) => Promise<JsonObject>;
 }

@@ -1,14 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
-import { touchTarget } from '../../design';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { touchTarget, useQuillmereTheme } from '../../design';
 import { textForm, type JsonObject, type JsonValue } from '../../json';
 import { ActiveRideCard } from './ActiveRideCard';
 import { CompleteRideDialog } from './CompleteRideDialog';
 import { directionsLink, parseCoordinates } from './directionsLink';
 import { DRIVER_GREEN } from '../shared/driverColors';
+import { ConnectionProblemBanner } from '../shared/ConnectionProblemBanner';
 import { ErrorCard } from '../shared/ErrorCard';
-import { errorMessage } from '../shared/errorMessage';
+import { errorMessage, isConnectionProblem } from '../shared/errorMessage';
+import { LoadingRetry } from '../shared/LoadingRetry';
+import { useCloseSignal } from '../shared/useCloseSignal';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
 import { usePolledLoad } from '../shared/usePolledLoad';
@@ -30,7 +33,7 @@ const IDLE_DOT = '#9E9E9E';
  * step, directions to the current target, a call to the customer and the toll claim.
  */
 export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
-  const theme = useTheme();
+  const theme = useQuillmereTheme();
   const [ride, setRide] = useState<JsonObject | null>(null);
   // Every load clears the message line; a silent poll with nothing to clear renders nothing.
   const [error, setError] = useLiveState<string | null>(null);
@@ -38,6 +41,10 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
   const answerCompletion = useRef<((complete: boolean) => void) | null>(null);
   const latest = useLatest(props);
   const shown = useShown();
+  const closeSignal = useCloseSignal();
+  // A step that got no reply (a lost connection, a timeout) may have been applied: the ride is
+  // reloaded before a step is sent again, so no step is ever sent twice.
+  const unsureStep = useRef<string | null>(null);
 
   const askToComplete = useCallback(
     () =>
@@ -57,7 +64,26 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
 
   const step = useGuardedAction(
     async (action: string) => {
-      const reply = await latest().updateRideStatus(action);
+      const signal = closeSignal();
+      if (unsureStep.current !== null) {
+        const unsure = unsureStep.current;
+        const fresh = await latest().loadActiveRide(signal);
+        if (!shown()) return;
+        unsureStep.current = null;
+        if (fresh === null || textForm(fresh.next_action).toLowerCase() !== action) {
+          // The ride has moved on (the lost step went through, or the ride ended elsewhere).
+          setRide(fresh);
+          if (fresh === null && unsure === 'complete') latest().onRideCompleted();
+          return;
+        }
+      }
+      let reply: JsonObject;
+      try {
+        reply = await latest().updateRideStatus(action, signal);
+      } catch (caught) {
+        if (shown() && isConnectionProblem(caught)) unsureStep.current = action;
+        throw caught;
+      }
       if (!shown()) return;
       const completed = textForm(reply.status).toUpperCase() === 'COMPLETED';
       setRide(completed ? null : reply);
@@ -115,24 +141,27 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
     [latest, setError, shown],
   );
 
-  const { loading, refreshing, reload, refresh } = usePolledLoad({
+  const { loading, refreshing, reload, refresh, stale } = usePolledLoad({
     pollInterval: props.pollInterval,
-    fetch: () => latest().loadActiveRide(),
+    fetch: (signal) => latest().loadActiveRide(signal),
     show: (next) => setRide(next ?? null),
     fallback: LOAD_FAILED,
     setError,
     paused: stepRunning,
   });
   const busy = step.busy;
+  const dotColor = stale ? theme.quillmere.warning : ride ? DRIVER_GREEN : IDLE_DOT;
 
   // A dialog still open when the screen closes answers no, so its wait ends.
   useEffect(() => () => answerCompletion.current?.(false), []);
 
   if (loading && ride === null) {
     return (
-      <View style={styles.centred}>
-        <ActivityIndicator size="large" testID="driver-active-loading" />
-      </View>
+      <LoadingRetry
+        onRetry={() => void reload()}
+        testID="driver-active-loading"
+        retryTestID="driver-active-retry"
+      />
     );
   }
 
@@ -161,11 +190,12 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
           </Tooltip>
         </View>
         <View testID="driver-active-live" style={styles.live}>
-          <View style={[styles.dot, { backgroundColor: ride ? DRIVER_GREEN : IDLE_DOT }]} />
+          <View style={[styles.dot, { backgroundColor: dotColor }]} />
           <Text style={[styles.liveText, { color: theme.colors.onSurface }]}>
             {`Live updates every ${Math.floor(props.pollInterval / 1000)} seconds`}
           </Text>
         </View>
+        {stale ? <ConnectionProblemBanner stale={stale} pollInterval={props.pollInterval} /> : null}
         {error !== null ? <ErrorCard message={error} messageTestID="driver-active-error" /> : null}
         {ride ? (
           <ActiveRideCard
@@ -186,7 +216,6 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   // flexGrow keeps the list pullable when its content is shorter than the screen.
   content: { flexGrow: 1, padding: 16, paddingBottom: 32 },

@@ -1,5 +1,6 @@
-import { useCallback, useState } from 'react';
-import { errorMessage } from './errorMessage';
+import { useCallback, useRef, useState } from 'react';
+import { errorMessage, isConnectionProblem } from './errorMessage';
+import { useCloseSignal } from './useCloseSignal';
 import { useLatest } from './useLatest';
 import { useLiveState } from './useLiveState';
 import { usePolling } from './usePolling';
@@ -8,8 +9,8 @@ import { useShown } from './useShown';
 export interface PolledLoadOptions<T> {
   /** Poll period in milliseconds. */
   pollInterval: number;
-  /** Fetches what the screen shows. */
-  fetch: () => Promise<T>;
+  /** Fetches what the screen shows; the signal aborts when the load is replaced or the screen closes. */
+  fetch: (signal: AbortSignal) => Promise<T>;
   /** Puts a fetched value on screen; called only while the screen is shown. */
   show: (value: T) => void;
   /** The screen's message when a load fails without text of its own. */
@@ -18,6 +19,14 @@ export interface PolledLoadOptions<T> {
   setError: (message: string | null) => void;
   /** Whether a tick must be skipped now (one of the screen's own actions is in flight). */
   paused: () => boolean;
+}
+
+/** Data on screen that the latest load could not renew because the connection failed. */
+export interface StaleData {
+  /** When the last good reply arrived, in milliseconds since the epoch. */
+  since: number;
+  /** Why the latest load failed, as the driver reads it. */
+  message: string;
 }
 
 export interface PolledLoad {
@@ -29,39 +38,66 @@ export interface PolledLoad {
   reload: () => Promise<void>;
   /** The pull to refresh: a visible load with the pull indicator. */
   refresh: () => void;
+  /**
+   * Set while the latest load failed on the connection (no reply, a timeout, a 5xx, an
+   * unreadable reply) and earlier data is still on screen; the next good load clears it.
+   */
+  stale: StaleData | null;
 }
 
 /**
  * The data of a screen that polls: a visible load when first shown, a silent one every poll
- * period unless a visible load or one of the screen's actions is in flight, and a visible one
- * on pull to refresh. A load that ends after the screen has closed writes nothing.
+ * period unless a load or one of the screen's actions is in flight, and a visible one on pull
+ * to refresh. One load at a time: a refresh replaces (aborts) a load still in flight, so a hung
+ * poll never piles up behind others. A failure on the connection keeps the last good data and
+ * reports it as stale instead of as an error. Nothing is written after the screen has closed.
  */
 export function usePolledLoad<T>(options: PolledLoadOptions<T>): PolledLoad {
   // The tick reads the visible load's flag long after the render that made it.
-  const [loading, setLoading, loadingNow] = useLiveState(true);
+  const [loading, setLoading] = useLiveState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [stale, setStale] = useState<StaleData | null>(null);
+  const inFlight = useRef<AbortController | null>(null);
+  const lastGoodAt = useRef<number | null>(null);
   const latest = useLatest(options);
   const shown = useShown();
+  const closeSignal = useCloseSignal();
 
   const load = useCallback(
     async (visible: boolean) => {
-      const { fetch, setError } = latest();
+      inFlight.current?.abort();
+      const controller = new AbortController();
+      inFlight.current = controller;
+      const closed = closeSignal();
+      const abort = () => controller.abort();
+      closed.addEventListener('abort', abort);
+      // The load that is still the current one when its answer comes writes it.
+      const current = () => shown() && inFlight.current === controller;
       setLoading(visible);
-      setError(null);
+      latest().setError(null);
       let value: T;
       try {
-        value = await fetch();
+        value = await latest().fetch(controller.signal);
       } catch (caught) {
-        if (!shown()) return;
+        if (!current()) return;
+        inFlight.current = null;
         setLoading(false);
-        latest().setError(errorMessage(caught, latest().fallback));
+        const message = errorMessage(caught, latest().fallback);
+        const since = lastGoodAt.current;
+        if (since !== null && isConnectionProblem(caught)) setStale({ since, message });
+        else latest().setError(message);
         return;
+      } finally {
+        closed.removeEventListener('abort', abort);
       }
-      if (!shown()) return;
+      if (!current()) return;
+      inFlight.current = null;
+      lastGoodAt.current = Date.now();
+      setStale(null);
       latest().show(value);
       setLoading(false);
     },
-    [latest, setLoading, shown],
+    [closeSignal, latest, setLoading, shown],
   );
 
   const reload = useCallback(() => load(true), [load]);
@@ -76,10 +112,11 @@ export function usePolledLoad<T>(options: PolledLoadOptions<T>): PolledLoad {
     options.pollInterval,
     () => void load(true),
     () => {
-      if (loadingNow() || latest().paused()) return;
+      // A poll still waiting (a hung connection) is left to finish or time out.
+      if (inFlight.current !== null || latest().paused()) return;
       void load(false);
     },
   );
 
-  return { loading, refreshing, reload, refresh };
+  return { loading, refreshing, reload, refresh, stale };
 }
