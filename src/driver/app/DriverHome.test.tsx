@@ -23,9 +23,12 @@ jest.mock('../ride/DriverActiveRideScreen', () => ({
     return <View testID="mock-active-screen" />;
   },
 }));
+const mockBroken = { earnings: false };
 jest.mock('../earnings/DriverEarningsPanel', () => ({
   DriverEarningsPanel: (props: DriverEarningsPanelProps) => {
     const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+    if (mockBroken.earnings)
+      throw new TypeError("Cannot read properties of null (reading 'wallet')");
     mockTabs.earnings = props;
     return <View testID="mock-earnings-screen" />;
   },
@@ -197,7 +200,9 @@ describe('DriverHome', () => {
   test('an accepted ride shows the Active tab with tracking running', async () => {
     const { service, session } = await showHome(ONLINE);
     await act(async () => fireEvent.press(screen.getByTestId('driver-job-42-accept')));
-    expect(service.acceptDriverRide).toHaveBeenCalledWith(session, 42);
+    expect(service.acceptDriverRide).toHaveBeenCalledWith(session, 42, {
+      signal: expect.any(AbortSignal),
+    });
     expect(screen.getByTestId('mock-active-screen')).toBeTruthy();
     expect(statusLabel()).toBe('Connecting to GPS');
   });
@@ -313,5 +318,27 @@ describe('DriverHome', () => {
     view.unmount();
     await settle();
     expect(watches[0].remove).toHaveBeenCalledTimes(1);
+  });
+
+  test('a tab that fails to render shows its message; the app bar and the other tabs stay', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    mockBroken.earnings = true;
+    const { service } = await showHome(OFFLINE);
+    await selectTab('earnings');
+    expect(screen.getByText('Something went wrong on this screen.')).toBeTruthy();
+    expect(screen.getByTestId('driver-logout')).toBeTruthy();
+    mockBroken.earnings = false;
+    await act(async () => fireEvent.press(screen.getByTestId('driver-screen-error-retry')));
+    expect(screen.getByTestId('mock-earnings-screen')).toBeTruthy();
+    // The operations pass each screen's signal on to the service.
+    const signal = new AbortController().signal;
+    await mockTabs.earnings?.loadEarnings(signal);
+    expect(service.getDriverEarnings).toHaveBeenCalledWith(expect.anything(), { signal });
+    await selectTab('jobs');
+    expect(screen.getByTestId('driver-availability-switch')).toBeTruthy();
+    expect(consoleWarn).toHaveBeenCalledTimes(1);
+    consoleError.mockRestore();
+    consoleWarn.mockRestore();
   });
 });
