@@ -3,6 +3,7 @@ import {
   test,
   type APIRequestContext,
   type BrowserContext,
+  type Locator,
   type Page,
 } from './support/test';
 import { clearFaults, override, requests, reset, setFault } from './support/devBackend';
@@ -152,6 +153,13 @@ async function homeShown({ page }: Ctx) {
 const locationStatus = (page: Page) => page.getByTestId('driver-location-status');
 const jobsError = (page: Page) => page.getByTestId('driver-jobs-error');
 const activeError = (page: Page) => page.getByTestId('driver-active-error');
+const connectionBanner = (page: Page) => page.getByTestId('driver-connection-problem');
+
+/** A failed poll keeps what is on screen and names the failure in the banner, not as an error. */
+async function pollFailed(page: Page, message: string, error: Locator) {
+  await expect(connectionBanner(page)).toContainText(message);
+  await expect(error).toHaveCount(0);
+}
 
 /** The job list and the switch stay as they were while the error shows. */
 async function jobsKept(page: Page) {
@@ -161,6 +169,7 @@ async function jobsKept(page: Page) {
 
 async function jobsHealthy({ page }: Ctx) {
   await expect(jobsError(page)).toHaveCount(0);
+  await expect(connectionBanner(page)).toHaveCount(0);
   await jobsKept(page);
 }
 
@@ -264,15 +273,13 @@ const SCENARIOS: Scenario[] = [
     setup: online,
     trigger: ({ page }) => nextPoll(page),
     async failed({ page }, message) {
-      await expect(jobsError(page)).toHaveText(message);
+      await pollFailed(page, message, jobsError(page));
       await jobsKept(page);
     },
-    // A silent poll keeps the screen as it is, and the next one starts although it is pending.
+    // A silent poll keeps the screen as it is, and no tick starts another while it is pending.
     async pending(ctx) {
       await jobsHealthy(ctx);
-      await expect
-        .poll(() => countRequests(ctx.request, 'GET', '/api/v1/driver/status/'))
-        .toBeGreaterThanOrEqual(3);
+      expect(await countRequests(ctx.request, 'GET', '/api/v1/driver/status/')).toBe(2);
     },
     retry: ({ page }) => nextPoll(page),
     succeeded: jobsHealthy,
@@ -285,7 +292,7 @@ const SCENARIOS: Scenario[] = [
     setup: online,
     trigger: ({ page }) => nextPoll(page),
     async failed({ page }, message) {
-      await expect(jobsError(page)).toHaveText(message);
+      await pollFailed(page, message, jobsError(page));
       await jobsKept(page);
     },
     retry: ({ page }) => nextPoll(page),
@@ -346,7 +353,7 @@ const SCENARIOS: Scenario[] = [
     setup: onActiveRide,
     trigger: ({ page }) => nextPoll(page),
     async failed({ page }, message) {
-      await expect(activeError(page)).toHaveText(message);
+      await pollFailed(page, message, activeError(page));
       await expect(page.getByTestId('driver-active-action')).toHaveText(/I have arrived/);
     },
     async pending({ page }) {
