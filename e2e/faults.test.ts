@@ -276,10 +276,13 @@ const SCENARIOS: Scenario[] = [
       await pollFailed(page, message, jobsError(page));
       await jobsKept(page);
     },
-    // A silent poll keeps the screen as it is, and no tick starts another while it is pending.
+    // No tick starts another poll while one is pending; a whole period later the poll is past
+    // its time limit, so the jobs stay under the banner until the next poll brings them anew.
     async pending(ctx) {
-      await jobsHealthy(ctx);
-      expect(await countRequests(ctx.request, 'GET', '/api/v1/driver/status/')).toBe(2);
+      await expect(connectionBanner(ctx.page)).toBeVisible();
+      await jobsKept(ctx.page);
+      expect(await countRequests(ctx.request, 'GET', '/api/v1/driver/status/')).toBe(1);
+      await nextPoll(ctx.page);
     },
     retry: ({ page }) => nextPoll(page),
     succeeded: jobsHealthy,
