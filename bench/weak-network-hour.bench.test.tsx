@@ -116,7 +116,7 @@ async function hour(tab: 'jobs' | 'active', hang = true) {
   }
   // The first load has its data; from now on nothing answers.
   backend.hanging = hang;
-  const polled = tab === 'jobs' ? 'jobs' : 'active';
+  const polled: Group = tab === 'jobs' ? 'jobs' : 'active';
   const heap: number[] = [];
   let startedBefore = backend.started[polled];
   const perMinute: number[] = [];
