@@ -68,14 +68,8 @@ test('hung and dropped polls keep the jobs under the banner; the next good poll 
   const since = `${String(lastGood.getHours()).padStart(2, '0')}:${String(lastGood.getMinutes()).padStart(2, '0')}`;
   const polls = statusPolls;
 
-  // The next status poll hangs far beyond the app's 15-second limit.
-  await setFault(request, {
-    method: 'GET',
-    path: STATUS_PATH,
-    kind: 'delay',
-    ms: 60_000,
-    times: 1,
-  });
+  // The next status poll gets no reply at all, as on a half-open connection.
+  await setFault(request, { method: 'GET', path: STATUS_PATH, kind: 'hang', times: 1 });
   await nextPoll(page);
   await expect.poll(() => statusPolls).toBe(polls + 1);
   // One more period: the tick finds the poll still waiting and leaves it; its time limit ends it.
