@@ -441,6 +441,17 @@ describe('on a weak network', () => {
     expect(props.onAvailabilityChanged).toHaveBeenCalledWith(true);
   });
 
+  test('a switch that goes through clears the banner: its replies are fresh data', async () => {
+    const props = makeProps();
+    await show(props);
+    props.loadStatus.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await tick();
+    expect(banner()).not.toBeNull();
+    await act(async () => fireEvent(availabilitySwitch(), 'valueChange', false));
+    expect(banner()).toBeNull();
+    expect(screen.getByText('You are offline')).toBeTruthy();
+  });
+
   test('an accept that timed out but went through shows the active ride', async () => {
     const props = makeProps();
     props.acceptRide.mockRejectedValueOnce(new QuillmereTimeoutError(30_000));

@@ -17,6 +17,7 @@ import { useLatest } from '../shared/useLatest';
 import { usePolledLoad } from '../shared/usePolledLoad';
 import { useLiveState } from '../shared/useLiveState';
 import { useShown } from '../shared/useShown';
+import { useStaleData } from '../shared/useStaleData';
 import { jobRideId } from './jobRideId';
 import { jobId } from './jobView';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
@@ -46,6 +47,8 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const latest = useLatest(props);
   const shown = useShown();
   const closeSignal = useCloseSignal();
+  const staleness = useStaleData();
+  const { stale } = staleness;
   // An accept got no reply (a lost connection, a timeout): it may have gone through.
   const acceptUnsure = useRef(false);
 
@@ -57,6 +60,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
       if (!shown()) return;
       setStatus(nextStatus);
       setRides(nextRides);
+      staleness.fresh();
       latest().onAvailabilityChanged(value);
     },
     { fallback: STATUS_FAILED, setError },
@@ -109,7 +113,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
     { fallback: ACCEPT_FAILED, setError },
   );
 
-  const { loading, refreshing, reload, refresh, stale } = usePolledLoad({
+  const { loading, refreshing, reload, refresh } = usePolledLoad({
     pollInterval: props.pollInterval,
     fetch: async (signal) => {
       const nextStatus = await latest().loadStatus(signal);
@@ -125,6 +129,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
     fallback: LOAD_FAILED,
     setError,
     paused: () => statusChange.isRunning() || acceptance.isRunning(),
+    staleness,
   });
 
   // A job without a usable id can never be accepted: the tap does nothing.

@@ -17,6 +17,7 @@ import { useLatest } from '../shared/useLatest';
 import { usePolledLoad } from '../shared/usePolledLoad';
 import { useLiveState } from '../shared/useLiveState';
 import { useShown } from '../shared/useShown';
+import { useStaleData } from '../shared/useStaleData';
 import { NoActiveRide } from './NoActiveRide';
 import type { DriverActiveRideScreenProps } from './DriverActiveRideScreenProps';
 
@@ -42,6 +43,8 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
   const latest = useLatest(props);
   const shown = useShown();
   const closeSignal = useCloseSignal();
+  const staleness = useStaleData();
+  const { stale } = staleness;
   // A step that got no reply (a lost connection, a timeout) may have been applied: the ride is
   // reloaded before a step is sent again, so no step is ever sent twice.
   const unsureStep = useRef<string | null>(null);
@@ -67,13 +70,14 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
       const signal = closeSignal();
       if (unsureStep.current !== null) {
         const unsure = unsureStep.current;
-        const fresh = await latest().loadActiveRide(signal);
+        const reloaded = await latest().loadActiveRide(signal);
         if (!shown()) return;
         unsureStep.current = null;
-        if (fresh === null || textForm(fresh.next_action).toLowerCase() !== action) {
+        staleness.fresh();
+        if (reloaded === null || textForm(reloaded.next_action).toLowerCase() !== action) {
           // The ride has moved on (the lost step went through, or the ride ended elsewhere).
-          setRide(fresh);
-          if (fresh === null && unsure === 'complete') latest().onRideCompleted();
+          setRide(reloaded);
+          if (reloaded === null && unsure === 'complete') latest().onRideCompleted();
           return;
         }
       }
@@ -87,6 +91,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
       if (!shown()) return;
       const completed = textForm(reply.status).toUpperCase() === 'COMPLETED';
       setRide(completed ? null : reply);
+      staleness.fresh();
       if (completed) latest().onRideCompleted();
     },
     { fallback: ACTION_FAILED, setError },
@@ -141,13 +146,14 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
     [latest, setError, shown],
   );
 
-  const { loading, refreshing, reload, refresh, stale } = usePolledLoad({
+  const { loading, refreshing, reload, refresh } = usePolledLoad({
     pollInterval: props.pollInterval,
     fetch: (signal) => latest().loadActiveRide(signal),
     show: (next) => setRide(next ?? null),
     fallback: LOAD_FAILED,
     setError,
     paused: stepRunning,
+    staleness,
   });
   const busy = step.busy;
   const dotColor = stale ? theme.quillmere.warning : ride ? DRIVER_GREEN : IDLE_DOT;

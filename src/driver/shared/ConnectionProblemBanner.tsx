@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { useQuillmereTheme } from '../../design';
 import { clockTime } from './clockTime';
-import type { StaleData } from './usePolledLoad';
+import type { StaleData } from './useStaleData';
 
 /**
  * The banner of a polling screen whose latest load failed on the connection: why, that what is

@@ -5,6 +5,7 @@ import { useLatest } from './useLatest';
 import { useLiveState } from './useLiveState';
 import { usePolling } from './usePolling';
 import { useShown } from './useShown';
+import type { StaleTracker } from './useStaleData';
 
 export interface PolledLoadOptions<T> {
   /** Poll period in milliseconds. */
@@ -19,14 +20,8 @@ export interface PolledLoadOptions<T> {
   setError: (message: string | null) => void;
   /** Whether a tick must be skipped now (one of the screen's own actions is in flight). */
   paused: () => boolean;
-}
-
-/** Data on screen that the latest load could not renew because the connection failed. */
-export interface StaleData {
-  /** When the last good reply arrived, in milliseconds since the epoch. */
-  since: number;
-  /** Why the latest load failed, as the driver reads it. */
-  message: string;
+  /** The screen's record of how current its data is (`useStaleData`). */
+  staleness: Pick<StaleTracker, 'fresh' | 'failed'>;
 }
 
 export interface PolledLoad {
@@ -38,11 +33,6 @@ export interface PolledLoad {
   reload: () => Promise<void>;
   /** The pull to refresh: a visible load with the pull indicator. */
   refresh: () => void;
-  /**
-   * Set while the latest load failed on the connection (no reply, a timeout, a 5xx, an
-   * unreadable reply) and earlier data is still on screen; the next good load clears it.
-   */
-  stale: StaleData | null;
 }
 
 /**
@@ -56,9 +46,7 @@ export function usePolledLoad<T>(options: PolledLoadOptions<T>): PolledLoad {
   // The tick reads the visible load's flag long after the render that made it.
   const [loading, setLoading] = useLiveState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [stale, setStale] = useState<StaleData | null>(null);
   const inFlight = useRef<AbortController | null>(null);
-  const lastGoodAt = useRef<number | null>(null);
   const latest = useLatest(options);
   const shown = useShown();
   const closeSignal = useCloseSignal();
@@ -83,17 +71,17 @@ export function usePolledLoad<T>(options: PolledLoadOptions<T>): PolledLoad {
         inFlight.current = null;
         setLoading(false);
         const message = errorMessage(caught, latest().fallback);
-        const since = lastGoodAt.current;
-        if (since !== null && isConnectionProblem(caught)) setStale({ since, message });
-        else latest().setError(message);
+        // Without earlier data on screen a lost connection is an error like any other.
+        if (!isConnectionProblem(caught) || !latest().staleness.failed(message)) {
+          latest().setError(message);
+        }
         return;
       } finally {
         closed.removeEventListener('abort', abort);
       }
       if (!current()) return;
       inFlight.current = null;
-      lastGoodAt.current = Date.now();
-      setStale(null);
+      latest().staleness.fresh();
       latest().show(value);
       setLoading(false);
     },
@@ -118,5 +106,5 @@ export function usePolledLoad<T>(options: PolledLoadOptions<T>): PolledLoad {
     },
   );
 
-  return { loading, refreshing, reload, refresh, stale };
+  return { loading, refreshing, reload, refresh };
 }
