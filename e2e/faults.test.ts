@@ -17,6 +17,7 @@ import {
   goOnline,
   nextPoll,
   openApp,
+  POLL_MS,
   openTab,
   passSplash,
   submitLogin,
@@ -86,8 +87,14 @@ interface Scenario {
   trigger(ctx: Ctx): Promise<void>;
   /** The failure is shown with this text, and what the driver typed or saw is still there. */
   failed(ctx: Ctx, message: string, kind: Kind): Promise<void>;
-  /** While a delayed reply is awaited (after a poll period has passed). */
+  /** While a delayed reply is awaited (after page time has passed, see lateMs). */
   pending?(ctx: Ctx): Promise<void>;
+  /**
+   * Page time that passes while a delayed reply is held back, less than the time limit of every
+   * request then in flight: by default a whole poll period for a POST (30 s limit) and 10 s for
+   * a GET, whose 15 s limit is the period itself.
+   */
+  lateMs?: number;
   /** The driver's retry, or the next poll, once the fault is cleared. */
   retry(ctx: Ctx): Promise<void>;
   /** The call went through. */
@@ -224,6 +231,8 @@ const SCENARIOS: Scenario[] = [
     async pending({ page }) {
       await expect(page.getByTestId('driver-auth-restoring')).toBeVisible();
     },
+    // The restore's GET /me/ may still be in flight when the page's clock moves on.
+    lateMs: 10_000,
     retry: reopen,
     succeeded: homeShown,
   },
@@ -238,14 +247,8 @@ const SCENARIOS: Scenario[] = [
       await pollFailed(page, message, jobsError(page));
       await jobsKept(page);
     },
-    // No tick starts another poll while one is pending; a whole period later the poll is past
-    // its time limit, so the jobs stay under the banner until the next poll brings them anew.
-    async pending(ctx) {
-      await expect(connectionBanner(ctx.page)).toBeVisible();
-      await jobsKept(ctx.page);
-      expect(await countRequests(ctx.request, 'GET', '/api/v1/driver/status/')).toBe(1);
-      await nextPoll(ctx.page);
-    },
+    // A late poll keeps the screen as it is.
+    pending: jobsHealthy,
     retry: ({ page }) => nextPoll(page),
     succeeded: jobsHealthy,
   },
@@ -472,8 +475,9 @@ for (const scenario of SCENARIOS) {
         await setFault(request, { ...FAULTS[kind], method: scenario.method, path: scenario.path });
         await scenario.trigger(ctx);
         if (kind === 'delay') {
-          // The reply is held back while a whole poll period passes on the page.
-          await nextPoll(page);
+          await page.clock.fastForward(
+            scenario.lateMs ?? (scenario.method === 'GET' ? 10_000 : POLL_MS),
+          );
           await scenario.pending?.(ctx);
           await scenario.succeeded(ctx);
         } else {
