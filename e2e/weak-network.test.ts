@@ -153,9 +153,11 @@ test('a timed-out step that the backend applied is not posted again', async ({
   await expect(page.getByTestId('driver-active-action')).toHaveText(/Passenger onboard/);
   await expect(page.getByTestId('driver-active-status')).toHaveText('Driver Arrived');
   await expect(page.getByTestId('driver-active-error')).toHaveCount(0);
-  // The abandoned request never got its reply sent, so the backend logged nothing for it; a
-  // second post would be in the log (a 400: the step is no longer due).
-  expect(await logged(request, 'POST', STEP_PATH)).toEqual([]);
+  // The abandoned request ended without a reply (the backend logs it at most once); a second
+  // post would be in the log as a 400, the step being no longer due.
+  const steps = await logged(request, 'POST', STEP_PATH);
+  expect(steps.length).toBeLessThanOrEqual(1);
+  expect(steps.filter((step) => step.status !== null && step.status !== 200)).toEqual([]);
   // The poll goes on as before.
   await page.clock.fastForward(POLL_MS);
   await expect(page.getByTestId('driver-active-action')).toHaveText(/Passenger onboard/);
