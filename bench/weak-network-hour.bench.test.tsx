@@ -5,12 +5,12 @@
 import { StrictMode } from 'react';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { QuillmereApiClient } from '../src/api';
 import { QuillmereAuthService, QuillmerePortal, QuillmereSession } from '../src/auth';
 import { DriverHome } from '../src/driver/app/DriverHome';
 import type { JsonValue } from '../src/json';
-import { makeJob, makeRide, makeUser, MemoryStore, render } from '../src/test';
+import { makeJob, makeRide, makeUser, memorySettings, MemoryStore, render } from '../src/test';
 import { reportRows, type BenchRow } from './rows';
 
 setFlagsFromString('--expose-gc');
@@ -28,14 +28,14 @@ function groupOf(path: string): Group {
   return 'other';
 }
 
-function replyFor(path: string): JsonValue {
+function replyFor(path: string, withRide: boolean): JsonValue {
   switch (path) {
     case '/driver/status/':
       return { status: 'AVAILABLE', approved: true, provider_mode: true };
     case '/driver/open-rides/':
       return [makeJob({ ride_id: 1 }), makeJob({ ride_id: 2 })];
     case '/driver/active-ride/':
-      return makeRide();
+      return withRide ? makeRide() : null;
     default:
       return {};
   }
@@ -44,6 +44,8 @@ function replyFor(path: string): JsonValue {
 /** Answers while `hanging` is false; afterwards every request waits until its signal aborts. */
 class HangingBackend {
   hanging = false;
+  /** Whether the driver has a ride in progress: the home then opens on the Active tab. */
+  constructor(private readonly withRide: boolean) {}
   readonly inFlight: Record<Group, number> = { jobs: 0, active: 0, location: 0, other: 0 };
   readonly maxInFlight: Record<Group, number> = { jobs: 0, active: 0, location: 0, other: 0 };
   readonly started: Record<Group, number> = { jobs: 0, active: 0, location: 0, other: 0 };
@@ -54,7 +56,9 @@ class HangingBackend {
     const group = groupOf(path);
     this.started[group]++;
     if (!this.hanging) {
-      const bytes = new TextEncoder().encode(JSON.stringify({ data: replyFor(path) }));
+      const bytes = new TextEncoder().encode(
+        JSON.stringify({ data: replyFor(path, this.withRide) }),
+      );
       return Promise.resolve({
         status: 200,
         url: '',
@@ -89,7 +93,7 @@ function heapKiB(): number {
 }
 
 async function hour(tab: 'jobs' | 'active', hang = true) {
-  const backend = new HangingBackend();
+  const backend = new HangingBackend(tab === 'active');
   const authService = new QuillmereAuthService({
     apiClient: new QuillmereApiClient({ baseUrl: BASE_URL, fetch: backend.fetch }),
     store: new MemoryStore(),
@@ -101,19 +105,17 @@ async function hour(tab: 'jobs' | 'active', hang = true) {
       <DriverHome
         authService={authService}
         session={new QuillmereSession('t', makeUser())}
+        settings={memorySettings()}
         busy={false}
         onLogout={async () => {}}
       />
     </StrictMode>,
   );
   await act(async () => {});
-  if (tab === 'active') {
-    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
-    });
-    fireEvent.press(screen.getByTestId('driver-tab-active'));
-    await act(async () => {});
-  }
+  // With a ride in progress the home has opened on the Active tab.
+  expect(
+    screen.queryByTestId(tab === 'active' ? 'driver-active-ride' : 'driver-jobs-list'),
+  ).not.toBeNull();
   // The first load has its data; from now on nothing answers.
   backend.hanging = hang;
   const polled: Group = tab === 'jobs' ? 'jobs' : 'active';

@@ -8,6 +8,7 @@ import {
   type QuillmereFirebaseNotifications,
 } from '../../notifications';
 import { DriverErrorBoundary } from '../shared/DriverErrorBoundary';
+import type { DeviceSettingsStore } from '../../settings';
 import { DriverHome } from './DriverHome';
 import { DriverLoginScreen } from '../login';
 import { errorMessage, errorText } from '../shared/errorMessage';
@@ -17,6 +18,7 @@ export interface DriverAuthGateProps {
   authService: QuillmereAuthService;
   /** Absent when push messaging could not be set up: every push step is skipped. */
   notifications: QuillmereFirebaseNotifications | null;
+  settings: DeviceSettingsStore;
 }
 
 interface GateState {
@@ -39,7 +41,7 @@ function gateMessage(error: unknown): string {
  * is one state update; results that arrive after the gate is gone are dropped. Logout signs out
  * on the device at once and tells the backend afterwards, whatever the network does.
  */
-export function DriverAuthGate({ authService, notifications }: DriverAuthGateProps) {
+export function DriverAuthGate({ authService, notifications, settings }: DriverAuthGateProps) {
   const theme = useQuillmereTheme();
   const [state, setState] = useState<GateState>(INITIAL);
   const shown = useShown();
@@ -163,6 +165,7 @@ export function DriverAuthGate({ authService, notifications }: DriverAuthGatePro
       <DriverHome
         authService={authService}
         session={state.session}
+        settings={settings}
         busy={state.busy}
         onLogout={logout}
       />

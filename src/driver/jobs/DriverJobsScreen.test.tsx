@@ -4,9 +4,11 @@ import { StyleSheet } from 'react-native';
 import { QuillmereApiException, QuillmereTimeoutError } from '../../api';
 import { QuillmereAuthException } from '../../auth';
 import { JsonDouble, type JsonObject } from '../../json';
-import { deferred, makeJob, makeRide, render } from '../../test';
+import { deferred, makeJob, render } from '../../test';
 import { DriverJobsScreen } from './DriverJobsScreen';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
+import type { LocationIssue } from './LocationIssue';
+import { OnlinePeriodMemory } from './OnlinePeriodMemory';
 
 // Every render of a job card renders its two route lines: counting those counts card renders.
 const mockCardRenders = { routeLines: 0 };
@@ -33,9 +35,14 @@ function baseProps() {
     updateStatus: jest.fn<Promise<JsonObject>, [string]>(async (status) => ({ ...ONLINE, status })),
     loadOpenRides: jest.fn<Promise<JsonObject[]>, []>(async () => [makeJob()]),
     acceptRide: jest.fn<Promise<unknown>, [number]>(async () => ({})),
-    loadActiveRide: jest.fn<Promise<JsonObject | null>, []>(async () => null),
     onRideAccepted: jest.fn<void, []>(),
     onAvailabilityChanged: jest.fn<void, [boolean]>(),
+    periodMemory: new OnlinePeriodMemory(),
+    alertNewRequests: jest.fn<void, []>(),
+    hasActiveRide: jest.fn<Promise<boolean>, []>(async () => false),
+    locationIssue: null as LocationIssue | null,
+    openLocationSettings: jest.fn<Promise<void>, [LocationIssue]>(async () => {}),
+    retryLocation: jest.fn<void, []>(),
     pollInterval: POLL,
   };
 }
@@ -455,16 +462,16 @@ describe('on a weak network', () => {
   test('an accept that timed out but went through shows the active ride', async () => {
     const props = makeProps();
     props.acceptRide.mockRejectedValueOnce(new QuillmereTimeoutError(30_000));
-    props.loadActiveRide.mockResolvedValueOnce(makeRide());
+    props.hasActiveRide.mockResolvedValueOnce(true);
     await show(props);
     await act(async () => fireEvent.press(screen.getByTestId('driver-job-42-accept')));
-    expect(props.loadActiveRide).toHaveBeenCalledTimes(1);
+    expect(props.hasActiveRide).toHaveBeenCalledTimes(1);
     expect(props.onRideAccepted).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(TOO_SLOW)).toBeNull();
   });
 
   test.each([
-    ['no active ride: the accept is sent again', async () => null, 2, 1],
+    ['no active ride: the accept is sent again', async () => false, 2, 1],
     [
       'the check fails too: the next tap checks first and finds the ride',
       async () => Promise.reject(new TypeError('Network request failed')),
@@ -474,7 +481,7 @@ describe('on a weak network', () => {
   ])('an accept that timed out, %s', async (_name, firstCheck, accepts, checks) => {
     const props = makeProps();
     props.acceptRide.mockRejectedValueOnce(new QuillmereTimeoutError(30_000));
-    props.loadActiveRide.mockImplementationOnce(firstCheck).mockResolvedValueOnce(makeRide());
+    props.hasActiveRide.mockImplementationOnce(firstCheck).mockResolvedValueOnce(true);
     await show(props);
     await act(async () => fireEvent.press(screen.getByTestId('driver-job-42-accept')));
     expect(screen.getByText(TOO_SLOW)).toBeTruthy();
@@ -482,7 +489,7 @@ describe('on a weak network', () => {
     expect(props.onRideAccepted).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByTestId('driver-job-42-accept')));
     expect(props.acceptRide).toHaveBeenCalledTimes(accepts);
-    expect(props.loadActiveRide).toHaveBeenCalledTimes(checks);
+    expect(props.hasActiveRide).toHaveBeenCalledTimes(checks);
     expect(props.onRideAccepted).toHaveBeenCalledTimes(1);
   });
 
@@ -495,10 +502,10 @@ describe('on a weak network', () => {
     await act(async () => fireEvent.press(screen.getByTestId('driver-jobs-retry')));
     expect(props.loadStatus).toHaveBeenCalledTimes(2);
     expect((props.loadStatus.mock.calls[0] as unknown as [AbortSignal])[0].aborted).toBe(true);
-    // Nothing loaded yet: the lost connection is an error, with the button to try again.
+    // Nothing loaded yet: the lost connection is an error, with the refresh button to try again.
     expect(screen.getByText('No connection. Check your mobile data and try again.')).toBeTruthy();
     expect(banner()).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('driver-jobs-retry')));
+    await act(async () => fireEvent.press(screen.getByTestId('driver-jobs-refresh')));
     expect(screen.getByTestId('driver-job-42')).toBeTruthy();
     expect(screen.queryByTestId('driver-jobs-retry')).toBeNull();
   });

@@ -1,11 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Card, IconButton, Text, Tooltip } from 'react-native-paper';
 import { TouchTargetSwitch, touchTarget, useQuillmereTheme } from '../../design';
 import { textForm, type JsonObject } from '../../json';
 import { DRIVER_GREEN } from '../shared/driverColors';
 import { DriverJobCard } from './DriverJobCard';
+import { GoOfflineDialog } from './GoOfflineDialog';
+import { LocationIssueNotice } from './LocationIssueNotice';
+import { NewRequestsChip } from './NewRequestsChip';
 import { ConnectionProblemBanner } from '../shared/ConnectionProblemBanner';
 import { DriverNotice } from '../shared/DriverNotice';
 import { ErrorCard } from '../shared/ErrorCard';
@@ -19,6 +22,7 @@ import { useLiveState } from '../shared/useLiveState';
 import { useShown } from '../shared/useShown';
 import { useStaleData } from '../shared/useStaleData';
 import { jobRideId } from './jobRideId';
+import { useJobBoard } from './useJobBoard';
 import { jobId } from './jobView';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
 
@@ -41,7 +45,8 @@ const keyOf = (ride: JsonObject, index: number) => `${jobId(ride)}#${index}`;
 export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const theme = useQuillmereTheme();
   const [status, setStatus] = useState<JsonObject | null>(null);
-  const [rides, setRides] = useState<JsonObject[]>([]);
+  const [confirmingOffline, setConfirmingOffline] = useState(false);
+  const list = useRef<FlatList<JsonObject>>(null);
   // Every load clears the message line; a silent poll with nothing to clear renders nothing.
   const [error, setError] = useLiveState<string | null>(null);
   const latest = useLatest(props);
@@ -51,16 +56,32 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const { stale } = staleness;
   // An accept got no reply (a lost connection, a timeout): it may have gone through.
   const acceptUnsure = useRef(false);
+  const board = useJobBoard({
+    onArrival: () => latest().alertNewRequests(),
+    memory: props.periodMemory,
+  });
+  const { receive, reset } = board;
+  const showRides = useCallback(
+    (available: boolean, rides: JsonObject[]) => (available ? receive(rides) : reset()),
+    [receive, reset],
+  );
 
   const statusChange = useGuardedAction(
-    async (value: boolean) => {
+    async (value: boolean, confirmed: boolean) => {
       const signal = closeSignal();
+      // Going offline mid-ride is asked first; the answer runs this step again, confirmed.
+      if (!value && !confirmed && (await latest().hasActiveRide(signal))) {
+        if (shown()) setConfirmingOffline(true);
+        return;
+      }
       const nextStatus = await latest().updateStatus(value ? 'AVAILABLE' : 'OFFLINE', signal);
       const nextRides = value ? await latest().loadOpenRides(signal) : [];
       if (!shown()) return;
       setStatus(nextStatus);
-      setRides(nextRides);
       staleness.fresh();
+      // Every change of the switch starts a new online period, or ends one.
+      reset();
+      showRides(value, nextRides);
       latest().onAvailabilityChanged(value);
     },
     { fallback: STATUS_FAILED, setError },
@@ -68,25 +89,25 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
 
   const accepted = useCallback(() => {
     acceptUnsure.current = false;
-    setRides([]);
+    reset();
     latest().onRideAccepted();
-  }, [latest]);
+  }, [latest, reset]);
 
   /**
-   * After an accept without a reply: whether the driver has an active ride now, in which case
-   * the accept went through and the home shows it. True also when the screen has closed, so the
-   * caller stops; false when there is no ride or the check itself fails (still unsure).
+   * After an accept without a reply: whether the driver has a ride in progress now, in which
+   * case the accept went through and the home shows it. True also when the screen has closed,
+   * so the caller stops; false when there is no ride or the check itself fails (still unsure).
    */
   const acceptedAlready = useCallback(
     async (signal: AbortSignal) => {
-      let ride: JsonObject | null;
+      let hasRide: boolean;
       try {
-        ride = await latest().loadActiveRide(signal);
+        hasRide = await latest().hasActiveRide(signal);
       } catch {
         return !shown();
       }
       if (!shown()) return true;
-      if (ride === null) {
+      if (!hasRide) {
         acceptUnsure.current = false;
         return false;
       }
@@ -123,7 +144,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
     },
     show: ({ nextStatus, available, nextRides }) => {
       setStatus(nextStatus);
-      setRides(nextRides);
+      showRides(available, nextRides);
       latest().onAvailabilityChanged(available);
     },
     fallback: LOAD_FAILED,
@@ -132,15 +153,33 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
     staleness,
   });
 
-  // A job without a usable id can never be accepted: the tap does nothing.
+  // A job without a usable id can never be accepted: the tap does nothing. Nor does a tap that
+  // lands just after its card moved: the finger was aimed at what was there before.
   const accept = acceptance.run;
+  const { movedRecently, release } = board;
   const onAccept = useCallback(
     (ride: JsonObject) => {
+      if (movedRecently(jobId(ride))) return;
       const rideId = jobRideId(ride);
       if (rideId !== null) void accept(rideId);
     },
-    [accept],
+    [accept, movedRecently],
   );
+
+  const showHeld = useCallback(() => {
+    release();
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [release]);
+
+  const answerOffline = useCallback(
+    (goOffline: boolean) => {
+      setConfirmingOffline(false);
+      if (goOffline) void statusChange.run(false, true);
+    },
+    [statusChange],
+  );
+
+  const { openLocationSettings, locationIssue } = props;
 
   const updatingStatus = statusChange.busy;
   const acceptingRideId = acceptance.pending?.[0] ?? null;
@@ -152,7 +191,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   }
 
   const header = (
-    <View>
+    <View testID="driver-jobs-header" onLayout={board.onHeaderLayout}>
       <Text variant="headlineLarge" style={styles.title}>
         Ride Jobs
       </Text>
@@ -190,48 +229,51 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
             value={available}
             disabled={switchDisabled}
             accessibilityState={{ disabled: switchDisabled, checked: available }}
-            onValueChange={(value) => void statusChange.run(value)}
+            onValueChange={(value) => void statusChange.run(value, false)}
           />
         </Card.Content>
       </Card>
-      {available ? (
-        <View testID="driver-jobs-live" style={styles.live}>
-          <View
-            style={[
-              styles.dot,
-              { backgroundColor: stale ? theme.quillmere.warning : DRIVER_GREEN },
-            ]}
-          />
-          <Text style={styles.liveText}>
-            {`Live updates every ${Math.floor(props.pollInterval / 1000)} seconds`}
-          </Text>
-          <Tooltip title="Refresh jobs">
-            <IconButton
-              testID="driver-jobs-refresh"
-              accessibilityLabel="Refresh jobs"
-              icon="refresh"
-              style={touchTarget.iconButton}
-              disabled={loading}
-              onPress={() => void reload()}
+      {/* The refresh button shows offline too: a browser has no pull to refresh. */}
+      <View style={styles.live}>
+        {available ? (
+          <View testID="driver-jobs-live" style={styles.liveLine}>
+            <View
+              style={[
+                styles.dot,
+                { backgroundColor: stale ? theme.quillmere.warning : DRIVER_GREEN },
+              ]}
             />
-          </Tooltip>
-        </View>
+            <Text style={styles.liveText}>
+              {`Live updates every ${Math.floor(props.pollInterval / 1000)} seconds`}
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.liveLine} />
+        )}
+        <Tooltip title="Refresh jobs">
+          <IconButton
+            testID="driver-jobs-refresh"
+            accessibilityLabel="Refresh jobs"
+            icon="refresh"
+            style={touchTarget.iconButton}
+            disabled={loading}
+            onPress={() => void reload()}
+          />
+        </Tooltip>
+      </View>
+      {locationIssue !== null ? (
+        <LocationIssueNotice
+          issue={locationIssue}
+          onOpenSettings={
+            openLocationSettings
+              ? () => void openLocationSettings(locationIssue).catch(() => {})
+              : undefined
+          }
+          onRetry={props.retryLocation}
+        />
       ) : null}
       {stale ? <ConnectionProblemBanner stale={stale} pollInterval={props.pollInterval} /> : null}
       {error !== null ? <ErrorCard testID="driver-jobs-error" message={error} /> : null}
-      {status === null && error !== null ? (
-        // Nothing has loaded yet, and offline there is no refresh button.
-        <Button
-          mode="outlined"
-          icon="refresh"
-          testID="driver-jobs-retry"
-          disabled={loading}
-          onPress={() => void reload()}
-          contentStyle={touchTarget.button}
-        >
-          Try again
-        </Button>
-      ) : null}
     </View>
   );
 
@@ -252,27 +294,36 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   );
 
   return (
-    <FlatList
-      testID="driver-jobs-list"
-      data={available ? rides : []}
-      keyExtractor={keyOf}
-      renderItem={({ item }) => (
-        <DriverJobCard
-          ride={item}
-          accepting={acceptingRideId !== null && acceptingRideId === jobRideId(item)}
-          onAccept={onAccept}
-        />
-      )}
-      ListHeaderComponent={header}
-      ListEmptyComponent={notice}
-      contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-    />
+    <View style={styles.screen}>
+      <FlatList
+        ref={list}
+        testID="driver-jobs-list"
+        data={available ? board.shown : []}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => (
+          <DriverJobCard
+            ride={item}
+            accepting={acceptingRideId !== null && acceptingRideId === jobRideId(item)}
+            isNew={board.isNew(jobId(item))}
+            onAccept={onAccept}
+          />
+        )}
+        ListHeaderComponent={header}
+        ListEmptyComponent={notice}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        onScroll={board.onScroll}
+        scrollEventThrottle={32}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      />
+      {available ? <NewRequestsChip count={board.heldCount} onPress={showHeld} /> : null}
+      <GoOfflineDialog visible={confirmingOffline} onAnswer={answerOffline} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   // flexGrow keeps short content pullable.
   content: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   title: { fontWeight: '900' },
@@ -283,6 +334,7 @@ const styles = StyleSheet.create({
   switchText: { flex: 1 },
   bold: { fontWeight: '900' },
   live: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  liveLine: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 8 },
   liveText: { flex: 1, fontWeight: '700' },
 });

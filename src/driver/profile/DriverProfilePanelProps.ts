@@ -14,4 +14,8 @@ export interface DriverProfilePanelProps {
   user: JsonObject;
   /** The signal aborts the save when the tab closes. */
   onSave: (update: ProfileUpdate, signal: AbortSignal) => Promise<JsonObject>;
+  /** Whether a new ride request plays the alert tone, as kept on the device. */
+  alertSound: boolean;
+  /** Keeps the driver's choice; rejects when the device refuses to store it. */
+  onAlertSoundChange: (on: boolean) => Promise<void>;
 }

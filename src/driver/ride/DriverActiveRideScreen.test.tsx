@@ -197,9 +197,11 @@ describe('ride actions', () => {
     ).toBeTruthy();
     await settle(() => fireEvent.press(screen.getByTestId('driver-complete-confirm')));
     expect(actions.fn).toHaveBeenCalledWith('complete', SIGNAL);
-    await settle(() => actions.calls[0].resolve(makeRide({ status: 'completed' })));
+    const completed = makeRide({ status: 'completed' });
+    await settle(() => actions.calls[0].resolve(completed));
     expect(screen.getByTestId('driver-no-active-ride')).toBeOnTheScreen();
     expect(props.onRideCompleted).toHaveBeenCalledTimes(1);
+    expect(props.onRideCompleted).toHaveBeenCalledWith(completed);
   });
 
   test('a closed screen ignores late replies and never reports completion', async () => {
@@ -334,7 +336,8 @@ describe('on a weak network', () => {
   });
 
   test('a lost completion that went through ends the ride and reports it', async () => {
-    const { actions, loads, props } = await shown(makeRide({ next_action: 'complete' }));
+    const onTrip = makeRide({ next_action: 'complete', status: 'IN_PROGRESS' });
+    const { actions, loads, props } = await shown(onTrip);
     const complete = async () => {
       await settle(() => fireEvent.press(actionButton()));
       await settle(() => fireEvent.press(screen.getByTestId('driver-complete-confirm')));
@@ -346,6 +349,7 @@ describe('on a weak network', () => {
     expect(actions.fn).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('driver-no-active-ride')).toBeOnTheScreen();
     expect(props.onRideCompleted).toHaveBeenCalledTimes(1);
+    expect(props.onRideCompleted).toHaveBeenCalledWith(onTrip);
   });
 });
 

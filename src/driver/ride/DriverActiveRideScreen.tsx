@@ -47,7 +47,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
   const { stale } = staleness;
   // A step that got no reply (a lost connection, a timeout) may have been applied: the ride is
   // reloaded before a step is sent again, so no step is ever sent twice.
-  const unsureStep = useRef<string | null>(null);
+  const unsureStep = useRef<{ action: string; ride: JsonObject | null } | null>(null);
 
   const askToComplete = useCallback(
     () =>
@@ -75,9 +75,13 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         unsureStep.current = null;
         staleness.fresh();
         if (reloaded === null || textForm(reloaded.next_action).toLowerCase() !== action) {
-          // The ride has moved on (the lost step went through, or the ride ended elsewhere).
+          // The ride has moved on (the lost step went through, or the ride ended elsewhere). A
+          // completion that went through ends the ride as its reply would have, with the ride
+          // as it was last shown.
           setRide(reloaded);
-          if (reloaded === null && unsure === 'complete') latest().onRideCompleted();
+          if (reloaded === null && unsure.action === 'complete' && unsure.ride !== null) {
+            latest().onRideCompleted(unsure.ride);
+          }
           return;
         }
       }
@@ -85,14 +89,14 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
       try {
         reply = await latest().updateRideStatus(action, signal);
       } catch (caught) {
-        if (shown() && isConnectionProblem(caught)) unsureStep.current = action;
+        if (shown() && isConnectionProblem(caught)) unsureStep.current = { action, ride };
         throw caught;
       }
       if (!shown()) return;
       const completed = textForm(reply.status).toUpperCase() === 'COMPLETED';
       setRide(completed ? null : reply);
       staleness.fresh();
-      if (completed) latest().onRideCompleted();
+      if (completed) latest().onRideCompleted(reply);
     },
     { fallback: ACTION_FAILED, setError },
   );

@@ -9,7 +9,8 @@ export interface DriverActiveRideScreenProps {
   loadActiveRide: (signal: AbortSignal) => Promise<JsonObject | null>;
   updateRideStatus: (action: string, signal: AbortSignal) => Promise<JsonObject>;
   submitToll: SubmitToll;
-  onRideCompleted: () => void;
+  /** Called with the completed ride as the backend returned it. */
+  onRideCompleted: (ride: JsonObject) => void;
   launchLink: (link: string) => Promise<boolean>;
   /** Poll period in milliseconds. */
   pollInterval: number;
