@@ -224,7 +224,7 @@ export function DriverHome(props: DriverHomeProps) {
         latest().authService.setDriverStatus(latest().session, status, { signal }),
       loadOpenRides: (signal: AbortSignal) =>
         latest().authService.getDriverOpenRides(latest().session, { signal }),
-      acceptRide: async (rideId: number, signal: AbortSignal) => {
+      acceptRide: async (rideId: bigint, signal: AbortSignal) => {
         const ride = await latest().authService.acceptDriverRide(latest().session, rideId, {
           signal,
         });

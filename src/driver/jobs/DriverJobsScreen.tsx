@@ -118,7 +118,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   );
 
   const acceptance = useGuardedAction(
-    async (rideId: number) => {
+    async (rideId: bigint) => {
       const signal = closeSignal();
       if (acceptUnsure.current && (await acceptedAlready(signal))) return;
       try {

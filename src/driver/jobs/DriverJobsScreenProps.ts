@@ -10,7 +10,7 @@ export interface DriverJobsScreenProps {
   loadStatus: (signal: AbortSignal) => Promise<JsonObject>;
   updateStatus: (status: string, signal: AbortSignal) => Promise<JsonObject>;
   loadOpenRides: (signal: AbortSignal) => Promise<JsonObject[]>;
-  acceptRide: (rideId: number, signal: AbortSignal) => Promise<unknown>;
+  acceptRide: (rideId: bigint, signal: AbortSignal) => Promise<unknown>;
   onRideAccepted: () => void;
   onAvailabilityChanged: (available: boolean) => void;
   /** The current online period's known requests, kept by the home across tab changes. */
