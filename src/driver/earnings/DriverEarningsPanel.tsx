@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 import { en, useMessages, type Messages, type PlainMessageKey } from '../../i18n';
 import { list, map, type JsonObject } from '../../json';
 import { DriverEarningsHeader } from './DriverEarningsHeader';
@@ -11,6 +11,8 @@ import { DriverWithdrawalCard } from './DriverWithdrawalCard';
 import { earningsCurrency } from './earningsView';
 import { ErrorCard } from '../shared/ErrorCard';
 import { errorMessage } from '../shared/errorMessage';
+import { LoadingRetry } from '../shared/LoadingRetry';
+import { useCloseSignal } from '../shared/useCloseSignal';
 import { useShown } from '../shared/useShown';
 import type { DriverEarningsPanelProps } from './DriverEarningsPanelProps';
 
@@ -38,23 +40,35 @@ export function DriverEarningsPanel({ loadEarnings }: DriverEarningsPanelProps) 
   const [result, setResult] = useState<LoadResult | null>(null);
   const [pulling, setPulling] = useState(false);
   const shown = useShown();
+  const closeSignal = useCloseSignal();
   const latestLoad = useRef(0);
+  const inFlight = useRef<AbortController | null>(null);
 
   const refresh = useCallback(async () => {
     const load = ++latestLoad.current;
+    // One load at a time: a newer one aborts a load still waiting (a hung connection).
+    inFlight.current?.abort();
+    const controller = new AbortController();
+    inFlight.current = controller;
+    const closed = closeSignal();
+    const abort = () => controller.abort();
+    closed.addEventListener('abort', abort);
     setPending(true);
     let outcome: LoadResult;
     try {
       // A null or otherwise malformed reply reads as an empty one.
-      outcome = { kind: 'data', earnings: map(await loadEarnings()) };
+      outcome = { kind: 'data', earnings: map(await loadEarnings(controller.signal)) };
     } catch (error) {
       outcome = { kind: 'error', message: errorMessage(error, en['error.loadEarnings']) };
+    } finally {
+      closed.removeEventListener('abort', abort);
+      if (inFlight.current === controller) inFlight.current = null;
     }
     // A closed panel, or a load overtaken by a newer one, shows nothing.
     if (!shown() || load !== latestLoad.current) return;
     setResult(outcome);
     setPending(false);
-  }, [loadEarnings, shown]);
+  }, [closeSignal, loadEarnings, shown]);
 
   useEffect(() => {
     // Once per panel: a re-render with a new callback does not reload.
@@ -73,9 +87,10 @@ export function DriverEarningsPanel({ loadEarnings }: DriverEarningsPanelProps) 
   const rows = useMemo(() => buildRows(view), [view]);
 
   const messages = useMessages();
+  const retry = useCallback(() => void refresh(), [refresh]);
   const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item }) => renderRow(item, currency, messages),
-    [currency, messages],
+    ({ item }) => renderRow(item, currency, retry, messages),
+    [currency, retry, messages],
   );
 
   return (
@@ -137,11 +152,17 @@ function rowKey(row: Row): string {
   }
 }
 
-function renderRow(row: Row, currency: string, { t }: Messages) {
+function renderRow(row: Row, currency: string, retry: () => void, { t }: Messages) {
   switch (row.kind) {
     case 'spinner':
       return (
-        <ActivityIndicator style={styles.spinner} accessibilityLabel={t('earnings.loading')} />
+        <LoadingRetry
+          fill={false}
+          onRetry={retry}
+          testID="driver-earnings-loading"
+          label={t('earnings.loading')}
+          retryTestID="driver-earnings-retry"
+        />
       );
     case 'error':
       return <ErrorCard testID="driver-earnings-error" message={row.message} />;
@@ -180,7 +201,6 @@ function renderRow(row: Row, currency: string, { t }: Messages) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 16 },
-  spinner: { marginTop: 32, alignSelf: 'center' },
   heading: { fontWeight: '900', marginTop: 16, marginBottom: 4 },
   card: { marginVertical: 4 },
   centred: { textAlign: 'center' },

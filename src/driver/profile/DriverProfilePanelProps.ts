@@ -13,7 +13,8 @@ export interface ProfileUpdate {
 export interface DriverProfilePanelProps {
   /** The session's user object itself; the panel copies it when it is created. */
   user: JsonObject;
-  onSave: (update: ProfileUpdate) => Promise<JsonObject>;
+  /** The signal aborts the save when the tab closes. */
+  onSave: (update: ProfileUpdate, signal: AbortSignal) => Promise<JsonObject>;
   /** The language on screen. */
   language: Language;
   /** The driver's choice of language; the whole app switches at once. */

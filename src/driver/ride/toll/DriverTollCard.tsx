@@ -19,6 +19,7 @@ import { en, useMessages } from '../../../i18n';
 import { parseDecimal, textOr, decimalPlaces } from '../../../json';
 import { busyIcon } from '../../shared/BusySpinner';
 import { errorMessage } from '../../shared/errorMessage';
+import { useCloseSignal } from '../../shared/useCloseSignal';
 import { useGuardedAction } from '../../shared/useGuardedAction';
 import { useShown } from '../../shared/useShown';
 import { pickReceipt as devicePicker } from './receiptPicker';
@@ -72,6 +73,7 @@ export function DriverTollCard({
   const [snackVisible, setSnackVisible] = useState(false);
 
   const shown = useShown();
+  const closeSignal = useCloseSignal();
 
   // Runs inside the sheet row's press handler: on the web the file input opens only within the
   // user's gesture, so the picker is asked before anything is awaited.
@@ -108,7 +110,7 @@ export function DriverTollCard({
 
   const claim = useGuardedAction(
     async (submission: TollSubmission) => {
-      const reply = await onSubmit(submission);
+      const reply = await onSubmit(submission, closeSignal());
       if (!shown()) return;
       setSubmitted(true);
       setSnackAmount(textOr(reply.amount, submission.amount));
