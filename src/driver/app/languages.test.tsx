@@ -118,10 +118,11 @@ function scenes(language: Language): Scene[] {
     status: JsonObject,
     rides: JsonObject[],
     locationIssue: LocationIssue | null = null,
+    loadStatus: () => Promise<JsonObject> = async () => status,
   ) =>
     show(
       <DriverJobsScreen
-        loadStatus={async () => status}
+        loadStatus={loadStatus}
         updateStatus={async () => status}
         loadOpenRides={async () => rides}
         acceptRide={async () => Promise.reject('')}
@@ -185,6 +186,20 @@ function scenes(language: Language): Scene[] {
       async () => {
         jobs(OFFLINE, []);
         await settle();
+      },
+    ],
+    [
+      'the connection banner over the last good jobs after a failed poll',
+      async () => {
+        let polls = 0;
+        jobs(ONLINE, [makeJob()], null, async () => {
+          if (polls++ === 0) return ONLINE;
+          throw new TypeError('Failed to fetch');
+        });
+        await settle();
+        await act(async () => jest.advanceTimersByTime(POLL));
+        await settle();
+        expect(screen.getByTestId('driver-connection-problem')).toBeOnTheScreen();
       },
     ],
     [
