@@ -2,7 +2,7 @@ import { en } from '../src/i18n/en';
 import { ms } from '../src/i18n/ms';
 import { expect, test, type Page } from './support/test';
 import { reset } from './support/devBackend';
-import { goOnline, openTab, signInToHome } from './support/rideFlow';
+import { goOnline, openTab, screenshotPath, signInToHome } from './support/rideFlow';
 
 // The interface language in a real browser: the browser's language until the driver chooses in
 // the Profile tab, the choice applied at once and kept across a reload, the page's language tag
@@ -49,6 +49,7 @@ test.describe('a browser in Malay', () => {
     const accept = page.locator('[data-testid^="driver-job-"][data-testid$="-accept"]').first();
     await expect(accept).toContainText(ms['job.accept']);
     await expectMalay(page, ms['jobs.online']);
+    await page.screenshot({ path: screenshotPath('malay-jobs'), fullPage: true });
 
     await accept.click();
     await expect(page.getByTestId('driver-active-ride')).toBeVisible();
@@ -58,6 +59,7 @@ test.describe('a browser in Malay', () => {
       'Kemas kini langsung setiap 15 saat',
     );
     await expectMalay(page, ms['ride.title'], ms['ride.price'], ms['toll.title']);
+    await page.screenshot({ path: screenshotPath('malay-active-ride'), fullPage: true });
 
     await openTab(page, 'earnings');
     await expect(page.getByTestId('driver-wallet-summary')).toBeVisible();
@@ -65,6 +67,7 @@ test.describe('a browser in Malay', () => {
 
     await openTab(page, 'profile');
     await expectMalay(page, ms['profile.title'], ms['profile.contact']);
+    await page.screenshot({ path: screenshotPath('malay-profile'), fullPage: true });
     await expect(page.getByTestId('driver-language-ms')).toHaveAttribute('aria-checked', 'true');
   });
 });
