@@ -15,3 +15,5 @@ export const LOCATION_SERVICES_DISABLED =
 export const LOCATION_PERMISSION_DENIED = 'Location permission was denied.';
 export const LOCATION_PERMISSION_DENIED_FOREVER =
   'Location permission is permanently denied. Enable it in app settings.';
+export const LOCATION_UNAVAILABLE =
+  'Your position is unavailable. Check that location is switched on and try again.';

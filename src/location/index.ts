@@ -4,6 +4,7 @@ export {
   LOCATION_SERVICES_DISABLED,
   LOCATION_PERMISSION_DENIED,
   LOCATION_PERMISSION_DENIED_FOREVER,
+  LOCATION_UNAVAILABLE,
 } from './QuillmereLocationException';
 export type { LocationService, PositionStream } from './LocationService';
 export {
