@@ -110,6 +110,15 @@ export class QuillmereAuthService {
     }
   }
 
+  /**
+   * The stored session token, read straight from the store, or null when there is none. For work
+   * that runs without the app's screens (the location task), which has no session object.
+   */
+  async storedToken(): Promise<string | null> {
+    const token = await this.store.read(TOKEN_KEY);
+    return token === null || token === '' ? null : token;
+  }
+
   /** Logs out on the backend; the stored token is deleted whatever the outcome. */
   async logout(session: QuillmereSession): Promise<void> {
     try {
@@ -220,8 +229,9 @@ export class QuillmereAuthService {
     });
   }
 
+  /** Sends a position; `session` may be a bare token holder (the location task has no user). */
   async updateDriverLocation(
-    session: QuillmereSession,
+    session: Pick<QuillmereSession, 'token'>,
     location: DriverLocationUpdate,
   ): Promise<JsonObject> {
     const { latitude, longitude, accuracy, heading, speed } = location;
@@ -242,7 +252,7 @@ export class QuillmereAuthService {
   }
 
   private async _post(
-    session: QuillmereSession,
+    session: Pick<QuillmereSession, 'token'>,
     path: string,
     body: JsonObject,
   ): Promise<JsonObject> {

@@ -79,6 +79,10 @@ export class DeviceLocationService implements LocationService {
     });
   }
 
+  async stopLeftoverUpdates(): Promise<void> {
+    // A page's watch ends with the page: nothing outlives it.
+  }
+
   private async _ensurePermission(): Promise<void> {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
       throw new QuillmereLocationException(LOCATION_SERVICES_DISABLED);

@@ -5,6 +5,7 @@ export {
   LOCATION_PERMISSION_DENIED,
   LOCATION_PERMISSION_DENIED_FOREVER,
   LOCATION_UNAVAILABLE,
+  LOCATION_SHARING_FAILED,
 } from './QuillmereLocationException';
 export type { LocationService, PositionStream } from './LocationService';
 export {
@@ -15,3 +16,11 @@ export {
   type ListenOptions,
 } from './SingleListenerStream';
 export { DeviceLocationService } from './DeviceLocationService';
+export { LocationTaskFeed, locationTaskFeed } from './LocationTaskFeed';
+export { positionsOfTaskData } from './locationTaskData';
+export {
+  LOCATION_TASK_NAME,
+  FOREGROUND_SERVICE_NOTIFICATION,
+  type LocationTaskHandler,
+} from './locationTask';
+export { defineLocationTask, stopLocationUpdates } from './locationUpdates';

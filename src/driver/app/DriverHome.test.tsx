@@ -4,7 +4,8 @@ import * as Location from 'expo-location';
 import { QuillmereSession, type QuillmereAuthService } from '../../auth';
 import { QuillmereThemeController } from '../../design';
 import type { JsonObject } from '../../json';
-import { deferred, makeJob, makeUser, render } from '../../test';
+import { locationTaskFeed, quillmerePosition } from '../../location';
+import { deferred, fakeLocationUpdates, makeJob, makeRide, makeUser, render } from '../../test';
 import { DriverHome } from './DriverHome';
 import type { DriverEarningsPanelProps } from '../earnings';
 import type { DriverProfilePanelProps } from '../profile';
@@ -51,7 +52,7 @@ function fakeService(status: JsonObject) {
     })),
     getDriverOpenRides: jest.fn(async (_s: QuillmereSession) => [makeJob()]),
     acceptDriverRide: jest.fn(async (_s: QuillmereSession, _id: number) => ({})),
-    getDriverActiveRide: jest.fn(async () => null),
+    getDriverActiveRide: jest.fn(async (_s: QuillmereSession): Promise<JsonObject | null> => null),
     getDriverEarnings: jest.fn(async () => ({})),
     updateProfile: jest.fn(async (_s: QuillmereSession, _p: object): Promise<JsonObject> => ({})),
     updateDriverLocation: jest.fn(
@@ -60,39 +61,22 @@ function fakeService(status: JsonObject) {
   };
 }
 
-type WatchCallback = Parameters<typeof Location.watchPositionAsync>[1];
-
-/** Captures each device watch the tracker opens, to feed it fixes. */
-function captureWatches() {
-  const watches: { emit: WatchCallback; remove: jest.Mock }[] = [];
-  location.watchPositionAsync.mockImplementation(async (_options, emit) => {
-    const watch = { emit, remove: jest.fn() };
-    watches.push(watch);
-    return { remove: watch.remove };
+/** A fix of the location task, as it reaches the open watch. */
+const emitFix = (latitude: number) =>
+  act(async () => {
+    locationTaskFeed.deliver(
+      quillmerePosition({ latitude, longitude: 101.69, accuracy: 5, heading: 0, speed: 0 }),
+    );
   });
-  return watches;
-}
-
-const fixAt = (latitude: number): Location.LocationObject => ({
-  timestamp: 0,
-  coords: {
-    latitude,
-    longitude: 101.69,
-    altitude: null,
-    accuracy: 5,
-    altitudeAccuracy: null,
-    heading: 0,
-    speed: 0,
-  },
-});
 
 const settle = () => act(async () => {});
 
 async function showHome(
   status: JsonObject = OFFLINE,
-  props: { busy?: boolean; onLogout?: () => Promise<void> } = {},
+  props: { busy?: boolean; onLogout?: () => Promise<void>; ride?: JsonObject } = {},
 ) {
   const service = fakeService(status);
+  if (props.ride) service.getDriverActiveRide.mockResolvedValue(props.ride);
   const session = new QuillmereSession('secret-token', makeUser());
   const onLogout = props.onLogout ?? jest.fn(async () => {});
   const view = render(
@@ -119,11 +103,11 @@ const selectTab = async (name: 'jobs' | 'active' | 'earnings' | 'profile') => {
   await settle();
 };
 
-let watches: ReturnType<typeof captureWatches>;
+let updates: ReturnType<typeof fakeLocationUpdates>;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  watches = captureWatches();
+  updates = fakeLocationUpdates();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -148,15 +132,16 @@ describe('DriverHome', () => {
     expect(screen.getByText('Quillmere Driver')).toBeTruthy();
     expect(screen.getByText('Driver - driver.aiman')).toBeTruthy();
     expect(statusLabel()).toBe('Live location stopped');
-    expect(location.watchPositionAsync).not.toHaveBeenCalled();
+    expect(location.startLocationUpdatesAsync).not.toHaveBeenCalled();
     await act(async () => status.resolve(ONLINE));
     expect(statusLabel()).toBe('Connecting to GPS');
+    expect(updates.running).toBe(true);
   });
 
   test('an available driver is tracked on every tab; each upload goes out with the session', async () => {
     const { service, session } = await showHome(ONLINE);
-    expect(watches).toHaveLength(1);
-    await act(async () => watches[0].emit(fixAt(3.15)));
+    expect(updates.starts()).toBe(1);
+    await emitFix(3.15);
     expect(service.updateDriverLocation).toHaveBeenCalledWith(session, {
       latitude: 3.15,
       longitude: 101.69,
@@ -169,15 +154,15 @@ describe('DriverHome', () => {
       await selectTab(tab);
       expect(statusLabel()).toBe('Live location active');
     }
-    expect(watches).toHaveLength(1);
-    expect(watches[0].remove).not.toHaveBeenCalled();
+    expect(updates.starts()).toBe(1);
+    expect(updates.running).toBe(true);
   });
 
-  test('offline: the Active tab tracks, leaving it stops; only the shown tab exists and polls', async () => {
+  test('offline with no ride: no tab tracks; only the shown tab exists and polls', async () => {
     const { service } = await showHome(OFFLINE);
     expect(statusLabel()).toBe('Live location stopped');
     await selectTab('active');
-    expect(statusLabel()).toBe('Connecting to GPS');
+    expect(statusLabel()).toBe('Live location stopped');
     expect(screen.queryByTestId('driver-jobs-list')).toBeNull();
     expect(mockTabs.active?.pollInterval).toBe(15_000);
     const statusCalls = service.getDriverStatus.mock.calls.length;
@@ -186,12 +171,36 @@ describe('DriverHome', () => {
     });
     expect(service.getDriverStatus).toHaveBeenCalledTimes(statusCalls);
     await selectTab('earnings');
-    expect(statusLabel()).toBe('Live location stopped');
-    expect(watches[0].remove).toHaveBeenCalledTimes(1);
+    expect(updates.starts()).toBe(0);
     expect(screen.queryByTestId('mock-active-screen')).toBeNull();
     // Back on Jobs the screen is built afresh and loads again.
     await selectTab('jobs');
     expect(service.getDriverStatus).toHaveBeenCalledTimes(statusCalls + 1);
+  });
+
+  test('offline with a ride when the home opens: tracked on every tab until the ride is gone', async () => {
+    const { service } = await showHome(OFFLINE, { ride: makeRide() });
+    expect(service.getDriverActiveRide).toHaveBeenCalledTimes(1);
+    expect(statusLabel()).toBe('Connecting to GPS');
+    for (const tab of ['earnings', 'profile', 'jobs'] as const) {
+      await selectTab(tab);
+      expect(statusLabel()).toBe('Connecting to GPS');
+    }
+    // The Active tab's load finds the ride gone (dispatch cancelled it): the updates stop.
+    service.getDriverActiveRide.mockResolvedValue(null);
+    await selectTab('active');
+    await act(async () => {
+      await mockTabs.active?.loadActiveRide();
+    });
+    expect(statusLabel()).toBe('Live location stopped');
+    expect(updates.running).toBe(false);
+  });
+
+  test('updates a previous run left going stop once the first load finds the driver offline', async () => {
+    updates.leaveRunning('quillmere-driver-location');
+    await showHome(OFFLINE);
+    expect(updates.running).toBe(false);
+    expect(statusLabel()).toBe('Live location stopped');
   });
 
   test('an accepted ride shows the Active tab with tracking running', async () => {
@@ -206,7 +215,7 @@ describe('DriverHome', () => {
     ['the next jobs load reports offline: tracking stops', true, 'Live location stopped'],
     ['the next jobs load fails: tracking stays as it was', false, 'Connecting to GPS'],
   ])('a completed ride returns to Jobs without re-evaluating; %s', async (_name, loads, label) => {
-    const { service } = await showHome(OFFLINE);
+    const { service } = await showHome(OFFLINE, { ride: makeRide() });
     await selectTab('active');
     const status = deferred<JsonObject>();
     service.getDriverStatus.mockReturnValueOnce(status.promise);
@@ -228,20 +237,20 @@ describe('DriverHome', () => {
     expect(statusLabel()).toBe(
       'Location permission is permanently denied. Enable it in app settings.',
     );
-    expect(watches).toHaveLength(0);
+    expect(updates.starts()).toBe(0);
     await act(async () => fireEvent.press(screen.getByTestId('driver-location-status')));
-    expect(watches).toHaveLength(1);
+    expect(updates.starts()).toBe(1);
     expect(statusLabel()).toBe('Connecting to GPS');
   });
 
   test('after a failed upload the tap changes nothing; the next upload shows active again', async () => {
     const { service } = await showHome(ONLINE);
     service.updateDriverLocation.mockRejectedValueOnce('   ');
-    await act(async () => watches[0].emit(fixAt(3.15)));
+    await emitFix(3.15);
     expect(statusLabel()).toBe('Unable to track Driver location.');
     await act(async () => fireEvent.press(screen.getByTestId('driver-location-status')));
-    expect(watches).toHaveLength(1);
-    await act(async () => watches[0].emit(fixAt(3.16)));
+    expect(updates.starts()).toBe(1);
+    await emitFix(3.16);
     expect(statusLabel()).toBe('Live location active');
   });
 
@@ -281,9 +290,14 @@ describe('DriverHome', () => {
       order.push('logout');
     });
     await showHome(ONLINE, { onLogout });
-    watches[0].remove.mockImplementation(() => order.push('stop'));
+    const stop = location.stopLocationUpdatesAsync.getMockImplementation();
+    location.stopLocationUpdatesAsync.mockImplementation(async (name) => {
+      await stop?.(name);
+      order.push('stop');
+    });
     await act(async () => fireEvent.press(screen.getByTestId('driver-logout')));
     expect(order).toEqual(['stop', 'logout']);
+    expect(updates.running).toBe(false);
     expect(statusLabel()).toBe('Live location stopped');
   });
 
@@ -303,10 +317,12 @@ describe('DriverHome', () => {
     expect(QuillmereThemeController.mode.value).toBe('dark');
   });
 
-  test('closing the home releases the tracker and its watch', async () => {
+  test('closing the home (the session ends) releases the tracker and stops the updates', async () => {
     const { view } = await showHome(ONLINE);
+    expect(updates.running).toBe(true);
     view.unmount();
     await settle();
-    expect(watches[0].remove).toHaveBeenCalledTimes(1);
+    expect(updates.running).toBe(false);
+    expect(locationTaskFeed.attached).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 import type { QuillmereAuthService, QuillmereSession } from '../../auth';
@@ -48,7 +48,8 @@ const ROUTES = [
 
 /**
  * The signed-in shell: app bar, one tab's screen at a time, the bottom navigation, and the live
- * location tracker, which runs while the driver is available or the Active tab is shown.
+ * location tracker, which runs while the driver is available or has an active ride, whatever the
+ * tab. On Android its fixes keep coming in the background (see the tracking folder's README).
  */
 export function DriverHome(props: DriverHomeProps) {
   const theme = useQuillmereTheme();
@@ -58,7 +59,9 @@ export function DriverHome(props: DriverHomeProps) {
   // Every callback reads the service and the session at the moment it is called.
   const latest = useLatest(props);
   const isAvailable = useRef(false);
-  const selected = useRef(JOBS);
+  // Known from the opening load, an accept, the Active tab's loads and a completion.
+  const rideActive = useRef(false);
+  const openingLoadStarted = useRef(false);
   const shown = useShown();
 
   const tracker = useDriverLocationTracker(
@@ -79,23 +82,35 @@ export function DriverHome(props: DriverHomeProps) {
   );
   const currentTracker = useLatest(tracker);
 
+  // Starts happen here, on the driver's own actions and on loads while the app is shown: on
+  // Android the foreground service behind the updates can only be started from the foreground.
   const syncLocationTracking = useCallback(() => {
-    if (isAvailable.current || selected.current === ACTIVE) currentTracker().start();
+    if (isAvailable.current || rideActive.current) currentTracker().start();
     else void currentTracker().stop();
   }, [currentTracker]);
 
-  const select = useCallback((index: number) => {
-    selected.current = index;
-    setSelectedIndex(index);
-  }, []);
+  const select = useCallback((index: number) => setSelectedIndex(index), []);
 
-  const onTabPress = useCallback(
-    (index: number) => {
-      select(index);
+  /** The Active tab's loads and the opening load both tell whether a ride is under way. */
+  const loadActiveRide = useCallback(async () => {
+    const { authService, session } = latest();
+    const ride = await authService.getDriverActiveRide(session);
+    const active = ride !== null;
+    if (shown() && active !== rideActive.current) {
+      rideActive.current = active;
       syncLocationTracking();
-    },
-    [select, syncLocationTracking],
-  );
+    }
+    return ride;
+  }, [latest, shown, syncLocationTracking]);
+
+  // A ride under way when the home opens (sign-in, restored session, reload) is tracked at
+  // once, whatever the driver's availability. Once per home, also under strict mode.
+  useEffect(() => {
+    if (openingLoadStarted.current) return;
+    openingLoadStarted.current = true;
+    // A failed load changes nothing: the Active tab's own loads tell again.
+    loadActiveRide().catch(() => undefined);
+  }, [loadActiveRide]);
 
   const logout = useCallback(async () => {
     await currentTracker().stop();
@@ -112,6 +127,7 @@ export function DriverHome(props: DriverHomeProps) {
       acceptRide: (rideId: number) =>
         latest().authService.acceptDriverRide(latest().session, rideId),
       onRideAccepted: () => {
+        rideActive.current = true;
         select(ACTIVE);
         syncLocationTracking();
       },
@@ -119,7 +135,7 @@ export function DriverHome(props: DriverHomeProps) {
         isAvailable.current = available;
         syncLocationTracking();
       },
-      loadActiveRide: () => latest().authService.getDriverActiveRide(latest().session),
+      loadActiveRide,
       updateRideStatus: (action: string) =>
         latest().authService.updateDriverRideStatus(latest().session, action),
       submitToll: ({ amount, note, receiptBytes, receiptName }: TollSubmission) =>
@@ -129,8 +145,12 @@ export function DriverHome(props: DriverHomeProps) {
           receiptBytes,
           receiptName,
         }),
-      // Tracking is left as it is: the jobs screen's first load reports the availability.
-      onRideCompleted: () => select(JOBS),
+      // Tracking is left as it is: the jobs screen's first load reports the availability and
+      // stops it if the driver is offline.
+      onRideCompleted: () => {
+        rideActive.current = false;
+        select(JOBS);
+      },
       loadEarnings: () => latest().authService.getDriverEarnings(latest().session),
       saveProfile: async ({ firstName, lastName, email, phone }: ProfileUpdate) => {
         const { authService, session } = latest();
@@ -149,7 +169,7 @@ export function DriverHome(props: DriverHomeProps) {
         return updated;
       },
     }),
-    [latest, select, shown, syncLocationTracking],
+    [latest, loadActiveRide, select, shown, syncLocationTracking],
   );
 
   const body = (() => {
@@ -229,7 +249,7 @@ export function DriverHome(props: DriverHomeProps) {
       <View style={styles.body}>{body}</View>
       <BottomNavigation.Bar
         navigationState={{ index: selectedIndex, routes: ROUTES }}
-        onTabPress={({ route }) => onTabPress(ROUTES.findIndex((r) => r.key === route.key))}
+        onTabPress={({ route }) => select(ROUTES.findIndex((r) => r.key === route.key))}
         // The web build reads the selected tab from aria-selected, not from accessibilityState.
         renderTouchable={({ key, ...touchable }) => (
           <TouchableRipple

@@ -1,9 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { QuillmereApiClient } from '../../api';
-import { QuillmereAuthService, QuillmerePortal } from '../../auth';
-import { API_BASE_URL } from '../../config';
 import { QuillmereFirebaseNotifications } from '../../notifications';
-import { DeviceSecureKeyValueStore } from '../../storage';
+import { createDriverAuthService } from './createDriverAuthService';
 import type { DriverAppProps } from './DriverApp';
 import { DriverStartup } from './DriverStartup';
 import { errorText } from '../shared/errorMessage';
@@ -20,15 +17,7 @@ async function buildApp(): Promise<DriverAppProps> {
     console.debug('Unable to initialize Driver notifications: ' + errorText(error));
   }
 
-  const httpFetch: typeof fetch = globalThis.fetch.bind(globalThis);
-  const apiClient = new QuillmereApiClient({ baseUrl: API_BASE_URL, fetch: httpFetch });
-  const store = new DeviceSecureKeyValueStore();
-  const authService = new QuillmereAuthService({
-    apiClient,
-    store,
-    portal: QuillmerePortal.driver,
-    deviceName: 'Quillmere Driver',
-  });
+  const authService = createDriverAuthService();
   return { authService, notifications };
 }
 
