@@ -373,8 +373,9 @@ const SCENARIOS: Scenario[] = [
     },
     async pending({ page, request }) {
       await expect(page.getByTestId('driver-active-action')).toBeDisabled();
-      // The poll that came meanwhile was skipped: only the first load fetched the ride.
-      expect(await countRequests(request, 'GET', '/api/v1/driver/active-ride/')).toBe(1);
+      // The poll that came meanwhile was skipped: only the home's opening load and the Active
+      // tab's first load fetched the ride.
+      expect(await countRequests(request, 'GET', '/api/v1/driver/active-ride/')).toBe(2);
     },
     retry: ({ page }) => page.getByTestId('driver-active-action').click(),
     async succeeded({ page }) {

@@ -1,6 +1,6 @@
-import { expect, test } from './support/test';
+import { expect, test, type APIRequestContext } from './support/test';
 import { requests, reset, state } from './support/devBackend';
-import { signInToHome } from './support/rideFlow';
+import { DEMO_PASSWORD, signInToHome } from './support/rideFlow';
 
 // Inside Kuala Lumpur, near the city centre.
 const KL = { latitude: 3.1579, longitude: 101.7116 };
@@ -10,6 +10,23 @@ test.beforeEach(async ({ request, context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ ...KL, accuracy: 12 });
 });
+
+/** A session of the demo driver beside the app's own; `call` returns a reply's "data". */
+async function backendSession(request: APIRequestContext) {
+  const login = await request.post('/api/v1/auth/login/', {
+    data: { username: 'aiman', password: DEMO_PASSWORD, portal: 'DRIVER', device_name: 'Test' },
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  return async (method: 'GET' | 'POST', path: string, body?: object): Promise<unknown> => {
+    const response = await request.fetch(`/api/v1${path}`, {
+      method,
+      data: body,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(response.ok(), `${method} ${path}`).toBe(true);
+    return ((await response.json()) as { data: unknown }).data;
+  };
+}
 
 const count = async (request: Parameters<typeof requests>[0], method: string, path: string) =>
   (await requests(request)).filter((r) => r.method === method && r.path.endsWith(path)).length;
@@ -59,7 +76,7 @@ test('go online, poll, accept a job, land on Active with live location uploaded'
   await page.screenshot({ path: 'e2e-artifacts/jobs-accepted.png' });
 });
 
-test('offline: the Active tab alone runs tracking, and leaving it stops it', async ({
+test('offline: no tab tracks without a ride; an active ride is tracked on every tab after a reload', async ({
   page,
   request,
 }) => {
@@ -68,8 +85,21 @@ test('offline: the Active tab alone runs tracking, and leaving it stops it', asy
   const status = page.getByTestId('driver-location-status');
   await expect(page.getByTestId('driver-offline-notice')).toBeVisible();
   await page.getByTestId('driver-tab-active').click();
+  await expect(page.getByTestId('driver-no-active-ride')).toBeVisible();
+  await expect(status).toHaveAttribute('aria-label', 'Live location stopped');
+  expect(await count(request, 'POST', '/driver/location/')).toBe(0);
+
+  // The driver accepts a ride and goes offline with it, here through the backend directly.
+  const call = await backendSession(request);
+  await call('POST', '/driver/status/', { status: 'AVAILABLE' });
+  const [job] = (await call('GET', '/driver/open-rides/')) as { ride_id: number }[];
+  await call('POST', `/driver/open-rides/${job.ride_id}/accept/`, {});
+  await call('POST', '/driver/status/', { status: 'OFFLINE' });
+
+  await page.reload();
+  await expect(page.getByTestId('driver-tab-jobs')).toBeVisible();
   await expect(status).toHaveAttribute('aria-label', 'Live location active');
   expect((await state(request)).drivers.aiman?.last_position?.lng).toBeCloseTo(KL.longitude, 4);
   await page.getByTestId('driver-tab-earnings').click();
-  await expect(status).toHaveAttribute('aria-label', 'Live location stopped');
+  await expect(status).toHaveAttribute('aria-label', 'Live location active');
 });
