@@ -528,3 +528,47 @@ describe('driver operations', () => {
     );
   });
 });
+
+describe('abort signal', () => {
+  const signal = AbortSignal.abort();
+  const location = { latitude: 3.1, longitude: 101.7, accuracy: 5, heading: 0, speed: 0 };
+  const profile = { firstName: 'A', lastName: 'B', email: 'a@b.my', phone: '012' };
+  test.each<[string, () => Promise<unknown>]>([
+    ['login', () => service.login('aisyah', 'pw', { signal })],
+    ['restore', () => service.restore({ signal })],
+    ['logout', () => service.logout(session, { signal })],
+    [
+      'registerNotificationDevice',
+      () =>
+        service.registerNotificationDevice(
+          session,
+          { token: 'p', platform: 'android', language: 'en' },
+          { signal },
+        ),
+    ],
+    [
+      'unregisterNotificationDevice',
+      () => service.unregisterNotificationDevice(session, 'p', { signal }),
+    ],
+    ['getDriverStatus', () => service.getDriverStatus(session, { signal })],
+    ['setDriverStatus', () => service.setDriverStatus(session, 'offline', { signal })],
+    ['getDriverOpenRides', () => service.getDriverOpenRides(session, { signal })],
+    ['acceptDriverRide', () => service.acceptDriverRide(session, 7, { signal })],
+    ['getDriverActiveRide', () => service.getDriverActiveRide(session, { signal })],
+    [
+      'updateDriverRideStatus',
+      () => service.updateDriverRideStatus(session, 'arrived', { signal }),
+    ],
+    [
+      'submitActiveJobToll',
+      () => service.submitActiveJobToll(session, { amount: '1', note: '' }, { signal }),
+    ],
+    ['getDriverEarnings', () => service.getDriverEarnings(session, { signal })],
+    ['updateProfile', () => service.updateProfile(session, profile, { signal })],
+    ['updateDriverLocation', () => service.updateDriverLocation(session, location, { signal })],
+  ])('%s passes its signal on: an aborted one sends nothing', async (_name, call) => {
+    store.entries.set(KEY, 'tok-1');
+    await expect(call()).rejects.toMatchObject({ name: 'AbortError' });
+    expect(server.requests).toHaveLength(0);
+  });
+});
