@@ -16,8 +16,9 @@ export interface BackgroundLocationUploaderOptions {
  * The location task's handler. Each batch is reduced to its newest fix. While a screen watches,
  * that fix goes to its tracker, which uploads and shows how that goes; with no screen alive (the
  * system runs the task in the background after the screens have gone) the handler uploads it
- * itself with the same one-slot rule as the tracker: one upload in flight, and at most the newest
- * fix waiting behind it. Without a stored token, or when the backend refuses the token (401), the
+ * itself with the same one-slot rule as the tracker: one upload in flight (bounded by the
+ * client's time limit for a POST, so a backend that never answers cannot hold the slot), and at
+ * most the newest fix waiting behind it. Without a stored token, or when the backend refuses the token (401), the
  * updates are stopped: nobody is signed in to share a position for. Nothing escapes the handler.
  */
 export class BackgroundLocationUploader {

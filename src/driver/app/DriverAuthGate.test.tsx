@@ -49,7 +49,11 @@ class FakeBackend {
     if ('promise' in reply) reply = await reply.promise;
     if (reply instanceof Error) throw reply;
     const bytes = new TextEncoder().encode(reply.body);
-    return { status: reply.status, arrayBuffer: async () => bytes.buffer } as unknown as Response;
+    return {
+      status: reply.status,
+      headers: new Headers(),
+      arrayBuffer: async () => bytes.buffer,
+    } as unknown as Response;
   }) as typeof fetch;
 
   routesHit() {

@@ -43,10 +43,9 @@ function scriptedBackend() {
     return reply.promise;
   });
   const answer = (index: number, status: number, body = '{"data":{}}') =>
-    requests[index].reply.resolve({
-      status,
-      arrayBuffer: async () => new TextEncoder().encode(body).buffer,
-    } as Response);
+    requests[index].reply.resolve(
+      new Response(body, { status, headers: { 'content-type': 'application/json' } }),
+    );
   const latitudes = () => requests.map((r) => (JSON.parse(r.body) as { lat: number }).lat);
   return { fetch, requests, answer, latitudes };
 }
@@ -119,6 +118,28 @@ describe('the location task with no screen alive', () => {
     expect(t.backend.requests).toHaveLength(2);
     // A failed upload loses only its fix: the updates go on.
     expect(t.updates.running).toBe(true);
+  });
+
+  test("a backend that never answers: the upload gives up at the client's limit and the newest fix follows", async () => {
+    jest.useFakeTimers();
+    try {
+      const t = setUp();
+      void t.run(batch(raw(3.1, 1)));
+      await flush();
+      void t.run(batch(raw(3.2, 2)));
+      await flush();
+      jest.advanceTimersByTime(29_999);
+      await flush();
+      expect(t.backend.latitudes()).toEqual([3.1]);
+      jest.advanceTimersByTime(1);
+      await flush();
+      expect(t.backend.latitudes()).toEqual([3.1, 3.2]);
+      // The request itself was aborted, not left running beside the next one.
+      expect(t.backend.fetch.mock.calls[0][1].signal?.aborted).toBe(true);
+      expect(t.updates.running).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('no stored token: nothing is sent and the updates stop', async () => {
