@@ -18,6 +18,7 @@ import {
   openApp,
   openTab,
   passSplash,
+  POLL_MS,
   submitLogin,
   signInToHome,
 } from './support/rideFlow';
@@ -101,8 +102,14 @@ interface Scenario {
   trigger(ctx: Ctx): Promise<void>;
   /** The failure is shown with this text, and what the driver typed or saw is still there. */
   failed(ctx: Ctx, message: string, kind: Kind): Promise<void>;
-  /** While a delayed reply is awaited (after a poll period has passed). */
+  /** While a delayed reply is awaited (after page time has passed, see lateMs). */
   pending?(ctx: Ctx): Promise<void>;
+  /**
+   * Page time that passes while a delayed reply is held back, less than the time limit of every
+   * request then in flight: by default a whole poll period for a POST (30 s limit) and 10 s for
+   * a GET, whose 15 s limit is the period itself.
+   */
+  lateMs?: number;
   /** The driver's retry, or the next poll, once the fault is cleared. */
   retry(ctx: Ctx): Promise<void>;
   /** The call went through. */
@@ -231,6 +238,8 @@ const SCENARIOS: Scenario[] = [
     async pending({ page }) {
       await expect(page.getByTestId('driver-auth-restoring')).toBeVisible();
     },
+    // The restore's GET /me/ may still be in flight when the page's clock moves on.
+    lateMs: 10_000,
     retry: reopen,
     succeeded: homeShown,
   },
@@ -512,8 +521,9 @@ for (const scenario of SCENARIOS) {
         await setFault(request, { ...FAULTS[kind], method: scenario.method, path: scenario.path });
         await scenario.trigger(ctx);
         if (kind === 'delay') {
-          // The reply is held back while a whole poll period passes on the page.
-          await nextPoll(page);
+          await page.clock.fastForward(
+            scenario.lateMs ?? (scenario.method === 'GET' ? 10_000 : POLL_MS),
+          );
           await scenario.pending?.(ctx);
           await scenario.succeeded(ctx);
         } else {

@@ -16,11 +16,6 @@ export {
   type ListenOptions,
 } from './SingleListenerStream';
 export { DeviceLocationService } from './DeviceLocationService';
-export { LocationTaskFeed, locationTaskFeed } from './LocationTaskFeed';
-export { positionsOfTaskData } from './locationTaskData';
-export {
-  LOCATION_TASK_NAME,
-  FOREGROUND_SERVICE_NOTIFICATION,
-  type LocationTaskHandler,
-} from './locationTask';
+export { locationTaskFeed } from './LocationTaskFeed';
+export type { LocationTaskHandler } from './locationTask';
 export { defineLocationTask, stopLocationUpdates } from './locationUpdates';
