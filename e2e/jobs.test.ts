@@ -76,7 +76,7 @@ test('go online, poll, accept a job, land on Active with live location uploaded'
   await page.screenshot({ path: 'e2e-artifacts/jobs-accepted.png' });
 });
 
-test('offline: no tab tracks without a ride; an active ride is tracked on every tab after a reload', async ({
+test('offline: the Active tab alone runs tracking, and leaving it stops it', async ({
   page,
   request,
 }) => {
@@ -85,9 +85,20 @@ test('offline: no tab tracks without a ride; an active ride is tracked on every 
   const status = page.getByTestId('driver-location-status');
   await expect(page.getByTestId('driver-offline-notice')).toBeVisible();
   await page.getByTestId('driver-tab-active').click();
-  await expect(page.getByTestId('driver-no-active-ride')).toBeVisible();
+  await expect(status).toHaveAttribute('aria-label', 'Live location active');
+  expect((await state(request)).drivers.aiman?.last_position?.lng).toBeCloseTo(KL.longitude, 4);
+  await page.getByTestId('driver-tab-earnings').click();
   await expect(status).toHaveAttribute('aria-label', 'Live location stopped');
-  expect(await count(request, 'POST', '/driver/location/')).toBe(0);
+});
+
+test('offline with an active ride: after a reload it is tracked on every tab', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await signInToHome(page);
+  const status = page.getByTestId('driver-location-status');
+  await expect(status).toHaveAttribute('aria-label', 'Live location stopped');
 
   // The driver accepts a ride and goes offline with it, here through the backend directly.
   const call = await backendSession(request);
@@ -98,6 +109,7 @@ test('offline: no tab tracks without a ride; an active ride is tracked on every 
 
   await page.reload();
   await expect(page.getByTestId('driver-tab-jobs')).toBeVisible();
+  await expect(page.getByTestId('driver-offline-notice')).toBeVisible();
   await expect(status).toHaveAttribute('aria-label', 'Live location active');
   expect((await state(request)).drivers.aiman?.last_position?.lng).toBeCloseTo(KL.longitude, 4);
   await page.getByTestId('driver-tab-earnings').click();

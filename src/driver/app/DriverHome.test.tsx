@@ -158,11 +158,12 @@ describe('DriverHome', () => {
     expect(updates.running).toBe(true);
   });
 
-  test('offline with no ride: no tab tracks; only the shown tab exists and polls', async () => {
+  test('offline with no ride: the Active tab tracks, leaving it stops; only the shown tab exists and polls', async () => {
     const { service } = await showHome(OFFLINE);
     expect(statusLabel()).toBe('Live location stopped');
     await selectTab('active');
-    expect(statusLabel()).toBe('Live location stopped');
+    expect(statusLabel()).toBe('Connecting to GPS');
+    expect(updates.running).toBe(true);
     expect(screen.queryByTestId('driver-jobs-list')).toBeNull();
     expect(mockTabs.active?.pollInterval).toBe(15_000);
     const statusCalls = service.getDriverStatus.mock.calls.length;
@@ -171,7 +172,8 @@ describe('DriverHome', () => {
     });
     expect(service.getDriverStatus).toHaveBeenCalledTimes(statusCalls);
     await selectTab('earnings');
-    expect(updates.starts()).toBe(0);
+    expect(statusLabel()).toBe('Live location stopped');
+    expect(updates.running).toBe(false);
     expect(screen.queryByTestId('mock-active-screen')).toBeNull();
     // Back on Jobs the screen is built afresh and loads again.
     await selectTab('jobs');
@@ -186,12 +188,15 @@ describe('DriverHome', () => {
       await selectTab(tab);
       expect(statusLabel()).toBe('Connecting to GPS');
     }
-    // The Active tab's load finds the ride gone (dispatch cancelled it): the updates stop.
+    // The Active tab's load finds the ride gone (dispatch cancelled it): off that tab, the
+    // updates stop.
     service.getDriverActiveRide.mockResolvedValue(null);
     await selectTab('active');
     await act(async () => {
       await mockTabs.active?.loadActiveRide();
     });
+    expect(statusLabel()).toBe('Connecting to GPS');
+    await selectTab('profile');
     expect(statusLabel()).toBe('Live location stopped');
     expect(updates.running).toBe(false);
   });

@@ -48,8 +48,9 @@ const ROUTES = [
 
 /**
  * The signed-in shell: app bar, one tab's screen at a time, the bottom navigation, and the live
- * location tracker, which runs while the driver is available or has an active ride, whatever the
- * tab. On Android its fixes keep coming in the background (see the tracking folder's README).
+ * location tracker, which runs while the driver is available, has an active ride (whatever the
+ * tab) or has the Active tab shown. On Android its fixes keep coming in the background (see the
+ * tracking folder's README).
  */
 export function DriverHome(props: DriverHomeProps) {
   const theme = useQuillmereTheme();
@@ -61,6 +62,7 @@ export function DriverHome(props: DriverHomeProps) {
   const isAvailable = useRef(false);
   // Known from the opening load, an accept, the Active tab's loads and a completion.
   const rideActive = useRef(false);
+  const selected = useRef(JOBS);
   const openingLoadStarted = useRef(false);
   const shown = useShown();
 
@@ -85,11 +87,25 @@ export function DriverHome(props: DriverHomeProps) {
   // Starts happen here, on the driver's own actions and on loads while the app is shown: on
   // Android the foreground service behind the updates can only be started from the foreground.
   const syncLocationTracking = useCallback(() => {
-    if (isAvailable.current || rideActive.current) currentTracker().start();
-    else void currentTracker().stop();
+    if (isAvailable.current || rideActive.current || selected.current === ACTIVE) {
+      currentTracker().start();
+    } else {
+      void currentTracker().stop();
+    }
   }, [currentTracker]);
 
-  const select = useCallback((index: number) => setSelectedIndex(index), []);
+  const select = useCallback((index: number) => {
+    selected.current = index;
+    setSelectedIndex(index);
+  }, []);
+
+  const onTabPress = useCallback(
+    (index: number) => {
+      select(index);
+      syncLocationTracking();
+    },
+    [select, syncLocationTracking],
+  );
 
   /** The Active tab's loads and the opening load both tell whether a ride is under way. */
   const loadActiveRide = useCallback(async () => {
@@ -249,7 +265,7 @@ export function DriverHome(props: DriverHomeProps) {
       <View style={styles.body}>{body}</View>
       <BottomNavigation.Bar
         navigationState={{ index: selectedIndex, routes: ROUTES }}
-        onTabPress={({ route }) => select(ROUTES.findIndex((r) => r.key === route.key))}
+        onTabPress={({ route }) => onTabPress(ROUTES.findIndex((r) => r.key === route.key))}
         // The web build reads the selected tab from aria-selected, not from accessibilityState.
         renderTouchable={({ key, ...touchable }) => (
           <TouchableRipple
