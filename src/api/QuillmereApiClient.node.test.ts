@@ -431,6 +431,26 @@ describe('reply size', () => {
     expect((error as Error).message).toBe('Reply is larger than 4 MiB');
   });
 
+  test('without a body stream (React Native) the size is checked once the body is read', async () => {
+    const streamless = (bytes: Uint8Array) =>
+      new QuillmereApiClient({
+        baseUrl: 'https://api.example.my/api/v1',
+        fetch: async () =>
+          ({
+            status: 200,
+            url: 'https://api.example.my/api/v1/me/',
+            headers: new Headers(),
+            arrayBuffer: async () => bytes.buffer,
+          }) as unknown as Response,
+      });
+    await expect(streamless(big).getJson('/me/', 't')).rejects.toThrow(
+      new SyntaxError('Reply is larger than 4 MiB'),
+    );
+    await expect(
+      streamless(new TextEncoder().encode('{"data":1}')).getJson('/me/', 't'),
+    ).resolves.toEqual({ data: 1 });
+  });
+
   test('a reply of exactly 4 MiB is read', async () => {
     const body = new Uint8Array(MAX_REPLY_BYTES).fill(0x20);
     body.set(new TextEncoder().encode('{"data":{}}'));

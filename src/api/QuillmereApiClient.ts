@@ -60,7 +60,12 @@ export class QuillmereApiClient {
     // Looked up per call, and called unbound from globalThis would throw "Illegal invocation".
     this._fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this._nowMicros = options.nowMicros ?? nowMicros;
-    this._timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+    const timeouts = options.timeouts ?? {};
+    this._timeouts = {
+      get: timeouts.get ?? DEFAULT_TIMEOUTS.get,
+      post: timeouts.post ?? DEFAULT_TIMEOUTS.post,
+      upload: timeouts.upload ?? DEFAULT_TIMEOUTS.upload,
+    };
     this._origin = originOf(options.baseUrl);
   }
 

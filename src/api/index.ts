@@ -8,3 +8,4 @@ export {
 } from './QuillmereApiClient';
 export { MAX_REPLY_BYTES } from './readReply';
 export { replyStatus } from './replyStatus';
+export { withDeadline } from './withDeadline';

@@ -126,22 +126,24 @@ export class QuillmereAuthService {
     return token === null || token === '' ? null : token;
   }
 
-  /** Logs out on the backend; the stored token is deleted whatever the outcome. */
-  async logout(session: QuillmereSession, options: QuillmereRequestOptions = {}): Promise<void> {
-    try {
-      await this.apiClient.postJson('/auth/logout/', {
-        body: {},
-        token: session.token,
-        signal: options.signal,
-      });
-    } finally {
-      await this.forgetSession();
-    }
-  }
-
-  /** Deletes the stored token, so that the next start asks for a sign-in. */
+  /**
+   * Deletes the stored token, so that the next start asks for a sign-in. The first step of a
+   * logout: it needs no network.
+   */
   async forgetSession(): Promise<void> {
     await this.store.delete(TOKEN_KEY);
+  }
+
+  /**
+   * Ends the session on the backend. It leaves the stored token alone: the app has forgotten it
+   * first, and a late reply must not delete the token of a sign-in that happened meanwhile.
+   */
+  async logout(session: QuillmereSession, options: QuillmereRequestOptions = {}): Promise<void> {
+    await this.apiClient.postJson('/auth/logout/', {
+      body: {},
+      token: session.token,
+      signal: options.signal,
+    });
   }
 
   async registerNotificationDevice(

@@ -285,6 +285,29 @@ describe('stop', () => {
     expect(first.calls).toHaveLength(2);
   });
 
+  test("the next driver signing in while the last one's stop still waits keeps their registration", async () => {
+    const first = new FakeRegistration('first ');
+    const second = new FakeRegistration('second ');
+    const answer = deferred<void>();
+    first.registerGate = answer.promise;
+    const starting = notifications.start(first);
+    await flush();
+    const stopping = notifications.stop();
+    await notifications.start(second);
+    answer.resolve();
+    await Promise.all([stopping, starting]);
+    expect(first.calls).toEqual([
+      'first register ANDROID device-token-1',
+      'first unregister device-token-1',
+    ]);
+    expect(second.calls).toEqual(['second register ANDROID device-token-1']);
+    await notifications.stop();
+    expect(second.calls).toEqual([
+      'second register ANDROID device-token-1',
+      'second unregister device-token-1',
+    ]);
+  });
+
   test('stop, then start for another driver registers the same device token again', async () => {
     const first = new FakeRegistration('first ');
     const second = new FakeRegistration('second ');

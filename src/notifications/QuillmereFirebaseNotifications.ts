@@ -62,9 +62,11 @@ export class QuillmereFirebaseNotifications {
   async stop(): Promise<void> {
     this._cancelSubscription();
     this._registration = null;
-    await Promise.all([...this._inFlight].map((step) => step.catch(() => undefined)));
+    // Taken now: by the time the steps in flight have settled, a start for the next driver may
+    // have registered, and that token is not this stop's to withdraw.
     const registered = this._registered;
     this._registered = null;
+    await Promise.all([...this._inFlight].map((step) => step.catch(() => undefined)));
     if (registered !== null) await registered.registration.unregisterDevice(registered.token);
   }
 

@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { withDeadline } from '../../api';
 import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import { QuillmereThemeController, touchTarget, useQuillmereTheme } from '../../design';
 import type { JsonObject } from '../../json';
 import { DeviceLocationService } from '../../location';
 import { busyIcon } from '../shared/BusySpinner';
+import { errorText } from '../shared/errorMessage';
+import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
 import { useShown } from '../shared/useShown';
 import { DriverEarningsPanel } from '../earnings';
@@ -17,6 +20,7 @@ import {
   DriverLocationTracker,
   useDriverLocationTracker,
 } from '../tracking';
+import { LogoutDialog } from './LogoutDialog';
 
 export interface DriverHomeProps {
   authService: QuillmereAuthService;
@@ -27,6 +31,9 @@ export interface DriverHomeProps {
 
 /** Both polling screens refresh every 15 seconds. */
 const DRIVER_POLL_INTERVAL_MS = 15_000;
+
+/** The longest a logout waits on the backend before it signs out on the device anyway. */
+export const LOGOUT_WAIT_MS = 5_000;
 
 const JOBS = 0;
 const ACTIVE = 1;
@@ -60,9 +67,12 @@ export function DriverHome(props: DriverHomeProps) {
   // Every callback reads the service and the session at the moment it is called.
   const latest = useLatest(props);
   const isAvailable = useRef(false);
-  // Known from the opening load, an accept, the Active tab's loads and a completion.
-  const rideActive = useRef(false);
   const selected = useRef(JOBS);
+  // Whether the driver has an accepted ride, as far as this home has seen; null before any
+  // load or step has told.
+  const hasRide = useRef<boolean | null>(null);
+  const signingOut = useRef(false);
+  const [askingLogout, setAskingLogout] = useState(false);
   const openingLoadStarted = useRef(false);
   const shown = useShown();
 
@@ -87,7 +97,8 @@ export function DriverHome(props: DriverHomeProps) {
   // Starts happen here, on the driver's own actions and on loads while the app is shown: on
   // Android the foreground service behind the updates can only be started from the foreground.
   const syncLocationTracking = useCallback(() => {
-    if (isAvailable.current || rideActive.current || selected.current === ACTIVE) {
+    if (signingOut.current) return;
+    if (isAvailable.current || hasRide.current === true || selected.current === ACTIVE) {
       currentTracker().start();
     } else {
       void currentTracker().stop();
@@ -112,10 +123,9 @@ export function DriverHome(props: DriverHomeProps) {
     const { authService, session } = latest();
     const ride = await authService.getDriverActiveRide(session);
     const active = ride !== null;
-    if (shown() && active !== rideActive.current) {
-      rideActive.current = active;
-      syncLocationTracking();
-    }
+    const changed = active !== (hasRide.current === true);
+    hasRide.current = active;
+    if (changed && shown()) syncLocationTracking();
     return ride;
   }, [latest, shown, syncLocationTracking]);
 
@@ -128,10 +138,59 @@ export function DriverHome(props: DriverHomeProps) {
     loadActiveRide().catch(() => undefined);
   }, [loadActiveRide]);
 
-  const logout = useCallback(async () => {
+  // Asked when nothing on screen has told yet, for a driver who restarted the app mid-ride;
+  // without an answer in time the logout goes ahead unasked.
+  const knowsOfRide = useCallback(async (): Promise<boolean> => {
+    if (hasRide.current !== null) return hasRide.current;
+    const { authService, session } = latest();
+    try {
+      const ride = await withDeadline(LOGOUT_WAIT_MS, undefined, (signal) =>
+        authService.getDriverActiveRide(session, { signal }),
+      );
+      hasRide.current = ride !== null;
+      return hasRide.current;
+    } catch (error) {
+      console.debug('Unable to check for an active Ride before logout: ' + errorText(error));
+      return false;
+    }
+  }, [latest]);
+
+  // Takes the driver off the ride requests first, waiting at most LOGOUT_WAIT_MS, so that a
+  // signed-out phone is not offered rides; then the gate signs out whatever that gave.
+  const signOut = useCallback(async () => {
+    signingOut.current = true;
     await currentTracker().stop();
+    if (isAvailable.current) {
+      const { authService, session } = latest();
+      try {
+        await withDeadline(LOGOUT_WAIT_MS, undefined, (signal) =>
+          authService.setDriverStatus(session, 'OFFLINE', { signal }),
+        );
+      } catch (error) {
+        console.debug('Unable to set Driver OFFLINE before logout: ' + errorText(error));
+      }
+    }
     await latest().onLogout();
   }, [currentTracker, latest]);
+
+  const logoutAction = useGuardedAction(
+    async (confirmed: boolean) => {
+      if (!confirmed && (await knowsOfRide())) {
+        if (shown()) setAskingLogout(true);
+        return;
+      }
+      await signOut();
+    },
+    { fallback: 'Unable to log out.' },
+  );
+
+  const onLogoutAnswer = useCallback(
+    (logOut: boolean) => {
+      setAskingLogout(false);
+      if (logOut) void logoutAction.run(true);
+    },
+    [logoutAction],
+  );
 
   // The operations handed to the screens, stable for the life of the home.
   const operations = useMemo(
@@ -140,10 +199,12 @@ export function DriverHome(props: DriverHomeProps) {
       updateStatus: (status: string) =>
         latest().authService.setDriverStatus(latest().session, status),
       loadOpenRides: () => latest().authService.getDriverOpenRides(latest().session),
-      acceptRide: (rideId: number) =>
-        latest().authService.acceptDriverRide(latest().session, rideId),
+      acceptRide: async (rideId: number) => {
+        const ride = await latest().authService.acceptDriverRide(latest().session, rideId);
+        hasRide.current = true;
+        return ride;
+      },
       onRideAccepted: () => {
-        rideActive.current = true;
         select(ACTIVE);
         syncLocationTracking();
       },
@@ -164,7 +225,7 @@ export function DriverHome(props: DriverHomeProps) {
       // Tracking is left as it is: the jobs screen's first load reports the availability and
       // stops it if the driver is offline.
       onRideCompleted: () => {
-        rideActive.current = false;
+        hasRide.current = false;
         select(JOBS);
       },
       loadEarnings: () => latest().authService.getDriverEarnings(latest().session),
@@ -221,6 +282,7 @@ export function DriverHome(props: DriverHomeProps) {
   })();
 
   const foreground = theme.quillmere.appBarForeground;
+  const loggingOut = props.busy || logoutAction.busy;
   return (
     <View style={[styles.screen, { backgroundColor: theme.quillmere.screenBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.quillmere.appBarBackground }}>
@@ -253,16 +315,17 @@ export function DriverHome(props: DriverHomeProps) {
         <Tooltip title="Logout">
           <Appbar.Action
             testID="driver-logout"
-            icon={props.busy ? busyIcon : 'logout'}
+            icon={loggingOut ? busyIcon : 'logout'}
             color={foreground}
             style={touchTarget.iconButton}
             accessibilityLabel="Logout"
-            disabled={props.busy}
-            onPress={() => void logout()}
+            disabled={loggingOut}
+            onPress={() => void logoutAction.run(false)}
           />
         </Tooltip>
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
+      <LogoutDialog visible={askingLogout} onAnswer={onLogoutAnswer} />
       <BottomNavigation.Bar
         navigationState={{ index: selectedIndex, routes: ROUTES }}
         onTabPress={({ route }) => onTabPress(ROUTES.findIndex((r) => r.key === route.key))}
