@@ -26,13 +26,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'quillmere-driver',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/branding/quillmere_icon.png',
+  icon: './assets/branding/quillmere_app_icon.png',
   userInterfaceStyle: 'automatic',
   scheme: 'quillmere-driver',
   android: {
     package: 'my.quillmere.driver',
     adaptiveIcon: {
-      foregroundImage: './assets/branding/quillmere_icon.png',
+      foregroundImage: './assets/branding/quillmere_app_icon.png',
       backgroundColor: '#FFFFFF',
     },
     // What the app uses and nothing more; the location plugin adds the foreground-service pair.
@@ -44,17 +44,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.INTERNET',
       'android.permission.VIBRATE',
     ],
-    // The template's extras and the libraries' storage permissions, removed from the merged
-    // manifest too. Writing to storage stays for Android 9 and older only, where the picker's
-    // camera needs it (plugins/withLegacyCameraStorage).
+    // The template's extras, the libraries' storage reading and the alert player's
+    // MODIFY_AUDIO_SETTINGS (used only to change the audio mode, which the app leaves alone),
+    // removed from the merged manifest too. Writing to storage stays for Android 9 and older
+    // only, where the picker's camera needs it (plugins/withLegacyCameraStorage).
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.RECORD_AUDIO',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
     ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/branding/quillmere_icon.png' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/branding/quillmere_app_icon.png' },
   plugins: [
     [
       'expo-location',
@@ -85,10 +87,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-splash-screen',
       {
-        image: './assets/branding/quillmere_icon.png',
+        image: './assets/branding/quillmere_app_icon.png',
         imageWidth: 160,
         backgroundColor: '#F3EEFF',
-        dark: { image: './assets/branding/quillmere_icon.png', backgroundColor: '#090B18' },
+        dark: { image: './assets/branding/quillmere_app_icon.png', backgroundColor: '#090B18' },
       },
     ],
   ],

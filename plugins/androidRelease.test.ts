@@ -117,7 +117,12 @@ describe('the release manifest', () => {
         .filter((name) => !removed.has(name)),
     );
     expect([...merged].sort()).toEqual([...APP_PERMISSIONS, ...PUSH_LIBRARY_PERMISSIONS].sort());
-    for (const name of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE']) {
+    for (const name of [
+      'RECORD_AUDIO',
+      'SYSTEM_ALERT_WINDOW',
+      'READ_EXTERNAL_STORAGE',
+      'MODIFY_AUDIO_SETTINGS',
+    ]) {
       expect(removed).toContain(P + name);
     }
     expect(merged).not.toContain(P + 'ACCESS_BACKGROUND_LOCATION');

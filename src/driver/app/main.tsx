@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { QuillmereFirebaseNotifications } from '../../notifications';
+import { DeviceSettingsBackend, DeviceSettingsStore } from '../../settings';
 import { createDriverAuthService } from './createDriverAuthService';
 import type { DriverAppProps } from './DriverApp';
 import { DriverStartup } from './DriverStartup';
@@ -18,7 +19,11 @@ async function buildApp(): Promise<DriverAppProps> {
   }
 
   const authService = createDriverAuthService();
-  return { authService, notifications };
+  // The device preferences are read before the first screen, so it opens with the driver's
+  // choices; the backends read a refused or damaged entry as the defaults.
+  const settings = new DeviceSettingsStore(new DeviceSettingsBackend());
+  await settings.load();
+  return { authService, notifications, settings };
 }
 
 /**
