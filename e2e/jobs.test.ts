@@ -107,11 +107,14 @@ test('offline with an active ride: after a reload it is tracked on every tab', a
   await call('POST', `/driver/open-rides/${job.ride_id}/accept/`, {});
   await call('POST', '/driver/status/', { status: 'OFFLINE' });
 
+  // The home opens on the ride; off the Active tab, the offline driver is still tracked.
   await page.reload();
-  await expect(page.getByTestId('driver-tab-jobs')).toBeVisible();
-  await expect(page.getByTestId('driver-offline-notice')).toBeVisible();
+  await expect(page.getByTestId('driver-active-ride')).toBeVisible();
   await expect(status).toHaveAttribute('aria-label', 'Live location active');
   expect((await state(request)).drivers.aiman?.last_position?.lng).toBeCloseTo(KL.longitude, 4);
+  await page.getByTestId('driver-tab-jobs').click();
+  await expect(page.getByTestId('driver-offline-notice')).toBeVisible();
+  await expect(status).toHaveAttribute('aria-label', 'Live location active');
   await page.getByTestId('driver-tab-earnings').click();
   await expect(status).toHaveAttribute('aria-label', 'Live location active');
 });
