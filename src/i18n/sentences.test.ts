@@ -4,6 +4,8 @@ import {
   LOCATION_PERMISSION_DENIED,
   LOCATION_PERMISSION_DENIED_FOREVER,
   LOCATION_SERVICES_DISABLED,
+  LOCATION_SHARING_FAILED,
+  LOCATION_UNAVAILABLE,
 } from '../location';
 import { failureOf, makeUser, MemoryStore } from '../test';
 import { messagesFor } from './Messages';
@@ -49,6 +51,8 @@ test.each([
   LOCATION_SERVICES_DISABLED,
   LOCATION_PERMISSION_DENIED,
   LOCATION_PERMISSION_DENIED_FOREVER,
+  LOCATION_UNAVAILABLE,
+  LOCATION_SHARING_FAILED,
 ])('the location source saying %p is shown in Malay', (english) => {
   expect(MS.sentence(english)).not.toBe(english);
 });
