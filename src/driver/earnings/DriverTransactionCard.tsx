@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Avatar, Card, List, Text, useTheme } from 'react-native-paper';
+import { Avatar, List, Text, useTheme } from 'react-native-paper';
+import { DriverCard } from '../shared/DriverCard';
 import type { JsonObject } from '../../json';
 import { transactionView } from './earningsView';
 
@@ -16,7 +17,7 @@ export function DriverTransactionCard({
   const theme = useTheme();
   const { key, title, subtitle, amount, debit } = transactionView(transaction, currency);
   return (
-    <Card mode="contained" testID={`driver-transaction-${key}`} style={styles.card}>
+    <DriverCard testID={`driver-transaction-${key}`} style={styles.card}>
       <List.Item
         title={title}
         titleStyle={styles.title}
@@ -38,7 +39,7 @@ export function DriverTransactionCard({
           </Text>
         )}
       />
-    </Card>
+    </DriverCard>
   );
 }
 

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Card, Chip, List } from 'react-native-paper';
+import { Avatar, Chip, List } from 'react-native-paper';
+import { DriverCard } from '../shared/DriverCard';
 import type { JsonObject } from '../../json';
 import { withdrawalView } from './earningsView';
 
@@ -13,7 +14,7 @@ export function DriverWithdrawalCard({
 }) {
   const view = withdrawalView(withdrawal, currency);
   return (
-    <Card mode="contained" testID={`driver-withdrawal-${view.key}`} style={styles.card}>
+    <DriverCard testID={`driver-withdrawal-${view.key}`} style={styles.card}>
       <List.Item
         title={view.amount}
         titleStyle={styles.title}
@@ -30,7 +31,7 @@ export function DriverWithdrawalCard({
           </View>
         )}
       />
-    </Card>
+    </DriverCard>
   );
 }
 

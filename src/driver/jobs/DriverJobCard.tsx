@@ -4,6 +4,7 @@ import { Avatar, Button, Card, Divider, Text, useTheme } from 'react-native-pape
 import { touchTarget } from '../../design';
 import { stringifyJson, type JsonObject } from '../../json';
 import { busyIcon } from '../shared/BusySpinner';
+import { DriverCard } from '../shared/DriverCard';
 import { jobView } from './jobView';
 import { RouteLine } from './RouteLine';
 
@@ -19,7 +20,7 @@ function DriverJobCardView({ ride, accepting, onAccept }: DriverJobCardProps) {
   // Built here, inside the memoised card, so a poll with unchanged jobs builds no views either.
   const view = jobView(ride);
   return (
-    <Card mode="outlined" testID={`driver-job-${view.id}`} style={styles.card}>
+    <DriverCard testID={`driver-job-${view.id}`} style={styles.card}>
       <Card.Content>
         <View style={styles.row}>
           <Avatar.Icon size={40} icon="person-pin-circle" />
@@ -52,7 +53,7 @@ function DriverJobCardView({ ride, accepting, onAccept }: DriverJobCardProps) {
           </Button>
         </View>
       </Card.Content>
-    </Card>
+    </DriverCard>
   );
 }
 

@@ -6,6 +6,8 @@ import { TouchTargetSwitch, touchTarget } from '../../design';
 import { textForm, type JsonObject } from '../../json';
 import { DRIVER_GREEN } from '../shared/driverColors';
 import { DriverJobCard } from './DriverJobCard';
+import { BusySpinner } from '../shared/BusySpinner';
+import { DriverCard } from '../shared/DriverCard';
 import { DriverNotice } from '../shared/DriverNotice';
 import { ErrorCard } from '../shared/ErrorCard';
 import { useGuardedAction } from '../shared/useGuardedAction';
@@ -114,11 +116,11 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
           ? 'New paid Ride requests refresh automatically.'
           : 'Go online to receive Ride requests.'}
       </Text>
-      <Card mode="outlined" style={styles.card}>
+      <DriverCard style={styles.card}>
         <Card.Content style={styles.switchRow}>
           <View style={styles.leading}>
             {updatingStatus ? (
-              <ActivityIndicator size={24} />
+              <BusySpinner size={24} />
             ) : (
               <MaterialIcons
                 name={available ? 'radio-button-checked' : 'radio-button-unchecked'}
@@ -146,7 +148,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
             onValueChange={(value) => void statusChange.run(value)}
           />
         </Card.Content>
-      </Card>
+      </DriverCard>
       {available ? (
         <View testID="driver-jobs-live" style={styles.live}>
           <View style={styles.dot} />

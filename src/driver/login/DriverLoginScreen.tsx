@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
-import { brandLogo, touchTarget, useQuillmereTheme } from '../../design';
+import { brandLogo, cardSurface, fieldSurface, touchTarget, useQuillmereTheme } from '../../design';
 import { busyIcon } from '../shared/BusySpinner';
 
 export interface DriverLoginScreenProps {
@@ -63,13 +63,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
     await onLogin(username.trim(), password);
   };
 
-  const field = {
-    mode: 'outlined' as const,
-    disabled: busy,
-    outlineColor: theme.quillmere.fieldOutline,
-    outlineStyle: { borderRadius: theme.quillmere.fieldRadius },
-    style: { backgroundColor: theme.quillmere.fieldFill },
-  };
+  const field = { ...fieldSurface(theme), disabled: busy };
 
   return (
     <KeyboardAvoidingView
@@ -77,13 +71,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Card
-          mode="outlined"
-          style={[
-            styles.card,
-            { backgroundColor: theme.quillmere.cardFill, borderColor: theme.quillmere.cardOutline },
-          ]}
-        >
+        <Card mode="outlined" style={[styles.card, cardSurface(theme)]}>
           <View style={styles.content}>
             {logoFailed ? (
               <View style={styles.logo}>

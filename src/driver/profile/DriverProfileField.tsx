@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
+import { fieldSurface, useQuillmereTheme } from '../../design';
 
 type InputProps = ComponentProps<typeof TextInput>;
 
@@ -31,12 +32,13 @@ export function DriverProfileField({
   InputProps,
   'keyboardType' | 'autoComplete' | 'textContentType' | 'autoCapitalize' | 'autoCorrect'
 >) {
+  const theme = useQuillmereTheme();
   const showFooter = error !== null || maxLength !== undefined;
   return (
     <View>
       <TextInput
         {...input}
-        mode="outlined"
+        {...fieldSurface(theme)}
         label={label}
         value={value}
         onChangeText={onChangeText}

@@ -7,6 +7,7 @@ import { busyIcon } from '../shared/BusySpinner';
 import { DriverProfileField } from './DriverProfileField';
 import { DriverProfileSummary } from './DriverProfileSummary';
 import { DriverVerificationCard } from './DriverVerificationCard';
+import { DriverCard } from '../shared/DriverCard';
 import { ErrorCard } from '../shared/ErrorCard';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useShown } from '../shared/useShown';
@@ -94,7 +95,7 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
         </Card>
       ) : null}
 
-      <Card mode="contained" style={styles.card}>
+      <DriverCard style={styles.card}>
         <Card.Content style={styles.form}>
           <Text variant="titleMedium" style={styles.heading}>
             Contact details
@@ -161,7 +162,7 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
             {saving.busy ? 'Saving...' : 'Save profile'}
           </Button>
         </Card.Content>
-      </Card>
+      </DriverCard>
 
       <DriverVerificationCard />
     </ScrollView>

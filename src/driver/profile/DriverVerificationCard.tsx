@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
-import { Card, List } from 'react-native-paper';
+import { List } from 'react-native-paper';
+import { DriverCard } from '../shared/DriverCard';
 
 /** A fixed note: documents and the vehicle are handled by the verification team, not here. */
 export function DriverVerificationCard() {
   return (
-    <Card mode="contained" style={styles.card}>
+    <DriverCard style={styles.card}>
       <List.Item
         title="Driver & vehicle verification"
         titleStyle={styles.title}
@@ -12,7 +13,7 @@ export function DriverVerificationCard() {
         descriptionNumberOfLines={3}
         left={({ style }) => <List.Icon icon="directions-car" style={style} />}
       />
-    </Card>
+    </DriverCard>
   );
 }
 

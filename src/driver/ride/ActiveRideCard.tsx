@@ -5,6 +5,7 @@ import { Avatar, Button, Card, Chip, Divider, Text } from 'react-native-paper';
 import { touchTarget } from '../../design';
 import type { JsonObject, JsonValue } from '../../json';
 import { busyIcon } from '../shared/BusySpinner';
+import { DriverCard } from '../shared/DriverCard';
 import { DriverTollCard } from './toll/DriverTollCard';
 import { MoneyRow } from './MoneyRow';
 import { RideRoute } from './RideRoute';
@@ -42,7 +43,7 @@ export function ActiveRideCard({
 
   return (
     <View testID="driver-active-ride" style={styles.column}>
-      <Card mode="outlined" style={styles.card}>
+      <DriverCard>
         <Card.Content>
           <View style={styles.customer}>
             <Avatar.Icon size={44} icon="person" />
@@ -107,14 +108,14 @@ export function ActiveRideCard({
             </>
           ) : null}
         </Card.Content>
-      </Card>
-      <Card mode="outlined" style={styles.card}>
+      </DriverCard>
+      <DriverCard>
         <Card.Content>
           <MoneyRow label="Ride price" value={view.price} />
           <MoneyRow label="Quillmere commission" value={view.commission} />
           <MoneyRow label="Your net earning" value={view.driverNet} emphasised />
         </Card.Content>
-      </Card>
+      </DriverCard>
       {action !== null ? (
         <Button
           mode="contained"
@@ -140,7 +141,6 @@ export function ActiveRideCard({
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 12, marginTop: 4 },
-  card: {},
   customer: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   // minWidth 0 lets long names wrap on the web; the status chip shrinks and cuts its label short.
   customerText: { flex: 1, minWidth: 0 },

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
+import { DriverCard } from '../shared/DriverCard';
 
 /** Shown on the Active tab while the driver has no accepted ride. */
 export function NoActiveRide() {
   const theme = useTheme();
   return (
-    <Card mode="outlined" testID="driver-no-active-ride" style={styles.card}>
+    <DriverCard testID="driver-no-active-ride" style={styles.card}>
       <Card.Content style={styles.content}>
         <MaterialIcons name="route" size={58} color={theme.colors.primary} />
         <Text variant="titleLarge" style={styles.title}>
@@ -16,7 +17,7 @@ export function NoActiveRide() {
           Accept a Ride from the Jobs tab when you are ready.
         </Text>
       </Card.Content>
-    </Card>
+    </DriverCard>
   );
 }
 

@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip, useTheme, type MD3Theme } from 'react-native-paper';
-import { touchTarget } from '../../design';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { routeFarEnd, touchTarget, useQuillmereTheme } from '../../design';
 
 export interface RideRouteProps {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -16,13 +16,6 @@ export interface RideRouteProps {
   onNavigate?: () => void;
 }
 
-// Paper's MD3 colours predate the surface-container roles; surfaceVariant is the same tone.
-function highestSurface(theme: MD3Theme): string {
-  const colors: Partial<Record<string, unknown>> = theme.colors;
-  const highest = colors.surfaceContainerHighest;
-  return typeof highest === 'string' ? highest : theme.colors.surfaceVariant;
-}
-
 /** One end of the route: its address and coordinates, and navigation when it is the target. */
 export function RideRoute({
   icon,
@@ -32,12 +25,13 @@ export function RideRoute({
   highlighted,
   onNavigate,
 }: RideRouteProps) {
-  const theme = useTheme();
-  const background = highlighted ? theme.colors.primaryContainer : highestSurface(theme);
+  const theme = useQuillmereTheme();
+  const background = highlighted ? theme.colors.primaryContainer : routeFarEnd(theme);
   const foreground = highlighted ? theme.colors.onPrimaryContainer : theme.colors.onSurfaceVariant;
-  const navigateKey = label === 'Pickup' ? 'driver-navigate-pickup' : 'driver-navigate-destination';
+  const end = label === 'Pickup' ? 'pickup' : 'destination';
+  const navigateKey = `driver-navigate-${end}`;
   return (
-    <View style={[styles.panel, { backgroundColor: background }]}>
+    <View testID={`driver-route-${end}`} style={[styles.panel, { backgroundColor: background }]}>
       <MaterialIcons name={icon} size={24} color={foreground} />
       <View style={styles.text}>
         <Text variant="titleSmall" style={[styles.title, { color: foreground }]}>

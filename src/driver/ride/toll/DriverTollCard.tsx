@@ -12,11 +12,11 @@ import {
   Text,
   TextInput,
   Tooltip,
-  useTheme,
 } from 'react-native-paper';
-import { touchTarget } from '../../../design';
+import { fieldSurface, touchTarget, useQuillmereTheme } from '../../../design';
 import { parseDecimal, textOr } from '../../../json';
 import { busyIcon } from '../../shared/BusySpinner';
+import { DriverCard } from '../../shared/DriverCard';
 import { errorMessage } from '../../shared/errorMessage';
 import { useGuardedAction } from '../../shared/useGuardedAction';
 import { useShown } from '../../shared/useShown';
@@ -57,7 +57,8 @@ export function DriverTollCard({
   testID,
   pickReceipt = devicePicker,
 }: DriverTollCardProps) {
-  const theme = useTheme();
+  const theme = useQuillmereTheme();
+  const field = fieldSurface(theme);
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
   const [receipt, setReceipt] = useState<PickedReceipt | null>(null);
@@ -137,16 +138,16 @@ export function DriverTollCard({
   return (
     <View testID={testID}>
       {alreadySubmitted ? (
-        <Card mode="outlined" testID="driver-toll-submitted">
+        <DriverCard testID="driver-toll-submitted">
           <Card.Content style={styles.notice}>
             <MaterialIcons name="verified" size={24} color={theme.colors.primary} />
             <Text variant="bodyLarge" style={styles.noticeText}>
               Toll submitted. It is waiting for Operations review.
             </Text>
           </Card.Content>
-        </Card>
+        </DriverCard>
       ) : (
-        <Card mode="outlined" testID="driver-toll-card">
+        <DriverCard testID="driver-toll-card">
           <Card.Content style={styles.form}>
             <View style={styles.header}>
               <MaterialIcons name="toll" size={24} color={theme.colors.primary} />
@@ -158,8 +159,8 @@ export function DriverTollCard({
               Submit the actual toll paid during this Ride.
             </Text>
             <TextInput
+              {...field}
               testID="driver-toll-amount"
-              mode="outlined"
               label="Toll amount (MYR)"
               value={amount}
               onChangeText={setAmount}
@@ -169,8 +170,8 @@ export function DriverTollCard({
             />
             <View>
               <TextInput
+                {...field}
                 testID="driver-toll-note"
-                mode="outlined"
                 label="Note (optional)"
                 value={note}
                 onChangeText={setNote}
@@ -236,7 +237,7 @@ export function DriverTollCard({
               Submit Toll
             </Button>
           </Card.Content>
-        </Card>
+        </DriverCard>
       )}
       <ReceiptSourceSheet visible={choosingSource} onSelect={onSourceChosen} />
       {/* Outside the form branch, so the bar outlives the switch to the notice. */}
