@@ -226,9 +226,13 @@ export function DriverHome(props: DriverHomeProps) {
           />
         </Tooltip>
       </Appbar.Header>
-      <View style={styles.body}>{body}</View>
+      <View role="main" style={styles.body}>
+        {body}
+      </View>
       <BottomNavigation.Bar
         navigationState={{ index: selectedIndex, routes: ROUTES }}
+        // Named by the label alone: the glyph and the label's two drawn copies say nothing more.
+        getAccessibilityLabel={({ route }) => route.title}
         onTabPress={({ route }) => onTabPress(ROUTES.findIndex((r) => r.key === route.key))}
         // The web build reads the selected tab from aria-selected, not from accessibilityState.
         renderTouchable={({ key, ...touchable }) => (

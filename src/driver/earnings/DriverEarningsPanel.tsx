@@ -148,7 +148,7 @@ function renderRow(row: Row, currency: string) {
       return <DriverTodayCard today={row.today} currency={currency} />;
     case 'heading':
       return (
-        <Text variant="titleMedium" style={styles.heading}>
+        <Text variant="titleMedium" role="heading" aria-level={2} style={styles.heading}>
           {row.text}
         </Text>
       );

@@ -24,12 +24,15 @@ function DriverJobCardView({ ride, accepting, onAccept }: DriverJobCardProps) {
       <Card.Content>
         <View style={styles.row}>
           <Avatar.Icon size={40} icon="person-pin-circle" />
-          <Text variant="titleMedium" style={styles.name}>
-            {view.customerName}
-          </Text>
-          <Text variant="titleMedium" style={[styles.price, { color: theme.colors.primary }]}>
-            {view.price}
-          </Text>
+          {/* The price sits beside the name while both fit, and moves under it otherwise. */}
+          <View style={styles.wrapRow}>
+            <Text variant="titleMedium" style={styles.name}>
+              {view.customerName}
+            </Text>
+            <Text variant="titleMedium" style={[styles.price, { color: theme.colors.primary }]}>
+              {view.price}
+            </Text>
+          </View>
         </View>
         <RouteLine icon="trip-origin" label="Pickup" value={view.pickup} />
         <RouteLine icon="location-on" label="Destination" value={view.destination} />
@@ -39,11 +42,12 @@ function DriverJobCardView({ ride, accepting, onAccept }: DriverJobCardProps) {
           <Text style={styles.fact}>{view.passengers}</Text>
         </View>
         <Divider style={styles.divider} />
-        <View style={styles.row}>
+        <View style={styles.wrapRow}>
           <Text style={styles.net}>{view.driverNet}</Text>
           <Button
             mode="contained"
             testID={`driver-job-${view.id}-accept`}
+            accessibilityLabel={`Accept ride for ${view.customerName}`}
             icon={accepting ? busyIcon : 'check-circle-outline'}
             disabled={accepting}
             onPress={() => onAccept(ride)}
@@ -84,12 +88,24 @@ export const DriverJobCard = memo(DriverJobCardView, sameCard);
 const styles = StyleSheet.create({
   card: { marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // Rows that would squeeze a text into a narrow column (large text, a narrow screen) wrap:
+  // the second part moves under the first instead.
+  wrapRow: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 8,
+  },
   // minWidth 0: a flex item on the web is otherwise as wide as its longest unbroken word, and a
   // long name or figure would push the row out of the card instead of wrapping.
-  name: { flex: 1, minWidth: 0, fontWeight: '900' },
-  price: { flexShrink: 1, minWidth: 0, maxWidth: '50%', textAlign: 'right', fontWeight: '900' },
+  name: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0, fontWeight: '900' },
+  price: { maxWidth: '100%', fontWeight: '900' },
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   fact: { maxWidth: '100%', fontWeight: '600' },
   divider: { marginVertical: 12 },
-  net: { flex: 1, minWidth: 0, fontWeight: '800' },
+  net: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0, fontWeight: '800' },
 });

@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
-import { TouchTargetSwitch, touchTarget } from '../../design';
+import { ActivityIndicator, Card, IconButton, Text, Tooltip } from 'react-native-paper';
+import { TouchTargetSwitch, statusColors, touchTarget, useQuillmereTheme } from '../../design';
 import { textForm, type JsonObject } from '../../json';
-import { DRIVER_GREEN } from '../shared/driverColors';
 import { DriverJobCard } from './DriverJobCard';
 import { BusySpinner } from '../shared/BusySpinner';
 import { DriverCard } from '../shared/DriverCard';
@@ -18,6 +17,7 @@ import { useShown } from '../shared/useShown';
 import { jobRideId } from './jobRideId';
 import { jobId } from './jobView';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
+import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
 
 const LOAD_FAILED = 'Unable to load Driver jobs.';
 const STATUS_FAILED = 'Unable to change Driver status.';
@@ -36,7 +36,8 @@ const keyOf = (ride: JsonObject, index: number) => `${jobId(ride)}#${index}`;
 
 /** The Jobs tab: the online switch, the open ride jobs, a silent reload every poll period. */
 export function DriverJobsScreen(props: DriverJobsScreenProps) {
-  const theme = useTheme();
+  const theme = useQuillmereTheme();
+  const online = statusColors(theme.quillmere.brightness).online;
   const [status, setStatus] = useState<JsonObject | null>(null);
   const [rides, setRides] = useState<JsonObject[]>([]);
   // Every load clears the message line; a silent poll with nothing to clear renders nothing.
@@ -108,7 +109,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
 
   const header = (
     <View>
-      <Text variant="headlineLarge" style={styles.title}>
+      <Text variant="headlineLarge" role="heading" aria-level={1} style={styles.title}>
         Ride Jobs
       </Text>
       <Text style={[styles.line, { color: theme.colors.onSurfaceVariant }]}>
@@ -123,9 +124,10 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
               <BusySpinner size={24} />
             ) : (
               <MaterialIcons
+                {...DECORATIVE_GLYPH}
                 name={available ? 'radio-button-checked' : 'radio-button-unchecked'}
                 size={24}
-                color={available ? DRIVER_GREEN : theme.colors.onSurfaceVariant}
+                color={available ? online : theme.colors.onSurfaceVariant}
               />
             )}
           </View>
@@ -151,7 +153,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
       </DriverCard>
       {available ? (
         <View testID="driver-jobs-live" style={styles.live}>
-          <View style={styles.dot} />
+          <View style={[styles.dot, { backgroundColor: online }]} />
           <Text style={styles.liveText}>
             {`Live updates every ${Math.floor(props.pollInterval / 1000)} seconds`}
           </Text>
@@ -220,6 +222,6 @@ const styles = StyleSheet.create({
   switchText: { flex: 1 },
   bold: { fontWeight: '900' },
   live: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: DRIVER_GREEN, marginRight: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 8 },
   liveText: { flex: 1, fontWeight: '700' },
 });

@@ -11,7 +11,11 @@ import {
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 import { brandLogo, cardSurface, fieldSurface, touchTarget, useQuillmereTheme } from '../../design';
+import { announce, LIVE_MESSAGE } from '../shared/announce';
 import { busyIcon } from '../shared/BusySpinner';
+import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
+import { fieldErrorProps } from '../shared/fieldErrorProps';
+import { useAnnouncement } from '../shared/useAnnouncement';
 
 export interface DriverLoginScreenProps {
   /** A login is under way: everything is disabled. */
@@ -29,9 +33,8 @@ interface FieldErrors {
 
 const NO_ERRORS: FieldErrors = { username: null, password: null };
 
-// The fields' leading glyphs only decorate (Paper draws them as buttons): hidden from screen
-// readers and out of the tab order, so they are not announced as unnamed buttons.
-const DECORATIVE = { 'aria-hidden': true, focusable: false } as const;
+const USERNAME_ERROR_ID = 'driver-login-username-error';
+const PASSWORD_ERROR_ID = 'driver-login-password-error';
 
 /** The field's message when it is empty after trimming, else null. */
 function required(value: string, label: string): string | null {
@@ -49,7 +52,9 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
   const [obscurePassword, setObscurePassword] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [logoFailed, setLogoFailed] = useState(false);
+  const usernameField = useRef<NativeTextInput>(null);
   const passwordField = useRef<NativeTextInput>(null);
+  useAnnouncement(errorMessage);
 
   const submit = async () => {
     if (busy) return;
@@ -58,7 +63,13 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
       password: required(password, 'Password'),
     };
     setErrors(found);
-    if (found.username !== null || found.password !== null) return;
+    const messages = [found.username, found.password].filter((m): m is string => m !== null);
+    if (messages.length > 0) {
+      // The first field to fix gets the focus; every message is read out.
+      (found.username !== null ? usernameField : passwordField).current?.focus();
+      announce(messages.join('. '));
+      return;
+    }
     // The password goes exactly as typed: spaces may be part of it.
     await onLogin(username.trim(), password);
   };
@@ -67,6 +78,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
 
   return (
     <KeyboardAvoidingView
+      role="main"
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
@@ -92,15 +104,18 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
                 accessibilityIgnoresInvertColors
               />
             )}
-            <Text variant="headlineSmall" style={styles.title}>
+            <Text variant="headlineSmall" role="heading" aria-level={1} style={styles.title}>
               Quillmere Driver
             </Text>
             <Text style={styles.subtitle}>Sign in to accept and complete Ride jobs.</Text>
 
             <TextInput
               {...field}
+              {...fieldErrorProps(USERNAME_ERROR_ID, errors.username)}
+              ref={usernameField}
               testID="driver-login-username"
               label="Username"
+              accessibilityLabel="Username"
               value={username}
               onChangeText={setUsername}
               autoCapitalize="none"
@@ -110,21 +125,28 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => passwordField.current?.focus()}
-              left={<TextInput.Icon icon="person-outline" disabled={busy} {...DECORATIVE} />}
+              left={<TextInput.Icon icon="person-outline" disabled={busy} {...DECORATIVE_GLYPH} />}
               error={errors.username !== null}
             />
             {errors.username !== null && (
-              <HelperText type="error" testID="driver-login-username-error">
+              <HelperText
+                type="error"
+                testID={USERNAME_ERROR_ID}
+                nativeID={USERNAME_ERROR_ID}
+                {...LIVE_MESSAGE}
+              >
                 {errors.username}
               </HelperText>
             )}
 
             <TextInput
               {...field}
+              {...fieldErrorProps(PASSWORD_ERROR_ID, errors.password)}
               ref={passwordField}
               style={[field.style, styles.gap14]}
               testID="driver-login-password"
               label="Password"
+              accessibilityLabel="Password"
               value={password}
               onChangeText={setPassword}
               secureTextEntry={obscurePassword}
@@ -134,7 +156,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
               textContentType="password"
               returnKeyType="go"
               onSubmitEditing={() => void submit()}
-              left={<TextInput.Icon icon="lock-outline" disabled={busy} {...DECORATIVE} />}
+              left={<TextInput.Icon icon="lock-outline" disabled={busy} {...DECORATIVE_GLYPH} />}
               right={
                 <TextInput.Icon
                   icon={obscurePassword ? 'visibility' : 'visibility-off'}
@@ -147,7 +169,12 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
               error={errors.password !== null}
             />
             {errors.password !== null && (
-              <HelperText type="error" testID="driver-login-password-error">
+              <HelperText
+                type="error"
+                testID={PASSWORD_ERROR_ID}
+                nativeID={PASSWORD_ERROR_ID}
+                {...LIVE_MESSAGE}
+              >
                 {errors.password}
               </HelperText>
             )}
@@ -155,6 +182,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
             {errorMessage !== null && (
               <Text
                 testID="driver-login-error"
+                {...LIVE_MESSAGE}
                 style={[styles.error, { color: theme.colors.error }]}
               >
                 {errorMessage}

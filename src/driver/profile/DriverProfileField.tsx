@@ -1,7 +1,10 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentProps, Ref } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { fieldSurface, useQuillmereTheme } from '../../design';
+import { LIVE_MESSAGE } from '../shared/announce';
+import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
+import { fieldErrorProps } from '../shared/fieldErrorProps';
 
 type InputProps = ComponentProps<typeof TextInput>;
 
@@ -18,6 +21,7 @@ export function DriverProfileField({
   maxLength,
   disabled,
   testID,
+  inputRef,
   ...input
 }: {
   label: string;
@@ -28,31 +32,42 @@ export function DriverProfileField({
   maxLength?: number;
   disabled: boolean;
   testID: string;
+  /** The input itself, for moving the focus to it. */
+  inputRef?: Ref<NativeTextInput>;
 } & Pick<
   InputProps,
   'keyboardType' | 'autoComplete' | 'textContentType' | 'autoCapitalize' | 'autoCorrect'
 >) {
   const theme = useQuillmereTheme();
   const showFooter = error !== null || maxLength !== undefined;
+  const errorId = `${testID}-error`;
   return (
     <View>
       <TextInput
         {...input}
         {...fieldSurface(theme)}
+        {...fieldErrorProps(errorId, error)}
+        ref={inputRef}
         label={label}
+        accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
         disabled={disabled}
         maxLength={maxLength}
         error={error !== null}
-        // The leading glyph only decorates (Paper draws it as a button): hidden from screen
-        // readers and out of the tab order, so it is not announced as an unnamed button.
-        left={<TextInput.Icon icon={icon} disabled={disabled} aria-hidden focusable={false} />}
+        left={<TextInput.Icon icon={icon} disabled={disabled} {...DECORATIVE_GLYPH} />}
         testID={testID}
       />
       {showFooter ? (
         <View style={styles.footer}>
-          <HelperText type="error" visible={error !== null} style={styles.message}>
+          <HelperText
+            type="error"
+            visible={error !== null}
+            style={styles.message}
+            testID={errorId}
+            nativeID={errorId}
+            {...LIVE_MESSAGE}
+          >
             {error ?? ''}
           </HelperText>
           {maxLength !== undefined ? (

@@ -1,8 +1,9 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
-import { touchTarget } from '../../design';
+import { statusColors, touchTarget, useQuillmereTheme } from '../../design';
 import { map, type JsonObject } from '../../json';
+import { announce, LIVE_MESSAGE } from '../shared/announce';
 import { busyIcon } from '../shared/BusySpinner';
 import { DriverProfileField } from './DriverProfileField';
 import { DriverProfileSummary } from './DriverProfileSummary';
@@ -10,14 +11,13 @@ import { DriverVerificationCard } from './DriverVerificationCard';
 import { DriverCard } from '../shared/DriverCard';
 import { ErrorCard } from '../shared/ErrorCard';
 import { useGuardedAction } from '../shared/useGuardedAction';
+import { useAnnouncement } from '../shared/useAnnouncement';
 import { useShown } from '../shared/useShown';
 import { emailValidator, phoneValidator } from './profileValidators';
 import { profileForm } from './profileView';
 import type { DriverProfilePanelProps, ProfileUpdate } from './DriverProfilePanelProps';
 
 const NAME_LIMIT = 150;
-const SUCCESS_GREEN = '#4CAF50';
-const SUCCESS_BACKGROUND = 'rgba(76, 175, 80, 0.12)';
 
 interface FieldErrors {
   email: string | null;
@@ -41,6 +41,10 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_FIELD_ERRORS);
   const [success, setSuccess] = useState<string | null>(null);
   const shown = useShown();
+  const theme = useQuillmereTheme();
+  const colors = statusColors(theme.quillmere.brightness);
+  const emailField = useRef<NativeTextInput>(null);
+  const phoneField = useRef<NativeTextInput>(null);
 
   const saving = useGuardedAction(
     async (update: ProfileUpdate) => {
@@ -64,10 +68,17 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
     if (saving.isRunning()) return;
     const errors = { email: emailValidator(email), phone: phoneValidator(phone) };
     setFieldErrors(errors);
-    if (errors.email !== null || errors.phone !== null) return;
+    if (errors.email !== null || errors.phone !== null) {
+      // The first field to fix gets the focus; every message is read out.
+      (errors.email !== null ? emailField : phoneField).current?.focus();
+      announce([errors.email, errors.phone].filter((m) => m !== null).join('. '));
+      return;
+    }
     void saving.run({ firstName, lastName, email, phone });
   };
   const error = saving.error;
+  useAnnouncement(error);
+  useAnnouncement(success);
 
   return (
     <ScrollView
@@ -75,7 +86,7 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text variant="headlineLarge" style={styles.title}>
+      <Text variant="headlineLarge" role="heading" aria-level={1} style={styles.title}>
         Driver Profile
       </Text>
       <Text variant="bodyMedium">Manage your account and contact information.</Text>
@@ -87,17 +98,19 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
         <Card
           mode="contained"
           testID="driver-profile-success"
-          style={[styles.card, { backgroundColor: SUCCESS_BACKGROUND }]}
+          style={[styles.card, { backgroundColor: colors.successContainer }]}
         >
           <Card.Content>
-            <Text style={styles.success}>{success}</Text>
+            <Text style={[styles.success, { color: colors.success }]} {...LIVE_MESSAGE}>
+              {success}
+            </Text>
           </Card.Content>
         </Card>
       ) : null}
 
       <DriverCard style={styles.card}>
         <Card.Content style={styles.form}>
-          <Text variant="titleMedium" style={styles.heading}>
+          <Text variant="titleMedium" role="heading" aria-level={2} style={styles.heading}>
             Contact details
           </Text>
           <DriverProfileField
@@ -137,6 +150,7 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
             autoCapitalize="none"
             autoCorrect={false}
             testID="driver-profile-email"
+            inputRef={emailField}
           />
           <DriverProfileField
             label="Phone number"
@@ -149,6 +163,7 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
             autoComplete="tel"
             textContentType="telephoneNumber"
             testID="driver-profile-phone"
+            inputRef={phoneField}
           />
           <Button
             mode="contained"
@@ -173,7 +188,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 4 },
   title: { fontWeight: '900' },
   card: { marginVertical: 8 },
-  success: { color: SUCCESS_GREEN, fontWeight: '800' },
+  success: { fontWeight: '800' },
   form: { gap: 8 },
   heading: { fontWeight: '900' },
   save: { alignSelf: 'stretch', marginTop: 8 },

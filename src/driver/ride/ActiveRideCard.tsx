@@ -1,11 +1,12 @@
 import type { ComponentProps } from 'react';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Button, Card, Chip, Divider, Text } from 'react-native-paper';
+import { Avatar, Button, Card, Divider, Text } from 'react-native-paper';
 import { touchTarget } from '../../design';
 import type { JsonObject, JsonValue } from '../../json';
 import { busyIcon } from '../shared/BusySpinner';
 import { DriverCard } from '../shared/DriverCard';
+import { StatusPill } from '../shared/StatusPill';
 import { DriverTollCard } from './toll/DriverTollCard';
 import { MoneyRow } from './MoneyRow';
 import { RideRoute } from './RideRoute';
@@ -47,36 +48,29 @@ export function ActiveRideCard({
         <Card.Content>
           <View style={styles.customer}>
             <Avatar.Icon size={44} icon="person" />
+            {/* The status sits beside the name while both fit, and moves under it otherwise. */}
             <View style={styles.customerText}>
-              <Text variant="titleMedium" style={styles.heavy}>
+              <Text variant="titleMedium" style={[styles.heavy, styles.name]}>
                 {view.customerName}
               </Text>
-              {phone !== '' ? (
-                <View style={styles.phoneRow}>
-                  <Text variant="bodyMedium">{phone}</Text>
-                  <Button
-                    mode="text"
-                    compact
-                    icon="phone"
-                    testID="driver-call-customer"
-                    onPress={() => onCallCustomer(phone)}
-                    contentStyle={touchTarget.button}
-                  >
-                    Call Customer
-                  </Button>
-                </View>
-              ) : null}
+              <StatusPill testID="driver-active-status" label={view.status} />
             </View>
-            <Chip
-              compact
-              testID="driver-active-status"
-              style={styles.status}
-              // A status, not a control: Paper gives every chip the button role.
-              accessibilityRole="text"
-            >
-              {view.status}
-            </Chip>
           </View>
+          {phone !== '' ? (
+            <View style={styles.phoneRow}>
+              <Text variant="bodyMedium">{phone}</Text>
+              <Button
+                mode="text"
+                compact
+                icon="phone"
+                testID="driver-call-customer"
+                onPress={() => onCallCustomer(phone)}
+                contentStyle={touchTarget.button}
+              >
+                Call Customer
+              </Button>
+            </View>
+          ) : null}
           <Divider style={styles.divider} />
           <RideRoute
             icon="trip-origin"
@@ -142,10 +136,24 @@ export function ActiveRideCard({
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 12, marginTop: 4 },
   customer: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  // minWidth 0 lets long names wrap on the web; the status chip shrinks and cuts its label short.
-  customerText: { flex: 1, minWidth: 0 },
-  status: { flexShrink: 1, maxWidth: '50%' },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
+  customerText: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  // A name shares its line with the status only while neither has to break a word for it.
+  name: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
+  phoneRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    columnGap: 4,
+    marginTop: 4,
+  },
   heavy: { fontWeight: '900' },
   divider: { marginVertical: 12 },
   action: { alignSelf: 'stretch' },

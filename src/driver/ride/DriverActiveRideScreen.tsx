@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
-import { touchTarget } from '../../design';
+import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
+import { statusColors, touchTarget, useQuillmereTheme } from '../../design';
 import { textForm, type JsonObject, type JsonValue } from '../../json';
 import { ActiveRideCard } from './ActiveRideCard';
 import { CompleteRideDialog } from './CompleteRideDialog';
 import { directionsLink, parseCoordinates } from './directionsLink';
-import { DRIVER_GREEN } from '../shared/driverColors';
 import { ErrorCard } from '../shared/ErrorCard';
 import { errorMessage } from '../shared/errorMessage';
 import { useGuardedAction } from '../shared/useGuardedAction';
@@ -23,14 +22,13 @@ const BAD_COORDINATES = 'Navigation coordinates are invalid.';
 const NAVIGATION_FAILED = 'Unable to open the navigation application.';
 const NO_PHONE = 'Customer phone number is unavailable.';
 const DIALLER_FAILED = 'Unable to open the phone dialler.';
-const IDLE_DOT = '#9E9E9E';
 
 /**
  * The Active tab: the accepted ride, reloaded silently every poll period, with the ride's next
  * step, directions to the current target, a call to the customer and the toll claim.
  */
 export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
-  const theme = useTheme();
+  const theme = useQuillmereTheme();
   const [ride, setRide] = useState<JsonObject | null>(null);
   // Every load clears the message line; a silent poll with nothing to clear renders nothing.
   const [error, setError] = useLiveState<string | null>(null);
@@ -146,7 +144,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <View style={styles.header}>
-          <Text variant="headlineMedium" style={styles.title}>
+          <Text variant="headlineMedium" role="heading" aria-level={1} style={styles.title}>
             Active Ride
           </Text>
           <Tooltip title="Refresh active Ride">
@@ -161,7 +159,16 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
           </Tooltip>
         </View>
         <View testID="driver-active-live" style={styles.live}>
-          <View style={[styles.dot, { backgroundColor: ride ? DRIVER_GREEN : IDLE_DOT }]} />
+          <View
+            style={[
+              styles.dot,
+              {
+                backgroundColor: ride
+                  ? statusColors(theme.quillmere.brightness).online
+                  : theme.colors.onSurfaceVariant,
+              },
+            ]}
+          />
           <Text style={[styles.liveText, { color: theme.colors.onSurface }]}>
             {`Live updates every ${Math.floor(props.pollInterval / 1000)} seconds`}
           </Text>

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 import { DriverCard } from '../shared/DriverCard';
+import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
 
 /** Shown on the Active tab while the driver has no accepted ride. */
 export function NoActiveRide() {
@@ -9,7 +10,7 @@ export function NoActiveRide() {
   return (
     <DriverCard testID="driver-no-active-ride" style={styles.card}>
       <Card.Content style={styles.content}>
-        <MaterialIcons name="route" size={58} color={theme.colors.primary} />
+        <MaterialIcons {...DECORATIVE_GLYPH} name="route" size={58} color={theme.colors.primary} />
         <Text variant="titleLarge" style={styles.title}>
           No active Ride
         </Text>

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { routeFarEnd, touchTarget, useQuillmereTheme } from '../../design';
+import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
 
 export interface RideRouteProps {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -32,7 +33,7 @@ export function RideRoute({
   const navigateKey = `driver-navigate-${end}`;
   return (
     <View testID={`driver-route-${end}`} style={[styles.panel, { backgroundColor: background }]}>
-      <MaterialIcons name={icon} size={24} color={foreground} />
+      <MaterialIcons {...DECORATIVE_GLYPH} name={icon} size={24} color={foreground} />
       <View style={styles.text}>
         <Text variant="titleSmall" style={[styles.title, { color: foreground }]}>
           {highlighted ? `${label} - Navigate here` : label}

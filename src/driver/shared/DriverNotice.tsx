@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 import { DriverCard } from './DriverCard';
+import { DECORATIVE_GLYPH } from './decorativeGlyph';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -21,7 +22,7 @@ export function DriverNotice({
   return (
     <DriverCard testID={testID} style={styles.card}>
       <Card.Content style={styles.content}>
-        <MaterialIcons name={icon} size={54} color={theme.colors.primary} />
+        <MaterialIcons {...DECORATIVE_GLYPH} name={icon} size={54} color={theme.colors.primary} />
         <Text variant="titleLarge" style={styles.title}>
           {title}
         </Text>

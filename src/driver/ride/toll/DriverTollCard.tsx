@@ -1,12 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import {
   Button,
   Card,
   HelperText,
   IconButton,
-  List,
   Portal,
   Snackbar,
   Text,
@@ -15,9 +14,13 @@ import {
 } from 'react-native-paper';
 import { fieldSurface, touchTarget, useQuillmereTheme } from '../../../design';
 import { parseDecimal, textOr } from '../../../json';
+import { LIVE_MESSAGE } from '../../shared/announce';
 import { busyIcon } from '../../shared/BusySpinner';
+import { DECORATIVE_GLYPH } from '../../shared/decorativeGlyph';
 import { DriverCard } from '../../shared/DriverCard';
 import { errorMessage } from '../../shared/errorMessage';
+import { fieldErrorProps } from '../../shared/fieldErrorProps';
+import { useAnnouncement } from '../../shared/useAnnouncement';
 import { useGuardedAction } from '../../shared/useGuardedAction';
 import { useShown } from '../../shared/useShown';
 import { pickReceipt as devicePicker } from './receiptPicker';
@@ -32,6 +35,7 @@ const TOO_LARGE = 'Receipt image must not exceed 8 MB.';
 const PICK_FAILED = 'Unable to select the receipt image.';
 const BAD_AMOUNT = 'Enter a valid toll amount.';
 const SUBMIT_FAILED = 'Unable to submit the toll claim.';
+const ERROR_ID = 'driver-toll-error';
 
 export interface DriverTollCardProps {
   onSubmit: SubmitToll;
@@ -69,6 +73,9 @@ export function DriverTollCard({
   const [snackVisible, setSnackVisible] = useState(false);
 
   const shown = useShown();
+  const amountField = useRef<NativeTextInput>(null);
+  useAnnouncement(error);
+  useAnnouncement(snackVisible && snackText);
 
   // Runs inside the sheet row's press handler: on the web the file input opens only within the
   // user's gesture, so the picker is asked before anything is awaited.
@@ -123,6 +130,7 @@ export function DriverTollCard({
     const value = parseDecimal(typed);
     if (value === null || !Number.isFinite(value) || value <= 0) {
       setError(BAD_AMOUNT);
+      amountField.current?.focus();
       return;
     }
     await send({
@@ -140,7 +148,12 @@ export function DriverTollCard({
       {alreadySubmitted ? (
         <DriverCard testID="driver-toll-submitted">
           <Card.Content style={styles.notice}>
-            <MaterialIcons name="verified" size={24} color={theme.colors.primary} />
+            <MaterialIcons
+              {...DECORATIVE_GLYPH}
+              name="verified"
+              size={24}
+              color={theme.colors.primary}
+            />
             <Text variant="bodyLarge" style={styles.noticeText}>
               Toll submitted. It is waiting for Operations review.
             </Text>
@@ -150,8 +163,13 @@ export function DriverTollCard({
         <DriverCard testID="driver-toll-card">
           <Card.Content style={styles.form}>
             <View style={styles.header}>
-              <MaterialIcons name="toll" size={24} color={theme.colors.primary} />
-              <Text variant="titleMedium" style={styles.heavy}>
+              <MaterialIcons
+                {...DECORATIVE_GLYPH}
+                name="toll"
+                size={24}
+                color={theme.colors.primary}
+              />
+              <Text variant="titleMedium" role="heading" aria-level={2} style={styles.heavy}>
                 Toll claim
               </Text>
             </View>
@@ -160,8 +178,11 @@ export function DriverTollCard({
             </Text>
             <TextInput
               {...field}
+              {...fieldErrorProps(ERROR_ID, error === BAD_AMOUNT ? error : null)}
+              ref={amountField}
               testID="driver-toll-amount"
               label="Toll amount (MYR)"
+              accessibilityLabel="Toll amount (MYR)"
               value={amount}
               onChangeText={setAmount}
               left={<TextInput.Affix text="RM " />}
@@ -173,6 +194,7 @@ export function DriverTollCard({
                 {...field}
                 testID="driver-toll-note"
                 label="Note (optional)"
+                accessibilityLabel="Note (optional)"
                 value={note}
                 onChangeText={setNote}
                 multiline
@@ -196,30 +218,36 @@ export function DriverTollCard({
                 Add receipt photo
               </Button>
             ) : (
-              <List.Item
+              <View
                 testID="driver-toll-receipt"
-                title={receipt.name}
-                titleNumberOfLines={2}
-                titleEllipsizeMode="tail"
                 style={[styles.receipt, { borderColor: theme.colors.outlineVariant }]}
-                left={(props) => <List.Icon {...props} icon="image" />}
-                right={() => (
-                  <Tooltip title="Remove receipt">
-                    <IconButton
-                      testID="driver-toll-remove-receipt"
-                      accessibilityLabel="Remove receipt"
-                      icon="close"
-                      style={touchTarget.iconButton}
-                      disabled={submitting}
-                      onPress={removeReceipt}
-                    />
-                  </Tooltip>
-                )}
-              />
+              >
+                <MaterialIcons
+                  name="image"
+                  size={24}
+                  color={theme.colors.onSurfaceVariant}
+                  {...DECORATIVE_GLYPH}
+                />
+                <Text variant="bodyLarge" style={styles.receiptName}>
+                  {receipt.name}
+                </Text>
+                <Tooltip title="Remove receipt">
+                  <IconButton
+                    testID="driver-toll-remove-receipt"
+                    accessibilityLabel="Remove receipt"
+                    icon="close"
+                    style={touchTarget.iconButton}
+                    disabled={submitting}
+                    onPress={removeReceipt}
+                  />
+                </Tooltip>
+              </View>
             )}
             {error !== null ? (
               <Text
-                testID="driver-toll-error"
+                testID={ERROR_ID}
+                nativeID={ERROR_ID}
+                {...LIVE_MESSAGE}
                 style={[styles.heavy, { color: theme.colors.error }]}
               >
                 {error}
@@ -260,7 +288,17 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   heavy: { fontWeight: '800' },
   counter: { textAlign: 'right' },
-  receipt: { borderWidth: 1, borderRadius: 12 },
+  receipt: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingLeft: 16,
+    paddingVertical: 4,
+  },
+  // minWidth 0 lets a long file name wrap on the web instead of widening the row.
+  receiptName: { flex: 1, minWidth: 0 },
   submit: { alignSelf: 'stretch' },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   noticeText: { flex: 1, fontWeight: '700' },
