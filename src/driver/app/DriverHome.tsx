@@ -28,6 +28,13 @@ export interface DriverHomeProps {
 /** Both polling screens refresh every 15 seconds. */
 const DRIVER_POLL_INTERVAL_MS = 15_000;
 
+// Four labels share the width of a phone: growing with the text past this factor, the longest
+// ("Earnings") would run into its neighbours at 320 points. The glyph above each names it too.
+const TAB_LABEL_MAX_SCALE = 1.3;
+// The web has no font scale of its own; the cap is carried as a data attribute there, so that a
+// page-level text zoom can honour it as Android honours maxFontSizeMultiplier.
+const tabLabelScale = { dataSet: { maxFontScale: String(TAB_LABEL_MAX_SCALE) } } as object;
+
 const JOBS = 0;
 const ACTIVE = 1;
 const EARNINGS = 2;
@@ -187,8 +194,9 @@ export function DriverHome(props: DriverHomeProps) {
   const foreground = theme.quillmere.appBarForeground;
   return (
     <View style={[styles.screen, { backgroundColor: theme.quillmere.screenBackground }]}>
-      <Appbar.Header style={{ backgroundColor: theme.quillmere.appBarBackground }}>
+      <Appbar.Header style={[styles.appBar, { backgroundColor: theme.quillmere.appBarBackground }]}>
         <Appbar.Content
+          style={styles.appBarTitle}
           title={
             <View>
               <Text variant="titleMedium" style={[styles.brand, { color: foreground }]}>
@@ -200,31 +208,33 @@ export function DriverHome(props: DriverHomeProps) {
             </View>
           }
         />
-        <DriverLocationStatusButton
-          listenable={tracker.listenable}
-          onRetry={() => tracker.start()}
-          defaultColor={foreground}
-        />
-        <Tooltip title="Theme">
-          <Appbar.Action
-            icon="brightness-6"
-            color={foreground}
-            style={touchTarget.iconButton}
-            accessibilityLabel="Theme"
-            onPress={() => QuillmereThemeController.toggle(theme.dark ? 'dark' : 'light')}
+        <View style={styles.appBarActions}>
+          <DriverLocationStatusButton
+            listenable={tracker.listenable}
+            onRetry={() => tracker.start()}
+            defaultColor={foreground}
           />
-        </Tooltip>
-        <Tooltip title="Logout">
-          <Appbar.Action
-            testID="driver-logout"
-            icon={props.busy ? busyIcon : 'logout'}
-            color={foreground}
-            style={touchTarget.iconButton}
-            accessibilityLabel="Logout"
-            disabled={props.busy}
-            onPress={() => void logout()}
-          />
-        </Tooltip>
+          <Tooltip title="Theme">
+            <Appbar.Action
+              icon="brightness-6"
+              color={foreground}
+              style={touchTarget.iconButton}
+              accessibilityLabel="Theme"
+              onPress={() => QuillmereThemeController.toggle(theme.dark ? 'dark' : 'light')}
+            />
+          </Tooltip>
+          <Tooltip title="Logout">
+            <Appbar.Action
+              testID="driver-logout"
+              icon={props.busy ? busyIcon : 'logout'}
+              color={foreground}
+              style={touchTarget.iconButton}
+              accessibilityLabel="Logout"
+              disabled={props.busy}
+              onPress={() => void logout()}
+            />
+          </Tooltip>
+        </View>
       </Appbar.Header>
       <View role="main" style={styles.body}>
         {body}
@@ -233,6 +243,17 @@ export function DriverHome(props: DriverHomeProps) {
         navigationState={{ index: selectedIndex, routes: ROUTES }}
         // Named by the label alone: the glyph and the label's two drawn copies say nothing more.
         getAccessibilityLabel={({ route }) => route.title}
+        labelMaxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+        renderLabel={({ route, color }) => (
+          <Text
+            variant="labelMedium"
+            style={[styles.tabLabel, { color }]}
+            maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+            {...tabLabelScale}
+          >
+            {route.title}
+          </Text>
+        )}
         onTabPress={({ route }) => onTabPress(ROUTES.findIndex((r) => r.key === route.key))}
         // The web build reads the selected tab from aria-selected, not from accessibilityState.
         renderTouchable={({ key, ...touchable }) => (
@@ -249,6 +270,12 @@ export function DriverHome(props: DriverHomeProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The bar grows with its title instead of cutting it: when the title no longer fits beside the
+  // buttons at its natural width, the buttons move to a second line.
+  appBar: { height: 'auto', minHeight: 64, flexWrap: 'wrap', paddingVertical: 4 },
+  appBarTitle: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', maxWidth: '100%' },
+  appBarActions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   brand: { fontWeight: '900' },
+  tabLabel: { textAlign: 'center' },
   body: { flex: 1 },
 });

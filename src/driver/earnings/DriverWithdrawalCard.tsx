@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Text, useTheme } from 'react-native-paper';
 import type { JsonObject } from '../../json';
 import { DriverCard } from '../shared/DriverCard';
+import { WRAP_ITEM, WRAP_ROW } from '../shared/wrapItem';
 import { StatusPill } from '../shared/StatusPill';
 import { withdrawalView } from './earningsView';
 
@@ -17,20 +18,19 @@ export function DriverWithdrawalCard({
   const view = withdrawalView(withdrawal, currency);
   return (
     <DriverCard testID={`driver-withdrawal-${view.key}`} style={styles.card}>
-      <Card.Content style={styles.row}>
+      {/* Glyph, texts and figure share a line while the texts' words fit beside them; the
+          figure, then the texts, move to lines of their own otherwise. */}
+      <Card.Content style={WRAP_ROW}>
         <Avatar.Icon size={40} icon="account-balance" />
-        {/* The status sits beside the texts while both fit, and moves under them otherwise. */}
-        <View style={styles.texts}>
-          <View style={styles.column}>
-            <Text variant="bodyLarge" style={styles.title}>
-              {view.amount}
-            </Text>
-            <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-              {view.date}
-            </Text>
-          </View>
-          <StatusPill label={view.status} />
+        <View style={WRAP_ITEM}>
+          <Text variant="bodyLarge" style={styles.title}>
+            {view.amount}
+          </Text>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            {view.date}
+          </Text>
         </View>
+        <StatusPill label={view.status} />
       </Card.Content>
     </DriverCard>
   );
@@ -38,17 +38,5 @@ export function DriverWithdrawalCard({
 
 const styles = StyleSheet.create({
   card: { marginVertical: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  texts: {
-    flex: 1,
-    minWidth: 0,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    columnGap: 12,
-    rowGap: 4,
-  },
-  column: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
   title: { fontWeight: '900' },
 });

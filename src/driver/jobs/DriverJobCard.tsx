@@ -5,6 +5,8 @@ import { touchTarget } from '../../design';
 import { stringifyJson, type JsonObject } from '../../json';
 import { busyIcon } from '../shared/BusySpinner';
 import { DriverCard } from '../shared/DriverCard';
+import { WRAP_ITEM, WRAP_ROW } from '../shared/wrapItem';
+import { WRAPPING_LABEL } from '../shared/wrappingLabel';
 import { jobView } from './jobView';
 import { RouteLine } from './RouteLine';
 
@@ -22,17 +24,16 @@ function DriverJobCardView({ ride, accepting, onAccept }: DriverJobCardProps) {
   return (
     <DriverCard testID={`driver-job-${view.id}`} style={styles.card}>
       <Card.Content>
-        <View style={styles.row}>
+        {/* Avatar, name and price share a line while the name's words fit; the price, then the
+            name, move to lines of their own otherwise. */}
+        <View style={WRAP_ROW}>
           <Avatar.Icon size={40} icon="person-pin-circle" />
-          {/* The price sits beside the name while both fit, and moves under it otherwise. */}
-          <View style={styles.wrapRow}>
-            <Text variant="titleMedium" style={styles.name}>
-              {view.customerName}
-            </Text>
-            <Text variant="titleMedium" style={[styles.price, { color: theme.colors.primary }]}>
-              {view.price}
-            </Text>
-          </View>
+          <Text variant="titleMedium" style={[WRAP_ITEM, styles.heavy]}>
+            {view.customerName}
+          </Text>
+          <Text variant="titleMedium" style={[styles.price, { color: theme.colors.primary }]}>
+            {view.price}
+          </Text>
         </View>
         <RouteLine icon="trip-origin" label="Pickup" value={view.pickup} />
         <RouteLine icon="location-on" label="Destination" value={view.destination} />
@@ -42,8 +43,8 @@ function DriverJobCardView({ ride, accepting, onAccept }: DriverJobCardProps) {
           <Text style={styles.fact}>{view.passengers}</Text>
         </View>
         <Divider style={styles.divider} />
-        <View style={styles.wrapRow}>
-          <Text style={styles.net}>{view.driverNet}</Text>
+        <View style={WRAP_ROW}>
+          <Text style={[WRAP_ITEM, styles.net]}>{view.driverNet}</Text>
           <Button
             mode="contained"
             testID={`driver-job-${view.id}-accept`}
@@ -52,6 +53,7 @@ function DriverJobCardView({ ride, accepting, onAccept }: DriverJobCardProps) {
             disabled={accepting}
             onPress={() => onAccept(ride)}
             contentStyle={touchTarget.button}
+            labelStyle={WRAPPING_LABEL}
           >
             Accept
           </Button>
@@ -87,25 +89,10 @@ export const DriverJobCard = memo(DriverJobCardView, sameCard);
 
 const styles = StyleSheet.create({
   card: { marginTop: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  // Rows that would squeeze a text into a narrow column (large text, a narrow screen) wrap:
-  // the second part moves under the first instead.
-  wrapRow: {
-    flex: 1,
-    minWidth: 0,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    columnGap: 12,
-    rowGap: 8,
-  },
-  // minWidth 0: a flex item on the web is otherwise as wide as its longest unbroken word, and a
-  // long name or figure would push the row out of the card instead of wrapping.
-  name: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0, fontWeight: '900' },
+  heavy: { fontWeight: '900' },
   price: { maxWidth: '100%', fontWeight: '900' },
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   fact: { maxWidth: '100%', fontWeight: '600' },
   divider: { marginVertical: 12 },
-  net: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0, fontWeight: '800' },
+  net: { fontWeight: '800' },
 });

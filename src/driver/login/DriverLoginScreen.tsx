@@ -16,6 +16,8 @@ import { busyIcon } from '../shared/BusySpinner';
 import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
 import { fieldErrorProps } from '../shared/fieldErrorProps';
 import { useAnnouncement } from '../shared/useAnnouncement';
+import { FIELD_MAX_FONT_SCALE, fontScaleCap } from '../shared/fontScaleCap';
+import { WRAPPING_LABEL } from '../shared/wrappingLabel';
 
 export interface DriverLoginScreenProps {
   /** A login is under way: everything is disabled. */
@@ -74,7 +76,11 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
     await onLogin(username.trim(), password);
   };
 
-  const field = { ...fieldSurface(theme), disabled: busy };
+  const field = {
+    ...fieldSurface(theme),
+    disabled: busy,
+    maxFontSizeMultiplier: FIELD_MAX_FONT_SCALE,
+  };
 
   return (
     <KeyboardAvoidingView
@@ -84,7 +90,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
     >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Card mode="outlined" style={[styles.card, cardSurface(theme)]}>
-          <View style={styles.content}>
+          <View style={styles.content} {...fontScaleCap(FIELD_MAX_FONT_SCALE)}>
             {logoFailed ? (
               <View style={styles.logo}>
                 <MaterialIcons
@@ -196,7 +202,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
               disabled={busy}
               onPress={() => void submit()}
               style={styles.submit}
-              labelStyle={styles.submitLabel}
+              labelStyle={[styles.submitLabel, WRAPPING_LABEL]}
             >
               Sign in as Driver
             </Button>

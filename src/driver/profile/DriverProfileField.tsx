@@ -5,6 +5,7 @@ import { fieldSurface, useQuillmereTheme } from '../../design';
 import { LIVE_MESSAGE } from '../shared/announce';
 import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
 import { fieldErrorProps } from '../shared/fieldErrorProps';
+import { FIELD_MAX_FONT_SCALE, fontScaleCap } from '../shared/fontScaleCap';
 
 type InputProps = ComponentProps<typeof TextInput>;
 
@@ -42,7 +43,7 @@ export function DriverProfileField({
   const showFooter = error !== null || maxLength !== undefined;
   const errorId = `${testID}-error`;
   return (
-    <View>
+    <View {...fontScaleCap(FIELD_MAX_FONT_SCALE)}>
       <TextInput
         {...input}
         {...fieldSurface(theme)}
@@ -50,6 +51,7 @@ export function DriverProfileField({
         ref={inputRef}
         label={label}
         accessibilityLabel={label}
+        maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}
         value={value}
         onChangeText={onChangeText}
         disabled={disabled}

@@ -12,6 +12,7 @@ import { DriverCard } from '../shared/DriverCard';
 import { ErrorCard } from '../shared/ErrorCard';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useAnnouncement } from '../shared/useAnnouncement';
+import { WRAPPING_LABEL } from '../shared/wrappingLabel';
 import { useShown } from '../shared/useShown';
 import { emailValidator, phoneValidator } from './profileValidators';
 import { profileForm } from './profileView';
@@ -172,6 +173,7 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
             onPress={() => void save()}
             style={styles.save}
             contentStyle={touchTarget.button}
+            labelStyle={WRAPPING_LABEL}
             testID="driver-profile-save"
           >
             {saving.busy ? 'Saving...' : 'Save profile'}

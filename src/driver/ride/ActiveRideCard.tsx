@@ -7,6 +7,8 @@ import type { JsonObject, JsonValue } from '../../json';
 import { busyIcon } from '../shared/BusySpinner';
 import { DriverCard } from '../shared/DriverCard';
 import { StatusPill } from '../shared/StatusPill';
+import { WRAP_ITEM } from '../shared/wrapItem';
+import { WRAPPING_LABEL } from '../shared/wrappingLabel';
 import { DriverTollCard } from './toll/DriverTollCard';
 import { MoneyRow } from './MoneyRow';
 import { RideRoute } from './RideRoute';
@@ -46,15 +48,14 @@ export function ActiveRideCard({
     <View testID="driver-active-ride" style={styles.column}>
       <DriverCard>
         <Card.Content>
+          {/* Avatar, name and status share a line while the name's words fit; the status, then
+              the name, move to lines of their own otherwise. */}
           <View style={styles.customer}>
             <Avatar.Icon size={44} icon="person" />
-            {/* The status sits beside the name while both fit, and moves under it otherwise. */}
-            <View style={styles.customerText}>
-              <Text variant="titleMedium" style={[styles.heavy, styles.name]}>
-                {view.customerName}
-              </Text>
-              <StatusPill testID="driver-active-status" label={view.status} />
-            </View>
+            <Text variant="titleMedium" style={[WRAP_ITEM, styles.heavy]}>
+              {view.customerName}
+            </Text>
+            <StatusPill testID="driver-active-status" label={view.status} />
           </View>
           {phone !== '' ? (
             <View style={styles.phoneRow}>
@@ -66,6 +67,7 @@ export function ActiveRideCard({
                 testID="driver-call-customer"
                 onPress={() => onCallCustomer(phone)}
                 contentStyle={touchTarget.button}
+                labelStyle={WRAPPING_LABEL}
               >
                 Call Customer
               </Button>
@@ -119,6 +121,7 @@ export function ActiveRideCard({
           onPress={() => onAction(action.code)}
           style={styles.action}
           contentStyle={styles.actionContent}
+          labelStyle={WRAPPING_LABEL}
         >
           {action.label}
         </Button>
@@ -135,18 +138,7 @@ export function ActiveRideCard({
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 12, marginTop: 4 },
-  customer: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  customerText: {
-    flex: 1,
-    minWidth: 0,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 8,
-  },
-  // A name shares its line with the status only while neither has to break a word for it.
-  name: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
+  customer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   phoneRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { routeFarEnd, touchTarget, useQuillmereTheme } from '../../design';
 import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
+import { WRAP_ITEM } from '../shared/wrapItem';
 
 export interface RideRouteProps {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -34,7 +35,7 @@ export function RideRoute({
   return (
     <View testID={`driver-route-${end}`} style={[styles.panel, { backgroundColor: background }]}>
       <MaterialIcons {...DECORATIVE_GLYPH} name={icon} size={24} color={foreground} />
-      <View style={styles.text}>
+      <View style={[WRAP_ITEM, styles.text]}>
         <Text variant="titleSmall" style={[styles.title, { color: foreground }]}>
           {highlighted ? `${label} - Navigate here` : label}
         </Text>
@@ -65,14 +66,15 @@ export function RideRoute({
 
 const styles = StyleSheet.create({
   panel: {
+    // With large text the address moves under the glyph, and the button under the address.
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     borderRadius: 14,
     padding: 12,
     marginTop: 12,
   },
-  // minWidth 0 lets a long unbroken address wrap on the web instead of widening the panel.
-  text: { flex: 1, minWidth: 0, gap: 2 },
+  text: { gap: 2 },
   title: { fontWeight: '800' },
 });

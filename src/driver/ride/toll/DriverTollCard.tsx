@@ -20,6 +20,8 @@ import { DECORATIVE_GLYPH } from '../../shared/decorativeGlyph';
 import { DriverCard } from '../../shared/DriverCard';
 import { errorMessage } from '../../shared/errorMessage';
 import { fieldErrorProps } from '../../shared/fieldErrorProps';
+import { FIELD_MAX_FONT_SCALE, fontScaleCap } from '../../shared/fontScaleCap';
+import { WRAPPING_LABEL } from '../../shared/wrappingLabel';
 import { useAnnouncement } from '../../shared/useAnnouncement';
 import { useGuardedAction } from '../../shared/useGuardedAction';
 import { useShown } from '../../shared/useShown';
@@ -176,22 +178,26 @@ export function DriverTollCard({
             <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
               Submit the actual toll paid during this Ride.
             </Text>
-            <TextInput
-              {...field}
-              {...fieldErrorProps(ERROR_ID, error === BAD_AMOUNT ? error : null)}
-              ref={amountField}
-              testID="driver-toll-amount"
-              label="Toll amount (MYR)"
-              accessibilityLabel="Toll amount (MYR)"
-              value={amount}
-              onChangeText={setAmount}
-              left={<TextInput.Affix text="RM " />}
-              keyboardType="decimal-pad"
-              disabled={submitting}
-            />
-            <View>
+            <View {...fontScaleCap(FIELD_MAX_FONT_SCALE)}>
               <TextInput
                 {...field}
+                {...fieldErrorProps(ERROR_ID, error === BAD_AMOUNT ? error : null)}
+                maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}
+                ref={amountField}
+                testID="driver-toll-amount"
+                label="Toll amount (MYR)"
+                accessibilityLabel="Toll amount (MYR)"
+                value={amount}
+                onChangeText={setAmount}
+                left={<TextInput.Affix text="RM " />}
+                keyboardType="decimal-pad"
+                disabled={submitting}
+              />
+            </View>
+            <View {...fontScaleCap(FIELD_MAX_FONT_SCALE)}>
+              <TextInput
+                {...field}
+                maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}
                 testID="driver-toll-note"
                 label="Note (optional)"
                 accessibilityLabel="Note (optional)"
@@ -214,6 +220,7 @@ export function DriverTollCard({
                 disabled={submitting}
                 onPress={() => setChoosingSource(true)}
                 contentStyle={touchTarget.button}
+                labelStyle={WRAPPING_LABEL}
               >
                 Add receipt photo
               </Button>
@@ -261,6 +268,7 @@ export function DriverTollCard({
               onPress={() => void submit()}
               style={styles.submit}
               contentStyle={touchTarget.button}
+              labelStyle={WRAPPING_LABEL}
             >
               Submit Toll
             </Button>
