@@ -4,7 +4,8 @@ import { acceptButtons, goOnline, openApp, openTab, signInToHome } from './suppo
 
 // Keyboard and screen reader use of the web build: the tab order follows the screen, invalid
 // fields are marked and described by their messages, the first one takes the focus, messages are
-// read out through the page's live region, and the landmarks and names are there.
+// alerts (live regions that screen readers read when they appear), and the landmarks and names
+// are there.
 
 /** What has the keyboard focus: its test id, or its accessible label. */
 function focused(page: Page) {
@@ -20,7 +21,7 @@ function focused(page: Page) {
   });
 }
 
-const announcer = (page: Page) => page.getByTestId('driver-announcer');
+const alerts = (page: Page) => page.getByRole('alert');
 
 test('sign-in: tab order, invalid fields, focus and announcements', async ({
   page,
@@ -49,16 +50,16 @@ test('sign-in: tab order, invalid fields, focus and announcements', async ({
     'Password is required',
   );
   expect(await focused(page)).toBe('Username');
-  await expect(announcer(page)).toHaveText('Username is required. Password is required');
+  await expect(alerts(page)).toHaveText(['Username is required', 'Password is required']);
 
   await username.fill('aiman');
   await page.getByTestId('driver-login-password').fill('wrong password');
   await page.getByTestId('driver-login-submit').click();
   await expect(page.getByTestId('driver-login-error')).toBeVisible();
   await page.clock.runFor(100);
-  await expect(announcer(page)).toHaveText(
+  await expect(alerts(page)).toHaveText([
     (await page.getByTestId('driver-login-error').textContent()) ?? '',
-  );
+  ]);
   await expect(username).not.toHaveAttribute('aria-invalid', 'true');
 });
 
@@ -88,7 +89,12 @@ test('home: headings, the main landmark, tab names, Accept names and the toll er
   await expect(amount).toHaveAttribute('aria-invalid', 'true');
   await expect(amount).toHaveAccessibleDescription('Enter a valid toll amount.');
   expect(await focused(page)).toBe('Toll amount (MYR)');
-  await expect(announcer(page)).toHaveText('Enter a valid toll amount.');
+  await expect(alerts(page)).toHaveText(['Enter a valid toll amount.']);
+
+  // The claim's success is announced by its snack bar.
+  await amount.fill('3.50');
+  await page.getByTestId('driver-toll-submit').click();
+  await expect(alerts(page)).toHaveText(['Toll MYR 3.50 submitted for review.']);
 
   await openTab(page, 'earnings');
   await expect(page.getByRole('heading', { name: 'Driver Earnings' })).toBeVisible();

@@ -202,7 +202,8 @@ export function DriverHome(props: DriverHomeProps) {
               <Text variant="titleMedium" style={[styles.brand, { color: foreground }]}>
                 Quillmere Driver
               </Text>
-              <Text variant="labelSmall" style={{ color: foreground }}>
+              {/* The bar grows with large text; a user name of any length takes two lines. */}
+              <Text variant="labelSmall" numberOfLines={2} style={{ color: foreground }}>
                 {`Driver - ${props.session.username}`}
               </Text>
             </View>

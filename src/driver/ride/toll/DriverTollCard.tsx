@@ -280,6 +280,7 @@ export function DriverTollCard({
       <Portal>
         <Snackbar
           testID="driver-toll-snackbar"
+          {...LIVE_MESSAGE}
           visible={snackVisible}
           onDismiss={() => setSnackVisible(false)}
           wrapperStyle={styles.snackbar}
