@@ -26,7 +26,6 @@ export function StatusPill({
 
 const styles = StyleSheet.create({
   pill: {
-    alignSelf: 'flex-start',
     maxWidth: '100%',
     borderWidth: 1,
     borderRadius: 8,
