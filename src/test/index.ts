@@ -5,3 +5,4 @@ export { MemoryStore } from './memoryStore';
 export { makeUser, makeJob, makeRide } from './factories';
 export { setDeviceColorScheme } from './deviceColorScheme';
 export { focusedField, resetFocusedField } from './focusedField';
+export { MemorySettingsBackend, memorySettings } from './memorySettings';

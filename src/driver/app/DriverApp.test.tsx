@@ -3,7 +3,7 @@ import { QuillmereApiClient } from '../../api';
 import { QuillmereAuthService, QuillmerePortal } from '../../auth';
 import { QuillmereTheme, QuillmereThemeController, SPLASH_DELAY_MS } from '../../design';
 import type { SecureKeyValueStore } from '../../storage';
-import { setDeviceColorScheme } from '../../test';
+import { memorySettings, setDeviceColorScheme } from '../../test';
 import { DriverApp } from './DriverApp';
 
 // The home's own screens are tested elsewhere; the stand-in shows the theme it is drawn with.
@@ -33,7 +33,11 @@ function service() {
       data: { username: 'aiman', active_portal: 'DRIVER', available_portals: ['DRIVER'] },
     });
     const bytes = new TextEncoder().encode(body);
-    return { status: 200, arrayBuffer: async () => bytes.buffer } as unknown as Response;
+    return {
+      status: 200,
+      headers: new Headers(),
+      arrayBuffer: async () => bytes.buffer,
+    } as unknown as Response;
   }) as typeof globalThis.fetch;
   const apiClient = new QuillmereApiClient({ baseUrl: 'https://api.test/api/v1', fetch });
   return new QuillmereAuthService({
@@ -52,7 +56,7 @@ afterEach(() => {
 });
 
 test('splash, then the restored home; a theme change recolours it and keeps the session', async () => {
-  render(<DriverApp authService={service()} notifications={null} />, {
+  render(<DriverApp authService={service()} notifications={null} settings={memorySettings()} />, {
     unstable_strictMode: true,
   } as object);
   expect(screen.getByText('Malaysia')).toBeOnTheScreen();

@@ -1,10 +1,12 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createAudioPlayer } from 'expo-audio';
 import * as Location from 'expo-location';
+import { Linking, Vibration } from 'react-native';
 import { QuillmereSession, type QuillmereAuthService } from '../../auth';
 import { QuillmereThemeController } from '../../design';
 import type { JsonObject } from '../../json';
-import { deferred, makeJob, makeUser, render } from '../../test';
+import { deferred, makeJob, makeRide, makeUser, memorySettings, render } from '../../test';
 import { DriverHome } from './DriverHome';
 import type { DriverEarningsPanelProps } from '../earnings';
 import type { DriverProfilePanelProps } from '../profile';
@@ -45,13 +47,15 @@ const location = jest.mocked(Location);
 function fakeService(status: JsonObject) {
   return {
     getDriverStatus: jest.fn(async (_s: QuillmereSession) => status),
-    setDriverStatus: jest.fn(async (_s: QuillmereSession, value: string) => ({
-      ...status,
-      status: value,
-    })),
+    setDriverStatus: jest.fn(
+      async (_s: QuillmereSession, value: string, _o?: object): Promise<JsonObject> => ({
+        ...status,
+        status: value,
+      }),
+    ),
     getDriverOpenRides: jest.fn(async (_s: QuillmereSession) => [makeJob()]),
     acceptDriverRide: jest.fn(async (_s: QuillmereSession, _id: number) => ({})),
-    getDriverActiveRide: jest.fn(async () => null),
+    getDriverActiveRide: jest.fn(async (_s: QuillmereSession): Promise<JsonObject | null> => null),
     getDriverEarnings: jest.fn(async () => ({})),
     updateProfile: jest.fn(async (_s: QuillmereSession, _p: object): Promise<JsonObject> => ({})),
     updateDriverLocation: jest.fn(
@@ -90,9 +94,15 @@ const settle = () => act(async () => {});
 
 async function showHome(
   status: JsonObject = OFFLINE,
-  props: { busy?: boolean; onLogout?: () => Promise<void> } = {},
+  props: {
+    busy?: boolean;
+    onLogout?: () => Promise<void>;
+    prepare?: (service: ReturnType<typeof fakeService>) => void;
+  } = {},
 ) {
   const service = fakeService(status);
+  props.prepare?.(service);
+  const settings = memorySettings();
   const session = new QuillmereSession('secret-token', makeUser());
   const onLogout = props.onLogout ?? jest.fn(async () => {});
   const view = render(
@@ -100,13 +110,14 @@ async function showHome(
       <DriverHome
         authService={service as unknown as QuillmereAuthService}
         session={session}
+        settings={settings}
         busy={props.busy ?? false}
         onLogout={onLogout}
       />
     </StrictMode>,
   );
   await settle();
-  return { service, session, onLogout, view };
+  return { service, session, onLogout, view, settings };
 }
 
 const statusLabel = () => screen.getByTestId('driver-location-status').props.accessibilityLabel;
@@ -139,6 +150,7 @@ describe('DriverHome', () => {
         <DriverHome
           authService={service as unknown as QuillmereAuthService}
           session={new QuillmereSession('t', makeUser())}
+          settings={memorySettings()}
           busy={false}
           onLogout={async () => {}}
         />
@@ -210,7 +222,7 @@ describe('DriverHome', () => {
     await selectTab('active');
     const status = deferred<JsonObject>();
     service.getDriverStatus.mockReturnValueOnce(status.promise);
-    await act(async () => mockTabs.active?.onRideCompleted());
+    await act(async () => mockTabs.active?.onRideCompleted(makeRide()));
     expect(screen.queryByTestId('mock-active-screen')).toBeNull();
     expect(statusLabel()).toBe('Connecting to GPS');
     await act(async () => (loads ? status.resolve(OFFLINE) : status.reject(new Error('down'))));
@@ -275,16 +287,132 @@ describe('DriverHome', () => {
     expect(session.user).toEqual(before);
   });
 
-  test('logout stops the tracker first, then calls the gate', async () => {
-    const order: string[] = [];
-    const onLogout = jest.fn(async () => {
-      order.push('logout');
+  describe('logout', () => {
+    const press = () => act(async () => fireEvent.press(screen.getByTestId('driver-logout')));
+    // The dialog fades out before it leaves the tree.
+    const answer = async (button: 'cancel' | 'confirm') => {
+      await act(async () => fireEvent.press(screen.getByTestId(`driver-logout-${button}`)));
+      await act(async () => jest.advanceTimersByTime(1_000));
+    };
+    const ride: JsonObject = { id: 7, status: 'ACCEPTED' };
+
+    test('an online driver: tracker stopped, OFFLINE posted and answered, then the gate', async () => {
+      const order: string[] = [];
+      const onLogout = jest.fn(async () => {
+        order.push('logout');
+      });
+      const { service, session } = await showHome(ONLINE, { onLogout });
+      watches[0].remove.mockImplementation(() => order.push('stop'));
+      service.setDriverStatus.mockImplementation(async () => {
+        order.push('offline');
+        return OFFLINE;
+      });
+      await press();
+      expect(order).toEqual(['stop', 'offline', 'logout']);
+      expect(service.setDriverStatus).toHaveBeenCalledWith(session, 'OFFLINE', {
+        signal: expect.any(AbortSignal),
+      });
+      expect(statusLabel()).toBe('Live location stopped');
     });
-    await showHome(ONLINE, { onLogout });
-    watches[0].remove.mockImplementation(() => order.push('stop'));
-    await act(async () => fireEvent.press(screen.getByTestId('driver-logout')));
-    expect(order).toEqual(['stop', 'logout']);
-    expect(statusLabel()).toBe('Live location stopped');
+
+    test('an OFFLINE post that hangs holds the logout 5 s, then is aborted', async () => {
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+      const { service, onLogout } = await showHome(ONLINE);
+      let signal: AbortSignal | undefined;
+      service.setDriverStatus.mockImplementation((_s, _v, options?: { signal?: AbortSignal }) => {
+        signal = options?.signal;
+        return new Promise<JsonObject>(() => undefined);
+      });
+      await press();
+      expect(screen.getByTestId('driver-logout')).toBeDisabled();
+      await act(async () => jest.advanceTimersByTime(4_999));
+      expect(onLogout).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(onLogout).toHaveBeenCalledTimes(1);
+      expect(signal?.aborted).toBe(true);
+      expect(debug).toHaveBeenCalledWith(
+        'Unable to set Driver OFFLINE before logout: QuillmereTimeoutError: No reply within 5000 ms.',
+      );
+      debug.mockRestore();
+    });
+
+    test('an OFFLINE post that fails does not stop the logout; the failure is logged', async () => {
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+      const { service, onLogout } = await showHome(ONLINE);
+      service.setDriverStatus.mockRejectedValueOnce(new TypeError('Network request failed'));
+      await press();
+      expect(onLogout).toHaveBeenCalledTimes(1);
+      expect(debug).toHaveBeenCalledWith(
+        'Unable to set Driver OFFLINE before logout: TypeError: Network request failed',
+      );
+      expect(debug.mock.calls.flat().join('\n')).not.toContain('secret-token');
+      debug.mockRestore();
+    });
+
+    test('an offline driver without a ride is not asked and posts no status', async () => {
+      const { service, onLogout } = await showHome(OFFLINE);
+      await press();
+      // The home's opening question already told: no second one.
+      expect(service.getDriverActiveRide).toHaveBeenCalledTimes(1);
+      expect(service.setDriverStatus).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('driver-logout-dialog')).toBeNull();
+      expect(onLogout).toHaveBeenCalledTimes(1);
+    });
+
+    test('with a ride the Active tab showed, it asks first: cancel stays, confirm logs out', async () => {
+      const { service, onLogout } = await showHome(OFFLINE);
+      service.getDriverActiveRide.mockResolvedValue(ride as never);
+      await selectTab('active');
+      await act(async () => {
+        await mockTabs.active!.loadActiveRide();
+      });
+      const calls = service.getDriverActiveRide.mock.calls.length;
+      await press();
+      // Known from the screen's load: no second request.
+      expect(service.getDriverActiveRide).toHaveBeenCalledTimes(calls);
+      expect(screen.getByText('You have an active ride. Log out anyway?')).toBeTruthy();
+      await answer('cancel');
+      expect(screen.queryByTestId('driver-logout-dialog')).toBeNull();
+      expect(onLogout).not.toHaveBeenCalled();
+      expect(statusLabel()).toBe('Connecting to GPS');
+
+      await press();
+      await answer('confirm');
+      expect(onLogout).toHaveBeenCalledTimes(1);
+    });
+
+    test('a ride accepted on Jobs counts; one completed no longer does', async () => {
+      const { onLogout } = await showHome(ONLINE);
+      await act(async () => fireEvent.press(screen.getByTestId('driver-job-42-accept')));
+      await press();
+      expect(screen.getByTestId('driver-logout-dialog')).toBeTruthy();
+      await answer('cancel');
+      act(() => mockTabs.active!.onRideCompleted(makeRide()));
+      await press();
+      expect(screen.queryByTestId('driver-logout-dialog')).toBeNull();
+      expect(onLogout).toHaveBeenCalledTimes(1);
+    });
+
+    test('when the opening question went unanswered the backend is asked; no answer in 5 s logs out unasked', async () => {
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+      const unanswered = (fake: ReturnType<typeof fakeService>) =>
+        fake.getDriverActiveRide.mockRejectedValueOnce(new Error('down'));
+      const { service, onLogout, view } = await showHome(OFFLINE, { prepare: unanswered });
+      service.getDriverActiveRide.mockResolvedValueOnce(ride as never);
+      await press();
+      expect(screen.getByTestId('driver-logout-dialog')).toBeTruthy();
+      await answer('cancel');
+      view.unmount();
+
+      const fresh = await showHome(OFFLINE, { prepare: unanswered });
+      fresh.service.getDriverActiveRide.mockReturnValueOnce(new Promise(() => undefined));
+      await press();
+      await act(async () => jest.advanceTimersByTime(5_000));
+      expect(screen.queryByTestId('driver-logout-dialog')).toBeNull();
+      expect(fresh.onLogout).toHaveBeenCalledTimes(1);
+      expect(onLogout).not.toHaveBeenCalled();
+      debug.mockRestore();
+    });
   });
 
   test('while the gate is busy the logout button spins and cannot be tapped', async () => {
@@ -308,6 +436,113 @@ describe('DriverHome', () => {
     view.unmount();
     await settle();
     expect(watches[0].remove).toHaveBeenCalledTimes(1);
+  });
+
+  describe('on the road', () => {
+    test.each([
+      ['a ride in progress opens the Active tab', async () => makeRide(), 'mock-active-screen'],
+      ['no ride opens the Jobs tab', async () => null, 'driver-jobs-list'],
+      [
+        'an unanswered question opens the Jobs tab',
+        async () => Promise.reject(new Error('down')),
+        'driver-jobs-list',
+      ],
+    ])('%s, and no tab shows before the answer', async (_case, reply, shownTab) => {
+      const answer = deferred<JsonObject | null>();
+      const { service } = await showHome(ONLINE, {
+        prepare: (fake) => fake.getDriverActiveRide.mockReturnValueOnce(answer.promise),
+      });
+      expect(screen.getByTestId('driver-home-opening')).toBeOnTheScreen();
+      expect(screen.queryByTestId('driver-jobs-list')).toBeNull();
+      expect(service.getDriverStatus).not.toHaveBeenCalled();
+      await act(async () => {
+        await reply().then(answer.resolve, answer.reject);
+      });
+      await settle();
+      expect(screen.getByTestId(shownTab)).toBeOnTheScreen();
+      expect(screen.queryByTestId('driver-home-opening')).toBeNull();
+      expect(service.getDriverActiveRide).toHaveBeenCalledTimes(1);
+    });
+
+    test("a completed ride's earnings show on the Jobs tab for a while", async () => {
+      await showHome(OFFLINE);
+      await selectTab('active');
+      await act(async () => mockTabs.active?.onRideCompleted(makeRide({ driver_net: '18.40' })));
+      expect(screen.getByTestId('driver-ride-complete')).toHaveTextContent(
+        'Ride complete. You earned MYR 18.40.',
+      );
+      await act(async () => {
+        jest.advanceTimersByTime(7_000);
+      });
+      await settle();
+      expect(screen.queryByText('Ride complete. You earned MYR 18.40.')).toBeNull();
+    });
+
+    test('the earnings line ends when the driver opens another tab', async () => {
+      await showHome(OFFLINE);
+      await selectTab('active');
+      await act(async () => mockTabs.active?.onRideCompleted(makeRide({ driver_net: '18.40' })));
+      await selectTab('earnings');
+      await selectTab('jobs');
+      await act(async () => {
+        jest.advanceTimersByTime(1_000);
+      });
+      expect(screen.queryByText('Ride complete. You earned MYR 18.40.')).toBeNull();
+    });
+
+    test('a refused permission puts the notice on the Jobs tab; its button opens the settings', async () => {
+      location.getForegroundPermissionsAsync.mockResolvedValueOnce({
+        status: 'denied' as Location.PermissionStatus,
+        granted: false,
+        canAskAgain: false,
+        expires: 'never',
+      });
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+      await showHome(ONLINE);
+      expect(screen.getByTestId('driver-location-notice')).toHaveTextContent(
+        /Location permission is off/,
+      );
+      await act(async () => fireEvent.press(screen.getByTestId('driver-location-settings')));
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      // Fixed in the settings: Try again starts the watch and the notice goes.
+      await act(async () => fireEvent.press(screen.getByTestId('driver-location-retry')));
+      expect(watches).toHaveLength(1);
+      expect(screen.queryByTestId('driver-location-notice')).toBeNull();
+    });
+
+    test('a new request buzzes and plays the tone; with the sound switched off it only buzzes', async () => {
+      const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
+      const audio = jest.mocked(createAudioPlayer);
+      const { service, settings } = await showHome(ONLINE);
+      const newRequest = async (rideId: number, known: number[]) => {
+        service.getDriverOpenRides.mockResolvedValueOnce(
+          [rideId, ...known].map((id) => makeJob({ ride_id: id })),
+        );
+        await act(async () => {
+          jest.advanceTimersByTime(15_000);
+        });
+        await settle();
+      };
+      const plays = () =>
+        audio.mock.results.reduce((n, r) => n + r.value.play.mock.calls.length, 0);
+      const playsBefore = plays();
+      await newRequest(43, [42]);
+      expect(vibrate).toHaveBeenCalledTimes(1);
+      expect(plays()).toBe(playsBefore + 1);
+
+      await selectTab('profile');
+      expect(mockTabs.profile?.alertSound).toBe(true);
+      await act(async () => mockTabs.profile?.onAlertSoundChange(false));
+      expect(settings.settings.value.alertSound).toBe(false);
+      expect(mockTabs.profile?.alertSound).toBe(false);
+      // A request that arrived while the Profile tab was open is news on the way back.
+      service.getDriverOpenRides.mockResolvedValueOnce(
+        [44, 43, 42].map((id) => makeJob({ ride_id: id })),
+      );
+      await selectTab('jobs');
+      expect(vibrate).toHaveBeenCalledTimes(2);
+      expect(plays()).toBe(playsBefore + 1);
+    });
   });
 });
 

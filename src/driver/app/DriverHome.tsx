@@ -1,26 +1,48 @@
-import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Appbar,
+  BottomNavigation,
+  Snackbar,
+  Text,
+  Tooltip,
+  TouchableRipple,
+} from 'react-native-paper';
+import { withDeadline } from '../../api';
 import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import { QuillmereThemeController, touchTarget, useQuillmereTheme } from '../../design';
 import type { JsonObject } from '../../json';
+import { useListenable } from '../../listenable';
 import { DeviceLocationService } from '../../location';
+import type { DeviceSettingsStore } from '../../settings';
 import { busyIcon } from '../shared/BusySpinner';
+import { errorText } from '../shared/errorMessage';
+import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
 import { useShown } from '../shared/useShown';
 import { DriverEarningsPanel } from '../earnings';
-import { DriverJobsScreen } from '../jobs';
+import { DriverJobsScreen, OnlinePeriodMemory, playNewRequestAlert } from '../jobs';
 import { DriverProfilePanel, type ProfileUpdate } from '../profile';
-import { DriverActiveRideScreen, launchDriverNavigation, type TollSubmission } from '../ride';
+import {
+  DriverActiveRideScreen,
+  launchDriverNavigation,
+  rideCompletionMessage,
+  type TollSubmission,
+} from '../ride';
 import {
   DriverLocationStatusButton,
   DriverLocationTracker,
   useDriverLocationTracker,
 } from '../tracking';
+import { LogoutDialog } from './LogoutDialog';
+import { openLocationSettings } from './openLocationSettings';
+import { useLocationIssue } from './useLocationIssue';
 
 export interface DriverHomeProps {
   authService: QuillmereAuthService;
   session: QuillmereSession;
+  settings: DeviceSettingsStore;
   busy: boolean;
   onLogout: () => Promise<void>;
 }
@@ -35,10 +57,16 @@ const TAB_LABEL_MAX_SCALE = 1.3;
 // page-level text zoom can honour it as Android honours maxFontSizeMultiplier.
 const tabLabelScale = { dataSet: { maxFontScale: String(TAB_LABEL_MAX_SCALE) } } as object;
 
+/** The longest a logout waits on the backend before it signs out on the device anyway. */
+export const LOGOUT_WAIT_MS = 5_000;
+
 const JOBS = 0;
 const ACTIVE = 1;
 const EARNINGS = 2;
 const PROFILE = 3;
+
+/** How long the ride's earnings stay on the Jobs tab after completion. */
+const COMPLETION_SNACK_MS = 6_000;
 
 // MaterialIcons has no outlined radar, route, wallet or badge: the filled glyphs stand in.
 const ROUTES = [
@@ -60,12 +88,25 @@ const ROUTES = [
 export function DriverHome(props: DriverHomeProps) {
   const theme = useQuillmereTheme();
   const [selectedIndex, setSelectedIndex] = useState(JOBS);
+  // Until the backend has said whether a ride is in progress, no tab is shown: a ride opens the
+  // Active tab rather than a list of Accept buttons.
+  const [opening, setOpening] = useState(true);
+  const openingStarted = useRef(false);
+  const [completion, setCompletion] = useState<string | null>(null);
+  // Outlives the Jobs screen, which closes with its tab: the online period goes on meanwhile.
+  const [periodMemory] = useState(() => new OnlinePeriodMemory());
+  const deviceSettings = useListenable(props.settings.settings);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
   // Every callback reads the service and the session at the moment it is called.
   const latest = useLatest(props);
   const isAvailable = useRef(false);
   const selected = useRef(JOBS);
+  // Whether the driver has an accepted ride, as far as this home has seen; null before any
+  // load or step has told.
+  const hasRide = useRef<boolean | null>(null);
+  const signingOut = useRef(false);
+  const [askingLogout, setAskingLogout] = useState(false);
   const shown = useShown();
 
   const tracker = useDriverLocationTracker(
@@ -85,8 +126,10 @@ export function DriverHome(props: DriverHomeProps) {
       }),
   );
   const currentTracker = useLatest(tracker);
+  const locationIssue = useLocationIssue(tracker.listenable);
 
   const syncLocationTracking = useCallback(() => {
+    if (signingOut.current) return;
     if (isAvailable.current || selected.current === ACTIVE) currentTracker().start();
     else void currentTracker().stop();
   }, [currentTracker]);
@@ -100,14 +143,83 @@ export function DriverHome(props: DriverHomeProps) {
     (index: number) => {
       select(index);
       syncLocationTracking();
+      // The earnings line belongs to the return to Jobs: another tab ends it.
+      if (index !== JOBS) setCompletion(null);
     },
     [select, syncLocationTracking],
   );
 
-  const logout = useCallback(async () => {
+  useEffect(() => {
+    // Strict mode re-runs effects on the same instance: the question is asked once.
+    if (openingStarted.current) return;
+    openingStarted.current = true;
+    void (async () => {
+      try {
+        const { authService, session } = latest();
+        const ride = await authService.getDriverActiveRide(session);
+        if (!shown()) return;
+        hasRide.current = ride !== null;
+        if (ride !== null) onTabPress(ACTIVE);
+      } catch {
+        // Unknown: the Jobs tab opens, as without a ride; its Accept fails if a ride is running.
+      }
+      if (shown()) setOpening(false);
+    })();
+  }, [latest, onTabPress, shown]);
+
+  // Asked when nothing on screen has told yet, for a driver who restarted the app mid-ride;
+  // without an answer in time the logout goes ahead unasked.
+  const knowsOfRide = useCallback(async (): Promise<boolean> => {
+    if (hasRide.current !== null) return hasRide.current;
+    const { authService, session } = latest();
+    try {
+      const ride = await withDeadline(LOGOUT_WAIT_MS, undefined, (signal) =>
+        authService.getDriverActiveRide(session, { signal }),
+      );
+      hasRide.current = ride !== null;
+      return hasRide.current;
+    } catch (error) {
+      console.debug('Unable to check for an active Ride before logout: ' + errorText(error));
+      return false;
+    }
+  }, [latest]);
+
+  // Takes the driver off the ride requests first, waiting at most LOGOUT_WAIT_MS, so that a
+  // signed-out phone is not offered rides; then the gate signs out whatever that gave.
+  const signOut = useCallback(async () => {
+    signingOut.current = true;
     await currentTracker().stop();
+    if (isAvailable.current) {
+      const { authService, session } = latest();
+      try {
+        await withDeadline(LOGOUT_WAIT_MS, undefined, (signal) =>
+          authService.setDriverStatus(session, 'OFFLINE', { signal }),
+        );
+      } catch (error) {
+        console.debug('Unable to set Driver OFFLINE before logout: ' + errorText(error));
+      }
+    }
     await latest().onLogout();
   }, [currentTracker, latest]);
+
+  const logoutAction = useGuardedAction(
+    async (confirmed: boolean) => {
+      if (!confirmed && (await knowsOfRide())) {
+        if (shown()) setAskingLogout(true);
+        return;
+      }
+      await signOut();
+    },
+    { fallback: 'Unable to log out.' },
+  );
+
+  const onLogoutAnswer = useCallback(
+    (logOut: boolean) => {
+      setAskingLogout(false);
+      if (logOut) void logoutAction.run(true);
+    },
+    [logoutAction],
+  );
 
   // The operations handed to the screens, stable for the life of the home.
   const operations = useMemo(
@@ -116,8 +228,11 @@ export function DriverHome(props: DriverHomeProps) {
       updateStatus: (status: string) =>
         latest().authService.setDriverStatus(latest().session, status),
       loadOpenRides: () => latest().authService.getDriverOpenRides(latest().session),
-      acceptRide: (rideId: number) =>
-        latest().authService.acceptDriverRide(latest().session, rideId),
+      acceptRide: async (rideId: number) => {
+        const ride = await latest().authService.acceptDriverRide(latest().session, rideId);
+        hasRide.current = true;
+        return ride;
+      },
       onRideAccepted: () => {
         select(ACTIVE);
         syncLocationTracking();
@@ -126,7 +241,11 @@ export function DriverHome(props: DriverHomeProps) {
         isAvailable.current = available;
         syncLocationTracking();
       },
-      loadActiveRide: () => latest().authService.getDriverActiveRide(latest().session),
+      loadActiveRide: async () => {
+        const ride = await latest().authService.getDriverActiveRide(latest().session);
+        hasRide.current = ride !== null;
+        return ride;
+      },
       updateRideStatus: (action: string) =>
         latest().authService.updateDriverRideStatus(latest().session, action),
       submitToll: ({ amount, note, receiptBytes, receiptName }: TollSubmission) =>
@@ -137,7 +256,20 @@ export function DriverHome(props: DriverHomeProps) {
           receiptName,
         }),
       // Tracking is left as it is: the jobs screen's first load reports the availability.
-      onRideCompleted: () => select(JOBS),
+      onRideCompleted: (ride: JsonObject) => {
+        hasRide.current = false;
+        select(JOBS);
+        setCompletion(rideCompletionMessage(ride));
+      },
+      alertNewRequests: () =>
+        playNewRequestAlert({ sound: latest().settings.settings.value.alertSound }),
+      hasActiveRide: async () => {
+        const ride = await latest().authService.getDriverActiveRide(latest().session);
+        hasRide.current = ride !== null;
+        return hasRide.current;
+      },
+      retryLocation: () => currentTracker().start(),
+      setAlertSound: (on: boolean) => latest().settings.set('alertSound', on),
       loadEarnings: () => latest().authService.getDriverEarnings(latest().session),
       saveProfile: async ({ firstName, lastName, email, phone }: ProfileUpdate) => {
         const { authService, session } = latest();
@@ -156,10 +288,17 @@ export function DriverHome(props: DriverHomeProps) {
         return updated;
       },
     }),
-    [latest, select, shown, syncLocationTracking],
+    [currentTracker, latest, select, shown, syncLocationTracking],
   );
 
   const body = (() => {
+    if (opening) {
+      return (
+        <View testID="driver-home-opening" style={styles.opening}>
+          <ActivityIndicator size="large" />
+        </View>
+      );
+    }
     switch (selectedIndex) {
       case ACTIVE:
         return (
@@ -175,7 +314,14 @@ export function DriverHome(props: DriverHomeProps) {
       case EARNINGS:
         return <DriverEarningsPanel loadEarnings={operations.loadEarnings} />;
       case PROFILE:
-        return <DriverProfilePanel user={props.session.user} onSave={operations.saveProfile} />;
+        return (
+          <DriverProfilePanel
+            user={props.session.user}
+            onSave={operations.saveProfile}
+            alertSound={deviceSettings.alertSound}
+            onAlertSoundChange={operations.setAlertSound}
+          />
+        );
       default:
         return (
           <DriverJobsScreen
@@ -185,6 +331,12 @@ export function DriverHome(props: DriverHomeProps) {
             acceptRide={operations.acceptRide}
             onRideAccepted={operations.onRideAccepted}
             onAvailabilityChanged={operations.onAvailabilityChanged}
+            periodMemory={periodMemory}
+            alertNewRequests={operations.alertNewRequests}
+            hasActiveRide={operations.hasActiveRide}
+            locationIssue={locationIssue}
+            openLocationSettings={openLocationSettings}
+            retryLocation={operations.retryLocation}
             pollInterval={DRIVER_POLL_INTERVAL_MS}
           />
         );
@@ -192,6 +344,7 @@ export function DriverHome(props: DriverHomeProps) {
   })();
 
   const foreground = theme.quillmere.appBarForeground;
+  const loggingOut = props.busy || logoutAction.busy;
   return (
     <View style={[styles.screen, { backgroundColor: theme.quillmere.screenBackground }]}>
       <Appbar.Header style={[styles.appBar, { backgroundColor: theme.quillmere.appBarBackground }]}>
@@ -227,19 +380,28 @@ export function DriverHome(props: DriverHomeProps) {
           <Tooltip title="Logout">
             <Appbar.Action
               testID="driver-logout"
-              icon={props.busy ? busyIcon : 'logout'}
+              icon={loggingOut ? busyIcon : 'logout'}
               color={foreground}
               style={touchTarget.iconButton}
               accessibilityLabel="Logout"
-              disabled={props.busy}
-              onPress={() => void logout()}
+              disabled={loggingOut}
+              onPress={() => void logoutAction.run(false)}
             />
           </Tooltip>
         </View>
       </Appbar.Header>
       <View role="main" style={styles.body}>
         {body}
+        <Snackbar
+          testID="driver-ride-complete"
+          visible={completion !== null && selectedIndex === JOBS}
+          onDismiss={() => setCompletion(null)}
+          duration={COMPLETION_SNACK_MS}
+        >
+          {completion ?? ''}
+        </Snackbar>
       </View>
+      <LogoutDialog visible={askingLogout} onAnswer={onLogoutAnswer} />
       <BottomNavigation.Bar
         navigationState={{ index: selectedIndex, routes: ROUTES }}
         // Named by the label alone: the glyph and the label's two drawn copies say nothing more.
@@ -279,4 +441,5 @@ const styles = StyleSheet.create({
   brand: { fontWeight: '900' },
   tabLabel: { textAlign: 'center' },
   body: { flex: 1 },
+  opening: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

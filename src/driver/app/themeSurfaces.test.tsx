@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { QuillmereProviders, QuillmereTheme, type QuillmereThemeValue } from '../../design';
 import { makeJob, makeRide, makeUser } from '../../test';
 import { DriverEarningsPanel } from '../earnings';
-import { DriverJobsScreen } from '../jobs';
+import { DriverJobsScreen, OnlinePeriodMemory } from '../jobs';
 import { DriverLoginScreen } from '../login';
 import { DriverProfilePanel } from '../profile';
 import { DriverActiveRideScreen } from '../ride';
@@ -33,6 +33,11 @@ const SCREENS: [string, () => ReactElement][] = [
         onRideAccepted={jest.fn()}
         onAvailabilityChanged={jest.fn()}
         pollInterval={15_000}
+        periodMemory={new OnlinePeriodMemory()}
+        alertNewRequests={jest.fn()}
+        hasActiveRide={async () => false}
+        locationIssue={null}
+        retryLocation={jest.fn()}
       />
     ),
   ],
@@ -50,7 +55,17 @@ const SCREENS: [string, () => ReactElement][] = [
     ),
   ],
   ['earnings', () => <DriverEarningsPanel loadEarnings={async () => EARNINGS} />],
-  ['profile', () => <DriverProfilePanel user={makeUser()} onSave={jest.fn()} />],
+  [
+    'profile',
+    () => (
+      <DriverProfilePanel
+        user={makeUser()}
+        onSave={jest.fn()}
+        alertSound
+        onAlertSoundChange={async () => {}}
+      />
+    ),
+  ],
 ];
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

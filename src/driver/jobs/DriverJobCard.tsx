@@ -13,11 +13,13 @@ import { RouteLine } from './RouteLine';
 export interface DriverJobCardProps {
   ride: JsonObject;
   accepting: boolean;
+  /** Whether the card carries the New mark (a request that just arrived). */
+  isNew: boolean;
   /** Called with the card's ride when Accept is tapped. */
   onAccept: (ride: JsonObject) => void;
 }
 
-function DriverJobCardView({ ride, accepting, onAccept }: DriverJobCardProps) {
+function DriverJobCardView({ ride, accepting, isNew, onAccept }: DriverJobCardProps) {
   const theme = useTheme();
   // Built here, inside the memoised card, so a poll with unchanged jobs builds no views either.
   const view = jobView(ride);
@@ -31,6 +33,18 @@ function DriverJobCardView({ ride, accepting, onAccept }: DriverJobCardProps) {
           <Text variant="titleMedium" style={[WRAP_ITEM, styles.heavy]}>
             {view.customerName}
           </Text>
+          {isNew ? (
+            <Text
+              testID={`driver-job-${view.id}-new`}
+              variant="labelMedium"
+              style={[
+                styles.newMark,
+                { backgroundColor: theme.colors.tertiary, color: theme.colors.onTertiary },
+              ]}
+            >
+              New
+            </Text>
+          ) : null}
           <Text variant="titleMedium" style={[styles.price, { color: theme.colors.primary }]}>
             {view.price}
           </Text>
@@ -79,6 +93,7 @@ function jsonText(ride: JsonObject): string {
 function sameCard(prev: DriverJobCardProps, next: DriverJobCardProps): boolean {
   return (
     prev.accepting === next.accepting &&
+    prev.isNew === next.isNew &&
     prev.onAccept === next.onAccept &&
     (prev.ride === next.ride || jsonText(prev.ride) === jsonText(next.ride))
   );
@@ -90,6 +105,8 @@ export const DriverJobCard = memo(DriverJobCardView, sameCard);
 const styles = StyleSheet.create({
   card: { marginTop: 12 },
   heavy: { fontWeight: '900' },
+  // Inline in the name row, whose height the avatar sets: the mark changes no card's height.
+  newMark: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, fontWeight: '800' },
   price: { maxWidth: '100%', fontWeight: '900' },
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   fact: { maxWidth: '100%', fontWeight: '600' },

@@ -7,6 +7,8 @@ import { JsonDouble, type JsonObject } from '../../json';
 import { deferred, makeJob, render } from '../../test';
 import { DriverJobsScreen } from './DriverJobsScreen';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
+import type { LocationIssue } from './LocationIssue';
+import { OnlinePeriodMemory } from './OnlinePeriodMemory';
 
 // Every render of a job card renders its two route lines: counting those counts card renders.
 const mockCardRenders = { routeLines: 0 };
@@ -34,6 +36,12 @@ function baseProps() {
     acceptRide: jest.fn<Promise<unknown>, [number]>(async () => ({})),
     onRideAccepted: jest.fn<void, []>(),
     onAvailabilityChanged: jest.fn<void, [boolean]>(),
+    periodMemory: new OnlinePeriodMemory(),
+    alertNewRequests: jest.fn<void, []>(),
+    hasActiveRide: jest.fn<Promise<boolean>, []>(async () => false),
+    locationIssue: null as LocationIssue | null,
+    openLocationSettings: jest.fn<Promise<void>, [LocationIssue]>(async () => {}),
+    retryLocation: jest.fn<void, []>(),
     pollInterval: POLL,
   };
 }
@@ -253,7 +261,7 @@ describe('availability', () => {
       new QuillmereAuthException('Driver status is invalid.'),
       'Driver status is invalid.',
     ],
-    ['the open rides', 'loadOpenRides', new Error(''), 'Error'],
+    ['the open rides', 'loadOpenRides', new Error(''), 'Unable to change Driver status.'],
     ['the open rides with no text', 'loadOpenRides', '', 'Unable to change Driver status.'],
   ] as const)(
     'a failure of %s keeps the switch and reports nothing',
@@ -411,6 +419,6 @@ describe('accessibility', () => {
     const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
     announce.mockClear();
     await show(makeProps({ loadStatus: jest.fn(async () => Promise.reject(new Error('down'))) }));
-    expect(announce).toHaveBeenCalledWith('Error: down');
+    expect(announce).toHaveBeenCalledWith('Unable to load Driver jobs.');
   });
 });

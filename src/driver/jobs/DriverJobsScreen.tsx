@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text, Tooltip } from 'react-native-paper';
 import { TouchTargetSwitch, statusColors, touchTarget, useQuillmereTheme } from '../../design';
@@ -7,6 +7,9 @@ import { textForm, type JsonObject } from '../../json';
 import { DriverJobCard } from './DriverJobCard';
 import { BusySpinner } from '../shared/BusySpinner';
 import { DriverCard } from '../shared/DriverCard';
+import { GoOfflineDialog } from './GoOfflineDialog';
+import { LocationIssueNotice } from './LocationIssueNotice';
+import { NewRequestsChip } from './NewRequestsChip';
 import { DriverNotice } from '../shared/DriverNotice';
 import { ErrorCard } from '../shared/ErrorCard';
 import { useGuardedAction } from '../shared/useGuardedAction';
@@ -15,6 +18,7 @@ import { usePolledLoad } from '../shared/usePolledLoad';
 import { useLiveState } from '../shared/useLiveState';
 import { useShown } from '../shared/useShown';
 import { jobRideId } from './jobRideId';
+import { useJobBoard } from './useJobBoard';
 import { jobId } from './jobView';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
 import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
@@ -39,19 +43,36 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const theme = useQuillmereTheme();
   const online = statusColors(theme.quillmere.brightness).online;
   const [status, setStatus] = useState<JsonObject | null>(null);
-  const [rides, setRides] = useState<JsonObject[]>([]);
+  const [confirmingOffline, setConfirmingOffline] = useState(false);
+  const list = useRef<FlatList<JsonObject>>(null);
   // Every load clears the message line; a silent poll with nothing to clear renders nothing.
   const [error, setError] = useLiveState<string | null>(null);
   const latest = useLatest(props);
   const shown = useShown();
+  const board = useJobBoard({
+    onArrival: () => latest().alertNewRequests(),
+    memory: props.periodMemory,
+  });
+  const { receive, reset } = board;
+  const showRides = useCallback(
+    (available: boolean, rides: JsonObject[]) => (available ? receive(rides) : reset()),
+    [receive, reset],
+  );
 
   const statusChange = useGuardedAction(
-    async (value: boolean) => {
+    async (value: boolean, confirmed: boolean) => {
+      // Going offline mid-ride is asked first; the answer runs this step again, confirmed.
+      if (!value && !confirmed && (await latest().hasActiveRide())) {
+        if (shown()) setConfirmingOffline(true);
+        return;
+      }
       const nextStatus = await latest().updateStatus(value ? 'AVAILABLE' : 'OFFLINE');
       const nextRides = value ? await latest().loadOpenRides() : [];
       if (!shown()) return;
       setStatus(nextStatus);
-      setRides(nextRides);
+      // Every change of the switch starts a new online period, or ends one.
+      reset();
+      showRides(value, nextRides);
       latest().onAvailabilityChanged(value);
     },
     { fallback: STATUS_FAILED, setError },
@@ -61,7 +82,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
     async (rideId: number) => {
       await latest().acceptRide(rideId);
       if (!shown()) return;
-      setRides([]);
+      reset();
       latest().onRideAccepted();
     },
     { fallback: ACCEPT_FAILED, setError },
@@ -76,7 +97,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
     },
     show: ({ nextStatus, available, nextRides }) => {
       setStatus(nextStatus);
-      setRides(nextRides);
+      showRides(available, nextRides);
       latest().onAvailabilityChanged(available);
     },
     fallback: LOAD_FAILED,
@@ -84,15 +105,33 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
     paused: () => statusChange.isRunning() || acceptance.isRunning(),
   });
 
-  // A job without a usable id can never be accepted: the tap does nothing.
+  // A job without a usable id can never be accepted: the tap does nothing. Nor does a tap that
+  // lands just after its card moved: the finger was aimed at what was there before.
   const accept = acceptance.run;
+  const { movedRecently, release } = board;
   const onAccept = useCallback(
     (ride: JsonObject) => {
+      if (movedRecently(jobId(ride))) return;
       const rideId = jobRideId(ride);
       if (rideId !== null) void accept(rideId);
     },
-    [accept],
+    [accept, movedRecently],
   );
+
+  const showHeld = useCallback(() => {
+    release();
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [release]);
+
+  const answerOffline = useCallback(
+    (goOffline: boolean) => {
+      setConfirmingOffline(false);
+      if (goOffline) void statusChange.run(false, true);
+    },
+    [statusChange],
+  );
+
+  const { openLocationSettings, locationIssue } = props;
 
   const updatingStatus = statusChange.busy;
   const acceptingRideId = acceptance.pending?.[0] ?? null;
@@ -108,7 +147,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   }
 
   const header = (
-    <View>
+    <View testID="driver-jobs-header" onLayout={board.onHeaderLayout}>
       <Text variant="headlineLarge" role="heading" aria-level={1} style={styles.title}>
         Ride Jobs
       </Text>
@@ -147,27 +186,43 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
             value={available}
             disabled={switchDisabled}
             accessibilityState={{ disabled: switchDisabled, checked: available }}
-            onValueChange={(value) => void statusChange.run(value)}
+            onValueChange={(value) => void statusChange.run(value, false)}
           />
         </Card.Content>
       </DriverCard>
-      {available ? (
-        <View testID="driver-jobs-live" style={styles.live}>
-          <View style={[styles.dot, { backgroundColor: online }]} />
-          <Text style={styles.liveText}>
-            {`Live updates every ${Math.floor(props.pollInterval / 1000)} seconds`}
-          </Text>
-          <Tooltip title="Refresh jobs">
-            <IconButton
-              testID="driver-jobs-refresh"
-              accessibilityLabel="Refresh jobs"
-              icon="refresh"
-              style={touchTarget.iconButton}
-              disabled={loading}
-              onPress={() => void reload()}
-            />
-          </Tooltip>
-        </View>
+      {/* The refresh button shows offline too: a browser has no pull to refresh. */}
+      <View style={styles.live}>
+        {available ? (
+          <View testID="driver-jobs-live" style={styles.liveLine}>
+            <View style={[styles.dot, { backgroundColor: online }]} />
+            <Text style={styles.liveText}>
+              {`Live updates every ${Math.floor(props.pollInterval / 1000)} seconds`}
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.liveLine} />
+        )}
+        <Tooltip title="Refresh jobs">
+          <IconButton
+            testID="driver-jobs-refresh"
+            accessibilityLabel="Refresh jobs"
+            icon="refresh"
+            style={touchTarget.iconButton}
+            disabled={loading}
+            onPress={() => void reload()}
+          />
+        </Tooltip>
+      </View>
+      {locationIssue !== null ? (
+        <LocationIssueNotice
+          issue={locationIssue}
+          onOpenSettings={
+            openLocationSettings
+              ? () => void openLocationSettings(locationIssue).catch(() => {})
+              : undefined
+          }
+          onRetry={props.retryLocation}
+        />
       ) : null}
       {error !== null ? <ErrorCard testID="driver-jobs-error" message={error} /> : null}
     </View>
@@ -190,27 +245,36 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   );
 
   return (
-    <FlatList
-      testID="driver-jobs-list"
-      data={available ? rides : []}
-      keyExtractor={keyOf}
-      renderItem={({ item }) => (
-        <DriverJobCard
-          ride={item}
-          accepting={acceptingRideId !== null && acceptingRideId === jobRideId(item)}
-          onAccept={onAccept}
-        />
-      )}
-      ListHeaderComponent={header}
-      ListEmptyComponent={notice}
-      contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-    />
+    <View style={styles.screen}>
+      <FlatList
+        ref={list}
+        testID="driver-jobs-list"
+        data={available ? board.shown : []}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => (
+          <DriverJobCard
+            ride={item}
+            accepting={acceptingRideId !== null && acceptingRideId === jobRideId(item)}
+            isNew={board.isNew(jobId(item))}
+            onAccept={onAccept}
+          />
+        )}
+        ListHeaderComponent={header}
+        ListEmptyComponent={notice}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        onScroll={board.onScroll}
+        scrollEventThrottle={32}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      />
+      {available ? <NewRequestsChip count={board.heldCount} onPress={showHeld} /> : null}
+      <GoOfflineDialog visible={confirmingOffline} onAnswer={answerOffline} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // flexGrow keeps short content pullable.
   content: { flexGrow: 1, padding: 16, paddingBottom: 32 },
@@ -222,6 +286,7 @@ const styles = StyleSheet.create({
   switchText: { flex: 1 },
   bold: { fontWeight: '900' },
   live: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  liveLine: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 8 },
   liveText: { flex: 1, fontWeight: '700' },
 });

@@ -5,6 +5,7 @@ import { statusColors, touchTarget, useQuillmereTheme } from '../../design';
 import { map, type JsonObject } from '../../json';
 import { announce, LIVE_MESSAGE } from '../shared/announce';
 import { busyIcon } from '../shared/BusySpinner';
+import { DriverAlertSettingsCard } from './DriverAlertSettingsCard';
 import { DriverProfileField } from './DriverProfileField';
 import { DriverProfileSummary } from './DriverProfileSummary';
 import { DriverVerificationCard } from './DriverVerificationCard';
@@ -32,7 +33,12 @@ const NO_FIELD_ERRORS: FieldErrors = { email: null, phone: null };
  * copy of the user it was given; a successful save replaces that copy with the reply. Fields are
  * checked only when the driver presses save, and nothing typed is lost when a save fails.
  */
-export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfilePanelProps) {
+export function DriverProfilePanel({
+  user: initialUser,
+  onSave,
+  alertSound,
+  onAlertSoundChange,
+}: DriverProfilePanelProps) {
   const [user, setUser] = useState<JsonObject>(() => ({ ...initialUser }));
   const [initialForm] = useState(() => profileForm(initialUser));
   const [firstName, setFirstName] = useState(initialForm.firstName);
@@ -180,6 +186,8 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
           </Button>
         </Card.Content>
       </DriverCard>
+
+      <DriverAlertSettingsCard alertSound={alertSound} onAlertSoundChange={onAlertSoundChange} />
 
       <DriverVerificationCard />
     </ScrollView>

@@ -59,7 +59,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
       if (!shown()) return;
       const completed = textForm(reply.status).toUpperCase() === 'COMPLETED';
       setRide(completed ? null : reply);
-      if (completed) latest().onRideCompleted();
+      if (completed) latest().onRideCompleted(reply);
     },
     { fallback: ACTION_FAILED, setError },
   );
