@@ -54,7 +54,7 @@ function fakeService(status: JsonObject) {
       }),
     ),
     getDriverOpenRides: jest.fn(async (_s: QuillmereSession) => [makeJob()]),
-    acceptDriverRide: jest.fn(async (_s: QuillmereSession, _id: number) => ({})),
+    acceptDriverRide: jest.fn(async (_s: QuillmereSession, _id: bigint | number) => ({})),
     getDriverActiveRide: jest.fn(async (_s: QuillmereSession): Promise<JsonObject | null> => null),
     getDriverEarnings: jest.fn(async () => ({})),
     updateProfile: jest.fn(async (_s: QuillmereSession, _p: object): Promise<JsonObject> => ({})),
@@ -209,7 +209,7 @@ describe('DriverHome', () => {
   test('an accepted ride shows the Active tab with tracking running', async () => {
     const { service, session } = await showHome(ONLINE);
     await act(async () => fireEvent.press(screen.getByTestId('driver-job-42-accept')));
-    expect(service.acceptDriverRide).toHaveBeenCalledWith(session, 42);
+    expect(service.acceptDriverRide).toHaveBeenCalledWith(session, 42n);
     expect(screen.getByTestId('mock-active-screen')).toBeTruthy();
     expect(statusLabel()).toBe('Connecting to GPS');
   });

@@ -228,7 +228,7 @@ export function DriverHome(props: DriverHomeProps) {
       updateStatus: (status: string) =>
         latest().authService.setDriverStatus(latest().session, status),
       loadOpenRides: () => latest().authService.getDriverOpenRides(latest().session),
-      acceptRide: async (rideId: number) => {
+      acceptRide: async (rideId: bigint) => {
         const ride = await latest().authService.acceptDriverRide(latest().session, rideId);
         hasRide.current = true;
         return ride;

@@ -25,7 +25,7 @@ function baseProps(replies: JsonObject[][]) {
     loadStatus: jest.fn(async () => ONLINE),
     updateStatus: jest.fn(async (status: string) => ({ ...ONLINE, status })),
     loadOpenRides: jest.fn(async () => (queue.length > 1 ? queue.shift()! : queue[0])),
-    acceptRide: jest.fn(async (_id: number): Promise<unknown> => ({})),
+    acceptRide: jest.fn(async (_id: bigint): Promise<unknown> => ({})),
     onRideAccepted: jest.fn(),
     onAvailabilityChanged: jest.fn(),
     periodMemory: new OnlinePeriodMemory(),
@@ -236,7 +236,7 @@ describe('a list that stays put', () => {
     await advance(50);
     fireEvent.press(screen.getByTestId('driver-job-2-accept'));
     await settle();
-    expect(props.acceptRide.mock.calls).toEqual([[2]]);
+    expect(props.acceptRide.mock.calls).toEqual([[2n]]);
   });
 
   test('a card that did not move takes the tap at once, and so does the first list', async () => {
@@ -248,7 +248,7 @@ describe('a list that stays put', () => {
     await poll();
     fireEvent.press(screen.getByTestId('driver-job-1-accept'));
     await settle();
-    expect(props.acceptRide.mock.calls).toEqual([[2], [1]]);
+    expect(props.acceptRide.mock.calls).toEqual([[2n], [1n]]);
   });
 
   test('a line that grows the header above the list moves the cards; one that came with them does not', async () => {
@@ -289,7 +289,7 @@ describe('a list that stays put', () => {
     await advance(700);
     fireEvent.press(screen.getByTestId('driver-job-2-accept'));
     await settle();
-    expect(props.acceptRide.mock.calls).toEqual([[2]]);
+    expect(props.acceptRide.mock.calls).toEqual([[2n]]);
   });
 });
 

@@ -79,7 +79,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   );
 
   const acceptance = useGuardedAction(
-    async (rideId: number) => {
+    async (rideId: bigint) => {
       await latest().acceptRide(rideId);
       if (!shown()) return;
       reset();

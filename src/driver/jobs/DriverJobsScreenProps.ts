@@ -7,7 +7,7 @@ export interface DriverJobsScreenProps {
   loadStatus: () => Promise<JsonObject>;
   updateStatus: (status: string) => Promise<JsonObject>;
   loadOpenRides: () => Promise<JsonObject[]>;
-  acceptRide: (rideId: number) => Promise<unknown>;
+  acceptRide: (rideId: bigint) => Promise<unknown>;
   onRideAccepted: () => void;
   onAvailabilityChanged: (available: boolean) => void;
   /** The current online period's known requests, kept by the home across tab changes. */

@@ -288,6 +288,12 @@ describe('calling the customer', () => {
     expect(errorText()).toBeNull();
   });
 
+  test('dials a number with "#" and "%" as one percent-encoded link', async () => {
+    const { props } = await shown(makeRide({ customer: { phone: '012 345#6%7' } }));
+    await settle(() => fireEvent.press(screen.getByTestId('driver-call-customer')));
+    expect(props.launchLink).toHaveBeenCalledWith('tel:012345%236%257');
+  });
+
   test.each([
     ['a phone of spaces only', '   ', async () => true, 'Customer phone number is unavailable.'],
     ['no dialler', '0123', async () => false, 'Unable to open the phone dialler.'],

@@ -5,6 +5,7 @@ import { statusColors, touchTarget, useQuillmereTheme } from '../../design';
 import { textForm, type JsonObject, type JsonValue } from '../../json';
 import { ActiveRideCard } from './ActiveRideCard';
 import { CompleteRideDialog } from './CompleteRideDialog';
+import { dialLink } from './dialLink';
 import { directionsLink, parseCoordinates } from './directionsLink';
 import { ErrorCard } from '../shared/ErrorCard';
 import { errorMessage } from '../shared/errorMessage';
@@ -103,7 +104,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         return;
       }
       try {
-        const opened = await latest().launchLink(`tel:${number}`);
+        const opened = await latest().launchLink(dialLink(number));
         if (shown() && !opened) setError(DIALLER_FAILED);
       } catch (caught) {
         // A launcher failure is reported like a link that nothing took, with its own text if any.

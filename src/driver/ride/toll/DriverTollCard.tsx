@@ -13,7 +13,7 @@ import {
   Tooltip,
 } from 'react-native-paper';
 import { fieldSurface, touchTarget, useQuillmereTheme } from '../../../design';
-import { parseDecimal, textOr } from '../../../json';
+import { decimalPlaces, parseDecimal, textOr } from '../../../json';
 import { LIVE_MESSAGE } from '../../shared/announce';
 import { busyIcon } from '../../shared/BusySpinner';
 import { DECORATIVE_GLYPH } from '../../shared/decorativeGlyph';
@@ -130,7 +130,13 @@ export function DriverTollCard({
     if (sending()) return;
     const typed = amount.trim();
     const value = parseDecimal(typed);
-    if (value === null || !Number.isFinite(value) || value <= 0) {
+    // Money has whole sen: a third decimal would be rounded away somewhere along the way.
+    if (
+      value === null ||
+      !Number.isFinite(value) ||
+      value <= 0 ||
+      (decimalPlaces(typed) ?? 0) > 2
+    ) {
       setError(BAD_AMOUNT);
       amountField.current?.focus();
       return;
