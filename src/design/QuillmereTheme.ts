@@ -4,6 +4,7 @@ import {
   Hct,
   MaterialDynamicColors as M,
   SchemeTonalSpot,
+  TonalPalette,
 } from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { argbToCss, blendArgb, withAlpha } from './colorUtils';
@@ -27,6 +28,10 @@ export interface QuillmereThemeExtension {
   fieldFill: string;
   fieldOutline: string;
   fieldRadius: number;
+  /** Something that still works but needs attention, such as data that may be out of date. */
+  warning: string;
+  warningContainer: string;
+  onWarningContainer: string;
 }
 
 export type QuillmereThemeValue = MD3Theme & { quillmere: QuillmereThemeExtension };
@@ -65,6 +70,10 @@ const DARK: Overrides = {
 };
 
 const CARD_RADIUS = 20;
+
+// An amber tonal palette for warnings: Material 3 has an error role but no warning role.
+const WARNING_PALETTE = TonalPalette.fromHueAndChroma(70, 60);
+
 const FIELD_RADIUS = 14;
 
 // Paper's MD3 tints elevated surfaces with the primary colour at these opacities (levels 1-5).
@@ -154,6 +163,9 @@ function buildTheme(isDark: boolean, o: Overrides): QuillmereThemeValue {
       fieldFill: argbToCss(o.surface),
       fieldOutline: argbToCss(o.fieldOutline),
       fieldRadius: FIELD_RADIUS,
+      warning: argbToCss(WARNING_PALETTE.tone(isDark ? 80 : 50)),
+      warningContainer: argbToCss(WARNING_PALETTE.tone(isDark ? 30 : 90)),
+      onWarningContainer: argbToCss(WARNING_PALETTE.tone(isDark ? 90 : 10)),
     },
   };
 }

@@ -34,6 +34,8 @@ function pairs(theme: QuillmereThemeValue): [string, string, string, number][] {
     ['waiting location glyph in the app bar', s.pending, q.appBarBackground, GLYPH],
     ['location error glyph in the app bar', c.error, q.appBarBackground, GLYPH],
     ['status pill outline on a card', c.outline, q.cardFill, GLYPH],
+    ['connection banner text', q.onWarningContainer, q.warningContainer, TEXT],
+    ['stale dot on the screen', q.warning, q.screenBackground, GLYPH],
   ];
 }
 

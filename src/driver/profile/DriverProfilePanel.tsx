@@ -11,6 +11,7 @@ import { DriverProfileSummary } from './DriverProfileSummary';
 import { DriverVerificationCard } from './DriverVerificationCard';
 import { DriverCard } from '../shared/DriverCard';
 import { ErrorCard } from '../shared/ErrorCard';
+import { useCloseSignal } from '../shared/useCloseSignal';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useAnnouncement } from '../shared/useAnnouncement';
 import { WRAPPING_LABEL } from '../shared/wrappingLabel';
@@ -52,12 +53,13 @@ export function DriverProfilePanel({
   const colors = statusColors(theme.quillmere.brightness);
   const emailField = useRef<NativeTextInput>(null);
   const phoneField = useRef<NativeTextInput>(null);
+  const closeSignal = useCloseSignal();
 
   const saving = useGuardedAction(
     async (update: ProfileUpdate) => {
       setSuccess(null);
       // Sent as typed: trimming and lower-casing belong to the service.
-      const reply = map(await onSave(update));
+      const reply = map(await onSave(update, closeSignal()));
       if (!shown()) return;
       const saved = profileForm(reply);
       setFirstName(saved.firstName);

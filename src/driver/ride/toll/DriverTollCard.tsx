@@ -23,6 +23,7 @@ import { fieldErrorProps } from '../../shared/fieldErrorProps';
 import { FIELD_MAX_FONT_SCALE, fontScaleCap } from '../../shared/fontScaleCap';
 import { WRAPPING_LABEL } from '../../shared/wrappingLabel';
 import { useAnnouncement } from '../../shared/useAnnouncement';
+import { useCloseSignal } from '../../shared/useCloseSignal';
 import { useGuardedAction } from '../../shared/useGuardedAction';
 import { useShown } from '../../shared/useShown';
 import { pickReceipt as devicePicker } from './receiptPicker';
@@ -78,6 +79,7 @@ export function DriverTollCard({
   const amountField = useRef<NativeTextInput>(null);
   useAnnouncement(error);
   useAnnouncement(snackVisible && snackText);
+  const closeSignal = useCloseSignal();
 
   // Runs inside the sheet row's press handler: on the web the file input opens only within the
   // user's gesture, so the picker is asked before anything is awaited.
@@ -114,7 +116,7 @@ export function DriverTollCard({
 
   const claim = useGuardedAction(
     async (submission: TollSubmission) => {
-      const reply = await onSubmit(submission);
+      const reply = await onSubmit(submission, closeSignal());
       if (!shown()) return;
       setSubmitted(true);
       setSnackText(`Toll MYR ${textOr(reply.amount, submission.amount)} submitted for review.`);
