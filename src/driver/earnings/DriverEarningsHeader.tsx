@@ -17,7 +17,7 @@ export function DriverEarningsHeader({
   return (
     <View style={styles.header}>
       <View style={styles.titles}>
-        <Text variant="headlineLarge" style={styles.title}>
+        <Text variant="headlineLarge" role="heading" aria-level={1} style={styles.title}>
           {t('earnings.title')}
         </Text>
         <Text variant="bodyMedium">{t('earnings.subtitle')}</Text>

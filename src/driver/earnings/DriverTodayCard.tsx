@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 import { useMessages } from '../../i18n';
+import { DriverCard } from '../shared/DriverCard';
 import type { JsonObject } from '../../json';
 import { DriverEarningMetric } from './DriverEarningMetric';
 import { todayView } from './earningsView';
@@ -10,12 +11,12 @@ export function DriverTodayCard({ today, currency }: { today: JsonObject; curren
   const { t } = useMessages();
   const view = todayView(today, currency);
   return (
-    <Card mode="contained" testID="driver-today-summary" style={styles.card}>
+    <DriverCard testID="driver-today-summary" style={styles.card}>
       <Card.Content style={styles.content}>
         <DriverEarningMetric label={t('earnings.earnedToday')} value={view.earned} emphasised />
         <DriverEarningMetric label={t('earnings.ridesToday')} value={view.rides} emphasised />
       </Card.Content>
-    </Card>
+    </DriverCard>
   );
 }
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { useMessages } from '../../i18n';
+import { DriverCard } from '../shared/DriverCard';
 import type { JsonObject } from '../../json';
 import { DriverEarningMetric } from './DriverEarningMetric';
 import { walletView } from './earningsView';
@@ -10,7 +11,7 @@ export function DriverWalletCard({ wallet, currency }: { wallet: JsonObject; cur
   const { t } = useMessages();
   const view = walletView(wallet, currency);
   return (
-    <Card mode="contained" testID="driver-wallet-summary" style={styles.card}>
+    <DriverCard testID="driver-wallet-summary" style={styles.card}>
       <Card.Content style={styles.content}>
         <Text variant="titleSmall" style={styles.caption}>
           {t('earnings.available')}
@@ -23,7 +24,7 @@ export function DriverWalletCard({ wallet, currency }: { wallet: JsonObject; cur
           <DriverEarningMetric label={t('earnings.lifetime')} value={view.lifetime} />
         </View>
       </Card.Content>
-    </Card>
+    </DriverCard>
   );
 }
 

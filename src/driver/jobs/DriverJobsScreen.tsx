@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, IconButton, Text, Tooltip } from 'react-native-paper';
-import { TouchTargetSwitch, touchTarget, useQuillmereTheme } from '../../design';
+import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
+import { TouchTargetSwitch, touchTarget, useQuillmereTheme, statusColors } from '../../design';
 import { en, useMessages } from '../../i18n';
 import { textForm, type JsonObject } from '../../json';
-import { DRIVER_GREEN } from '../shared/driverColors';
 import { DriverJobCard } from './DriverJobCard';
+import { BusySpinner } from '../shared/BusySpinner';
+import { DriverCard } from '../shared/DriverCard';
 import { GoOfflineDialog } from './GoOfflineDialog';
 import { LocationIssueNotice } from './LocationIssueNotice';
 import { NewRequestsChip } from './NewRequestsChip';
@@ -26,6 +27,7 @@ import { jobRideId } from './jobRideId';
 import { useJobBoard } from './useJobBoard';
 import { jobId } from './jobView';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
+import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
 
 // Messages are kept in English and shown in the language on screen (the error card translates
 // the app's fixed sentences).
@@ -48,6 +50,7 @@ const keyOf = (ride: JsonObject, index: number) => `${jobId(ride)}#${index}`;
 export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const theme = useQuillmereTheme();
   const { t } = useMessages();
+  const online = statusColors(theme.quillmere.brightness).online;
   const [status, setStatus] = useState<JsonObject | null>(null);
   const [confirmingOffline, setConfirmingOffline] = useState(false);
   const list = useRef<FlatList<JsonObject>>(null);
@@ -196,22 +199,23 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
 
   const header = (
     <View testID="driver-jobs-header" onLayout={board.onHeaderLayout}>
-      <Text variant="headlineLarge" style={styles.title}>
+      <Text variant="headlineLarge" role="heading" aria-level={1} style={styles.title}>
         {t('jobs.title')}
       </Text>
       <Text style={[styles.line, { color: theme.colors.onSurfaceVariant }]}>
         {t(available ? 'jobs.onlineLine' : 'jobs.offlineLine')}
       </Text>
-      <Card mode="outlined" style={styles.card}>
+      <DriverCard style={styles.card}>
         <Card.Content style={styles.switchRow}>
           <View style={styles.leading}>
             {updatingStatus ? (
-              <ActivityIndicator size={24} />
+              <BusySpinner size={24} />
             ) : (
               <MaterialIcons
+                {...DECORATIVE_GLYPH}
                 name={available ? 'radio-button-checked' : 'radio-button-unchecked'}
                 size={24}
-                color={available ? DRIVER_GREEN : theme.colors.onSurfaceVariant}
+                color={available ? online : theme.colors.onSurfaceVariant}
               />
             )}
           </View>
@@ -232,16 +236,13 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
             onValueChange={(value) => void statusChange.run(value, false)}
           />
         </Card.Content>
-      </Card>
+      </DriverCard>
       {/* The refresh button shows offline too: a browser has no pull to refresh. */}
       <View style={styles.live}>
         {available ? (
           <View testID="driver-jobs-live" style={styles.liveLine}>
             <View
-              style={[
-                styles.dot,
-                { backgroundColor: stale ? theme.quillmere.warning : DRIVER_GREEN },
-              ]}
+              style={[styles.dot, { backgroundColor: stale ? theme.quillmere.warning : online }]}
             />
             <Text style={styles.liveText}>
               {t('common.liveUpdates', { seconds: Math.floor(props.pollInterval / 1000) })}

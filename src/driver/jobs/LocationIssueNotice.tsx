@@ -4,6 +4,7 @@ import { Button, Card, Text, useTheme } from 'react-native-paper';
 import { touchTarget } from '../../design';
 import type { LocationIssue } from './LocationIssue';
 import { useMessages, type PlainMessageKey } from '../../i18n';
+import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
 
 const TITLES: Record<LocationIssue, PlainMessageKey> = {
   denied: 'jobs.locationDenied',
@@ -39,7 +40,12 @@ export function LocationIssueNotice({
     >
       <Card.Content>
         <View style={styles.titleRow}>
-          <MaterialIcons name="location-off" size={24} color={theme.colors.error} />
+          <MaterialIcons
+            name="location-off"
+            size={24}
+            color={theme.colors.error}
+            {...DECORATIVE_GLYPH}
+          />
           <Text variant="titleMedium" style={styles.title}>
             {t(TITLES[issue])}
           </Text>

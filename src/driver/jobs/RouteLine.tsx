@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -17,7 +18,13 @@ export function RouteLine({
   const theme = useTheme();
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} size={20} color={theme.colors.primary} style={styles.icon} />
+      <MaterialIcons
+        {...DECORATIVE_GLYPH}
+        name={icon}
+        size={20}
+        color={theme.colors.primary}
+        style={styles.icon}
+      />
       <View style={styles.column}>
         <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           {label}

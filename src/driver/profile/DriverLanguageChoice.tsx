@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { touchTarget } from '../../design';
 import { LANGUAGES, useMessages, type Language } from '../../i18n';
+import { DriverCard } from '../shared/DriverCard';
+import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
 
 /**
  * The interface language as a group of radio rows, each language named in its own words, so a
@@ -20,9 +22,9 @@ export function DriverLanguageChoice({
   const { t } = useMessages();
   const heading = t('profile.language');
   return (
-    <Card mode="contained" style={styles.card}>
+    <DriverCard style={styles.card}>
       <Card.Content style={styles.content}>
-        <Text variant="titleMedium" style={styles.heading}>
+        <Text variant="titleMedium" role="heading" aria-level={2} style={styles.heading}>
           {heading}
         </Text>
         <View accessibilityRole="radiogroup" aria-label={heading}>
@@ -45,8 +47,7 @@ export function DriverLanguageChoice({
                     name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
                     size={24}
                     color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
-                    accessibilityElementsHidden
-                    importantForAccessibility="no-hide-descendants"
+                    {...DECORATIVE_GLYPH}
                   />
                   <Text variant="bodyLarge">{t(`language.${option}`)}</Text>
                 </View>
@@ -55,7 +56,7 @@ export function DriverLanguageChoice({
           })}
         </View>
       </Card.Content>
-    </Card>
+    </DriverCard>
   );
 }
 

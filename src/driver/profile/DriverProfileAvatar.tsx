@@ -28,6 +28,7 @@ export function DriverProfileAvatar({ photoUrl }: { photoUrl: string }) {
   return (
     <View
       style={[styles.placeholder, { backgroundColor: theme.colors.primaryContainer }]}
+      role="img"
       accessibilityLabel={t('profile.noPhoto')}
     >
       <Icon source="person" size={34} color={theme.colors.onPrimaryContainer} />

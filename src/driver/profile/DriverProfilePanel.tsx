@@ -1,26 +1,28 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
-import { touchTarget } from '../../design';
+import { touchTarget, statusColors, useQuillmereTheme } from '../../design';
 import { en, useMessages, type PlainMessageKey } from '../../i18n';
 import { map, type JsonObject } from '../../json';
+import { announce, LIVE_MESSAGE } from '../shared/announce';
 import { busyIcon } from '../shared/BusySpinner';
 import { DriverLanguageChoice } from './DriverLanguageChoice';
 import { DriverAlertSettingsCard } from './DriverAlertSettingsCard';
 import { DriverProfileField } from './DriverProfileField';
 import { DriverProfileSummary } from './DriverProfileSummary';
 import { DriverVerificationCard } from './DriverVerificationCard';
+import { DriverCard } from '../shared/DriverCard';
 import { ErrorCard } from '../shared/ErrorCard';
 import { useCloseSignal } from '../shared/useCloseSignal';
 import { useGuardedAction } from '../shared/useGuardedAction';
+import { useAnnouncement } from '../shared/useAnnouncement';
+import { WRAPPING_LABEL } from '../shared/wrappingLabel';
 import { useShown } from '../shared/useShown';
 import { emailValidator, phoneValidator } from './profileValidators';
 import { profileForm } from './profileView';
 import type { DriverProfilePanelProps, ProfileUpdate } from './DriverProfilePanelProps';
 
 const NAME_LIMIT = 150;
-const SUCCESS_GREEN = '#4CAF50';
-const SUCCESS_BACKGROUND = 'rgba(76, 175, 80, 0.12)';
 
 interface FieldErrors {
   email: PlainMessageKey | null;
@@ -52,6 +54,10 @@ export function DriverProfilePanel({
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_FIELD_ERRORS);
   const [saved, setSaved] = useState(false);
   const shown = useShown();
+  const theme = useQuillmereTheme();
+  const colors = statusColors(theme.quillmere.brightness);
+  const emailField = useRef<NativeTextInput>(null);
+  const phoneField = useRef<NativeTextInput>(null);
   const closeSignal = useCloseSignal();
 
   const saving = useGuardedAction(
@@ -76,10 +82,22 @@ export function DriverProfilePanel({
     if (saving.isRunning()) return;
     const errors = { email: emailValidator(email), phone: phoneValidator(phone) };
     setFieldErrors(errors);
-    if (errors.email !== null || errors.phone !== null) return;
+    if (errors.email !== null || errors.phone !== null) {
+      // The first field to fix gets the focus; every message is read out.
+      (errors.email !== null ? emailField : phoneField).current?.focus();
+      announce(
+        [errors.email, errors.phone]
+          .filter((key) => key !== null)
+          .map((key) => t(key))
+          .join('. '),
+      );
+      return;
+    }
     void saving.run({ firstName, lastName, email, phone });
   };
   const error = saving.error;
+  useAnnouncement(error);
+  useAnnouncement(saved && t('profile.updated'));
 
   return (
     <ScrollView
@@ -87,7 +105,7 @@ export function DriverProfilePanel({
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text variant="headlineLarge" style={styles.title}>
+      <Text variant="headlineLarge" role="heading" aria-level={1} style={styles.title}>
         {t('profile.title')}
       </Text>
       <Text variant="bodyMedium">{t('profile.subtitle')}</Text>
@@ -99,17 +117,19 @@ export function DriverProfilePanel({
         <Card
           mode="contained"
           testID="driver-profile-success"
-          style={[styles.card, { backgroundColor: SUCCESS_BACKGROUND }]}
+          style={[styles.card, { backgroundColor: colors.successContainer }]}
         >
           <Card.Content>
-            <Text style={styles.success}>{t('profile.updated')}</Text>
+            <Text style={[styles.success, { color: colors.success }]} {...LIVE_MESSAGE}>
+              {t('profile.updated')}
+            </Text>
           </Card.Content>
         </Card>
       ) : null}
 
-      <Card mode="contained" style={styles.card}>
+      <DriverCard style={styles.card}>
         <Card.Content style={styles.form}>
-          <Text variant="titleMedium" style={styles.heading}>
+          <Text variant="titleMedium" role="heading" aria-level={2} style={styles.heading}>
             {t('profile.contact')}
           </Text>
           <DriverProfileField
@@ -149,6 +169,7 @@ export function DriverProfilePanel({
             autoCapitalize="none"
             autoCorrect={false}
             testID="driver-profile-email"
+            inputRef={emailField}
           />
           <DriverProfileField
             label={t('profile.phone')}
@@ -161,6 +182,7 @@ export function DriverProfilePanel({
             autoComplete="tel"
             textContentType="telephoneNumber"
             testID="driver-profile-phone"
+            inputRef={phoneField}
           />
           <Button
             mode="contained"
@@ -169,12 +191,13 @@ export function DriverProfilePanel({
             onPress={() => void save()}
             style={styles.save}
             contentStyle={touchTarget.button}
+            labelStyle={WRAPPING_LABEL}
             testID="driver-profile-save"
           >
             {t(saving.busy ? 'profile.saving' : 'profile.save')}
           </Button>
         </Card.Content>
-      </Card>
+      </DriverCard>
 
       <DriverLanguageChoice language={language} onChange={onLanguageChange} />
       <DriverAlertSettingsCard alertSound={alertSound} onAlertSoundChange={onAlertSoundChange} />
@@ -188,7 +211,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 4 },
   title: { fontWeight: '900' },
   card: { marginVertical: 8 },
-  success: { color: SUCCESS_GREEN, fontWeight: '800' },
+  success: { fontWeight: '800' },
   form: { gap: 8 },
   heading: { fontWeight: '900' },
   save: { alignSelf: 'stretch', marginTop: 8 },

@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
-import { touchTarget, useQuillmereTheme } from '../../design';
+import { touchTarget, useQuillmereTheme, statusColors } from '../../design';
 import { en, useMessages } from '../../i18n';
 import { textForm, type JsonObject, type JsonValue } from '../../json';
 import { ActiveRideCard } from './ActiveRideCard';
 import { CompleteRideDialog } from './CompleteRideDialog';
 import { dialLink } from './dialLink';
 import { directionsLink, parseCoordinates } from './directionsLink';
-import { DRIVER_GREEN } from '../shared/driverColors';
 import { ConnectionProblemBanner } from '../shared/ConnectionProblemBanner';
 import { ErrorCard } from '../shared/ErrorCard';
 import { errorMessage, isConnectionProblem } from '../shared/errorMessage';
@@ -23,15 +22,12 @@ import { useStaleData } from '../shared/useStaleData';
 import { NoActiveRide } from './NoActiveRide';
 import type { DriverActiveRideScreenProps } from './DriverActiveRideScreenProps';
 
-// Messages are kept in English and shown in the language on screen (the error card translates
-// the app's fixed sentences).
 const LOAD_FAILED = en['error.loadRide'];
 const ACTION_FAILED = en['error.rideStep'];
 const BAD_COORDINATES = en['error.badCoordinates'];
 const NAVIGATION_FAILED = en['error.navigation'];
 const NO_PHONE = en['error.noPhone'];
 const DIALLER_FAILED = en['error.dialler'];
-const IDLE_DOT = '#9E9E9E';
 
 /**
  * The Active tab: the accepted ride, reloaded silently every poll period, with the ride's next
@@ -165,7 +161,9 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
     staleness,
   });
   const busy = step.busy;
-  const dotColor = stale ? theme.quillmere.warning : ride ? DRIVER_GREEN : IDLE_DOT;
+  const idle = theme.colors.onSurfaceVariant;
+  const online = statusColors(theme.quillmere.brightness).online;
+  const dotColor = stale ? theme.quillmere.warning : ride ? online : idle;
 
   // A dialog still open when the screen closes answers no, so its wait ends.
   useEffect(() => () => answerCompletion.current?.(false), []);
@@ -190,7 +188,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <View style={styles.header}>
-          <Text variant="headlineMedium" style={styles.title}>
+          <Text variant="headlineMedium" role="heading" aria-level={1} style={styles.title}>
             {t('ride.title')}
           </Text>
           <Tooltip title={t('ride.refresh')}>

@@ -2,15 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 import { useMessages } from '../../i18n';
+import { DriverCard } from '../shared/DriverCard';
+import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
 
 /** Shown on the Active tab while the driver has no accepted ride. */
 export function NoActiveRide() {
   const theme = useTheme();
   const { t } = useMessages();
   return (
-    <Card mode="outlined" testID="driver-no-active-ride" style={styles.card}>
+    <DriverCard testID="driver-no-active-ride" style={styles.card}>
       <Card.Content style={styles.content}>
-        <MaterialIcons name="route" size={58} color={theme.colors.primary} />
+        <MaterialIcons {...DECORATIVE_GLYPH} name="route" size={58} color={theme.colors.primary} />
         <Text variant="titleLarge" style={styles.title}>
           {t('ride.noneTitle')}
         </Text>
@@ -18,7 +20,7 @@ export function NoActiveRide() {
           {t('ride.noneMessage')}
         </Text>
       </Card.Content>
-    </Card>
+    </DriverCard>
   );
 }
 

@@ -1,9 +1,11 @@
 import type { ComponentProps } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip, useTheme, type MD3Theme } from 'react-native-paper';
-import { touchTarget } from '../../design';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { touchTarget, routeFarEnd, useQuillmereTheme } from '../../design';
 import { useMessages } from '../../i18n';
+import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
+import { WRAP_ITEM } from '../shared/wrapItem';
 
 export interface RideRouteProps {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -17,13 +19,6 @@ export interface RideRouteProps {
   onNavigate?: () => void;
 }
 
-// Paper's MD3 colours predate the surface-container roles; surfaceVariant is the same tone.
-function highestSurface(theme: MD3Theme): string {
-  const colors: Partial<Record<string, unknown>> = theme.colors;
-  const highest = colors.surfaceContainerHighest;
-  return typeof highest === 'string' ? highest : theme.colors.surfaceVariant;
-}
-
 /** One end of the route: its address and coordinates, and navigation when it is the target. */
 export function RideRoute({
   icon,
@@ -33,16 +28,16 @@ export function RideRoute({
   highlighted,
   onNavigate,
 }: RideRouteProps) {
-  const theme = useTheme();
   const { t } = useMessages();
   const label = t(end === 'pickup' ? 'common.pickup' : 'common.destination');
-  const background = highlighted ? theme.colors.primaryContainer : highestSurface(theme);
+  const theme = useQuillmereTheme();
+  const background = highlighted ? theme.colors.primaryContainer : routeFarEnd(theme);
   const foreground = highlighted ? theme.colors.onPrimaryContainer : theme.colors.onSurfaceVariant;
-  const navigateKey = end === 'pickup' ? 'driver-navigate-pickup' : 'driver-navigate-destination';
+  const navigateKey = `driver-navigate-${end}`;
   return (
-    <View style={[styles.panel, { backgroundColor: background }]}>
-      <MaterialIcons name={icon} size={24} color={foreground} />
-      <View style={styles.text}>
+    <View testID={`driver-route-${end}`} style={[styles.panel, { backgroundColor: background }]}>
+      <MaterialIcons {...DECORATIVE_GLYPH} name={icon} size={24} color={foreground} />
+      <View style={[WRAP_ITEM, styles.text]}>
         <Text variant="titleSmall" style={[styles.title, { color: foreground }]}>
           {highlighted ? t('ride.navigateHere', { end: label }) : label}
         </Text>
@@ -73,14 +68,15 @@ export function RideRoute({
 
 const styles = StyleSheet.create({
   panel: {
+    // With large text the address moves under the glyph, and the button under the address.
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     borderRadius: 14,
     padding: 12,
     marginTop: 12,
   },
-  // minWidth 0 lets a long unbroken address wrap on the web instead of widening the panel.
-  text: { flex: 1, minWidth: 0, gap: 2 },
+  text: { gap: 2 },
   title: { fontWeight: '800' },
 });

@@ -4,6 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import { useQuillmereTheme } from '../../design';
 import { useMessages } from '../../i18n';
 import { clockTime } from './clockTime';
+import { DECORATIVE_GLYPH } from './decorativeGlyph';
 import type { StaleData } from './useStaleData';
 
 /**
@@ -30,7 +31,7 @@ export function ConnectionProblemBanner({
       style={[styles.card, { backgroundColor: theme.quillmere.warningContainer }]}
     >
       <Card.Content style={styles.row}>
-        <MaterialIcons name="cloud-off" size={24} color={color} />
+        <MaterialIcons name="cloud-off" size={24} color={color} {...DECORATIVE_GLYPH} />
         <View style={styles.text}>
           <Text style={[styles.bold, { color }]}>{sentence(stale.message)}</Text>
           <Text style={{ color }}>

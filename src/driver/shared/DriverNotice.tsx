@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
+import { DriverCard } from './DriverCard';
+import { DECORATIVE_GLYPH } from './decorativeGlyph';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -18,15 +20,15 @@ export function DriverNotice({
 }) {
   const theme = useTheme();
   return (
-    <Card mode="outlined" testID={testID} style={styles.card}>
+    <DriverCard testID={testID} style={styles.card}>
       <Card.Content style={styles.content}>
-        <MaterialIcons name={icon} size={54} color={theme.colors.primary} />
+        <MaterialIcons {...DECORATIVE_GLYPH} name={icon} size={54} color={theme.colors.primary} />
         <Text variant="titleLarge" style={styles.title}>
           {title}
         </Text>
         <Text style={styles.message}>{message}</Text>
       </Card.Content>
-    </Card>
+    </DriverCard>
   );
 }
 

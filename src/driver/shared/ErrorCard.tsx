@@ -1,11 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 import { useMessages } from '../../i18n';
+import { LIVE_MESSAGE } from './announce';
+import { useAnnouncement } from './useAnnouncement';
 
-/**
- * A screen's error area: the message in bold on the theme's error-container colours. A fixed
- * sentence of the app shows in the language on screen, a backend message as received.
- */
+/** A screen's error area: the message in bold on the theme's error-container colours, read out. */
 export function ErrorCard({
   message,
   testID,
@@ -19,6 +18,7 @@ export function ErrorCard({
 }) {
   const theme = useTheme();
   const { sentence } = useMessages();
+  useAnnouncement(message);
   return (
     <Card
       mode="contained"
@@ -28,6 +28,7 @@ export function ErrorCard({
       <Card.Content>
         <Text
           testID={messageTestID}
+          {...LIVE_MESSAGE}
           style={[styles.text, { color: theme.colors.onErrorContainer }]}
         >
           {sentence(message)}

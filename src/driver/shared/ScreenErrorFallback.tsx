@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { touchTarget } from '../../design';
 import { useMessages } from '../../i18n';
+import { DECORATIVE_GLYPH } from './decorativeGlyph';
 
 /** What stands in for a screen that failed to render: a short message and "Try again". */
 export function ScreenErrorFallback({ testID, onRetry }: { testID: string; onRetry: () => void }) {
@@ -10,7 +11,12 @@ export function ScreenErrorFallback({ testID, onRetry }: { testID: string; onRet
   const theme = useTheme();
   return (
     <View testID={testID} style={styles.fallback}>
-      <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
+      <MaterialIcons
+        name="error-outline"
+        size={48}
+        color={theme.colors.error}
+        {...DECORATIVE_GLYPH}
+      />
       <Text variant="titleMedium" style={[styles.title, { color: theme.colors.onSurface }]}>
         {t('common.screenFailed')}
       </Text>

@@ -1,8 +1,7 @@
-import { Appbar, Tooltip, useTheme } from 'react-native-paper';
-import { touchTarget } from '../../design';
+import { Appbar, Tooltip } from 'react-native-paper';
+import { touchTarget, statusColors, useQuillmereTheme } from '../../design';
 import { useMessages } from '../../i18n';
 import { useListenable, type Listenable } from '../../listenable';
-import { DRIVER_GREEN, DRIVER_ORANGE } from '../shared/driverColors';
 import { DriverTrackingStatus, type DriverTrackingState } from './DriverLocationTracker';
 
 const LOOKS = {
@@ -25,8 +24,9 @@ export function DriverLocationStatusButton({
   onRetry: () => void;
   defaultColor: string;
 }) {
-  const theme = useTheme();
   const { t, sentence } = useMessages();
+  const theme = useQuillmereTheme();
+  const status = statusColors(theme.quillmere.brightness);
   const state = useListenable(listenable);
   const look = LOOKS[state.status];
   const isError = state.status === DriverTrackingStatus.error;
@@ -34,8 +34,8 @@ export function DriverLocationStatusButton({
   const tooltip = isError && state.message ? sentence(state.message) : t(look.tooltip);
   const color = {
     [DriverTrackingStatus.stopped]: defaultColor,
-    [DriverTrackingStatus.connecting]: DRIVER_ORANGE,
-    [DriverTrackingStatus.tracking]: DRIVER_GREEN,
+    [DriverTrackingStatus.connecting]: status.pending,
+    [DriverTrackingStatus.tracking]: status.online,
     [DriverTrackingStatus.error]: theme.colors.error,
   }[state.status];
   return (

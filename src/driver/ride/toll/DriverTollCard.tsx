@@ -1,24 +1,29 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import {
   Button,
   Card,
   HelperText,
   IconButton,
-  List,
   Portal,
   Snackbar,
   Text,
   TextInput,
   Tooltip,
-  useTheme,
 } from 'react-native-paper';
-import { touchTarget } from '../../../design';
+import { touchTarget, fieldSurface, useQuillmereTheme } from '../../../design';
 import { en, useMessages } from '../../../i18n';
 import { parseDecimal, textOr, decimalPlaces } from '../../../json';
+import { LIVE_MESSAGE } from '../../shared/announce';
 import { busyIcon } from '../../shared/BusySpinner';
+import { DECORATIVE_GLYPH } from '../../shared/decorativeGlyph';
+import { DriverCard } from '../../shared/DriverCard';
 import { errorMessage } from '../../shared/errorMessage';
+import { fieldErrorProps } from '../../shared/fieldErrorProps';
+import { FIELD_MAX_FONT_SCALE, fontScaleCap } from '../../shared/fontScaleCap';
+import { WRAPPING_LABEL } from '../../shared/wrappingLabel';
+import { useAnnouncement } from '../../shared/useAnnouncement';
 import { useCloseSignal } from '../../shared/useCloseSignal';
 import { useGuardedAction } from '../../shared/useGuardedAction';
 import { useShown } from '../../shared/useShown';
@@ -30,11 +35,11 @@ import type { SubmitToll, TollSubmission } from './TollSubmission';
 /** 8 MiB: exactly this many bytes is accepted, one more is refused. */
 export const MAX_RECEIPT_BYTES = 8 * 1024 * 1024;
 const NOTE_LIMIT = 240;
-// Messages are kept in English and shown in the language on screen.
 const TOO_LARGE = en['error.receiptTooLarge'];
 const PICK_FAILED = en['error.receiptPick'];
 const BAD_AMOUNT = en['error.tollAmount'];
 const SUBMIT_FAILED = en['error.tollSubmit'];
+const ERROR_ID = 'driver-toll-error';
 
 export interface DriverTollCardProps {
   onSubmit: SubmitToll;
@@ -60,8 +65,9 @@ export function DriverTollCard({
   testID,
   pickReceipt = devicePicker,
 }: DriverTollCardProps) {
-  const theme = useTheme();
   const { t, sentence } = useMessages();
+  const theme = useQuillmereTheme();
+  const field = fieldSurface(theme);
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
   const [receipt, setReceipt] = useState<PickedReceipt | null>(null);
@@ -73,6 +79,9 @@ export function DriverTollCard({
   const [snackVisible, setSnackVisible] = useState(false);
 
   const shown = useShown();
+  const amountField = useRef<NativeTextInput>(null);
+  useAnnouncement(error);
+  useAnnouncement(snackVisible && t('toll.submitted', { amount: snackAmount }));
   const closeSignal = useCloseSignal();
 
   // Runs inside the sheet row's press handler: on the web the file input opens only within the
@@ -134,6 +143,7 @@ export function DriverTollCard({
       (decimalPlaces(typed) ?? 0) > 2
     ) {
       setError(BAD_AMOUNT);
+      amountField.current?.focus();
       return;
     }
     await send({
@@ -149,41 +159,59 @@ export function DriverTollCard({
   return (
     <View testID={testID}>
       {alreadySubmitted ? (
-        <Card mode="outlined" testID="driver-toll-submitted">
+        <DriverCard testID="driver-toll-submitted">
           <Card.Content style={styles.notice}>
-            <MaterialIcons name="verified" size={24} color={theme.colors.primary} />
+            <MaterialIcons
+              {...DECORATIVE_GLYPH}
+              name="verified"
+              size={24}
+              color={theme.colors.primary}
+            />
             <Text variant="bodyLarge" style={styles.noticeText}>
               {t('toll.waiting')}
             </Text>
           </Card.Content>
-        </Card>
+        </DriverCard>
       ) : (
-        <Card mode="outlined" testID="driver-toll-card">
+        <DriverCard testID="driver-toll-card">
           <Card.Content style={styles.form}>
             <View style={styles.header}>
-              <MaterialIcons name="toll" size={24} color={theme.colors.primary} />
-              <Text variant="titleMedium" style={styles.heavy}>
+              <MaterialIcons
+                {...DECORATIVE_GLYPH}
+                name="toll"
+                size={24}
+                color={theme.colors.primary}
+              />
+              <Text variant="titleMedium" role="heading" aria-level={2} style={styles.heavy}>
                 {t('toll.title')}
               </Text>
             </View>
             <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
               {t('toll.intro')}
             </Text>
-            <TextInput
-              testID="driver-toll-amount"
-              mode="outlined"
-              label={t('toll.amount')}
-              value={amount}
-              onChangeText={setAmount}
-              left={<TextInput.Affix text="RM " />}
-              keyboardType="decimal-pad"
-              disabled={submitting}
-            />
-            <View>
+            <View {...fontScaleCap(FIELD_MAX_FONT_SCALE)}>
               <TextInput
+                {...field}
+                {...fieldErrorProps(ERROR_ID, error === BAD_AMOUNT ? error : null)}
+                maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}
+                ref={amountField}
+                testID="driver-toll-amount"
+                label={t('toll.amount')}
+                accessibilityLabel={t('toll.amount')}
+                value={amount}
+                onChangeText={setAmount}
+                left={<TextInput.Affix text="RM " />}
+                keyboardType="decimal-pad"
+                disabled={submitting}
+              />
+            </View>
+            <View {...fontScaleCap(FIELD_MAX_FONT_SCALE)}>
+              <TextInput
+                {...field}
+                maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}
                 testID="driver-toll-note"
-                mode="outlined"
                 label={t('toll.note')}
+                accessibilityLabel={t('toll.note')}
                 value={note}
                 onChangeText={setNote}
                 multiline
@@ -203,34 +231,41 @@ export function DriverTollCard({
                 disabled={submitting}
                 onPress={() => setChoosingSource(true)}
                 contentStyle={touchTarget.button}
+                labelStyle={WRAPPING_LABEL}
               >
                 {t('toll.addReceipt')}
               </Button>
             ) : (
-              <List.Item
+              <View
                 testID="driver-toll-receipt"
-                title={receipt.name}
-                titleNumberOfLines={2}
-                titleEllipsizeMode="tail"
                 style={[styles.receipt, { borderColor: theme.colors.outlineVariant }]}
-                left={(props) => <List.Icon {...props} icon="image" />}
-                right={() => (
-                  <Tooltip title={t('toll.removeReceipt')}>
-                    <IconButton
-                      testID="driver-toll-remove-receipt"
-                      accessibilityLabel={t('toll.removeReceipt')}
-                      icon="close"
-                      style={touchTarget.iconButton}
-                      disabled={submitting}
-                      onPress={removeReceipt}
-                    />
-                  </Tooltip>
-                )}
-              />
+              >
+                <MaterialIcons
+                  name="image"
+                  size={24}
+                  color={theme.colors.onSurfaceVariant}
+                  {...DECORATIVE_GLYPH}
+                />
+                <Text variant="bodyLarge" style={styles.receiptName}>
+                  {receipt.name}
+                </Text>
+                <Tooltip title={t('toll.removeReceipt')}>
+                  <IconButton
+                    testID="driver-toll-remove-receipt"
+                    accessibilityLabel={t('toll.removeReceipt')}
+                    icon="close"
+                    style={touchTarget.iconButton}
+                    disabled={submitting}
+                    onPress={removeReceipt}
+                  />
+                </Tooltip>
+              </View>
             )}
             {error !== null ? (
               <Text
-                testID="driver-toll-error"
+                testID={ERROR_ID}
+                nativeID={ERROR_ID}
+                {...LIVE_MESSAGE}
                 style={[styles.heavy, { color: theme.colors.error }]}
               >
                 {sentence(error)}
@@ -244,17 +279,19 @@ export function DriverTollCard({
               onPress={() => void submit()}
               style={styles.submit}
               contentStyle={touchTarget.button}
+              labelStyle={WRAPPING_LABEL}
             >
               {t('toll.submit')}
             </Button>
           </Card.Content>
-        </Card>
+        </DriverCard>
       )}
       <ReceiptSourceSheet visible={choosingSource} onSelect={onSourceChosen} />
       {/* Outside the form branch, so the bar outlives the switch to the notice. */}
       <Portal>
         <Snackbar
           testID="driver-toll-snackbar"
+          {...LIVE_MESSAGE}
           visible={snackVisible}
           onDismiss={() => setSnackVisible(false)}
           wrapperStyle={styles.snackbar}
@@ -271,7 +308,17 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   heavy: { fontWeight: '800' },
   counter: { textAlign: 'right' },
-  receipt: { borderWidth: 1, borderRadius: 12 },
+  receipt: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingLeft: 16,
+    paddingVertical: 4,
+  },
+  // minWidth 0 lets a long file name wrap on the web instead of widening the row.
+  receiptName: { flex: 1, minWidth: 0 },
   submit: { alignSelf: 'stretch' },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   noticeText: { flex: 1, fontWeight: '700' },
