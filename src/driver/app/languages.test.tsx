@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { QuillmereSession, type QuillmereAuthService } from '../../auth';
 import { en, ms, type Catalogue, type Language } from '../../i18n';
 import type { JsonObject } from '../../json';
@@ -37,7 +38,10 @@ function matchers(language: Language): { key: string; matches: (text: string) =>
 
 type RenderedNode = { props: Record<string, unknown>; children: (RenderedNode | string)[] | null };
 
-/** Every text and announced label on screen, each text node alone and joined per element. */
+/**
+ * Every text and announced label on screen, each text node alone and joined per element, and
+ * every announcement made.
+ */
 function shownTexts(): string[] {
   const found: string[] = [];
   const visit = (node: RenderedNode | string | null) => {
@@ -56,6 +60,10 @@ function shownTexts(): string[] {
   };
   const tree = screen.toJSON() as RenderedNode | RenderedNode[] | null;
   for (const root of Array.isArray(tree) ? tree : [tree]) visit(root);
+  // What screen readers were told to say.
+  for (const [said] of jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls) {
+    found.push(said);
+  }
   return found;
 }
 
@@ -336,7 +344,10 @@ function scenes(language: Language): Scene[] {
   ];
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
 describe.each<Language>(['ms', 'en'])('in %s', (language) => {
