@@ -92,6 +92,11 @@ module.exports = defineConfig([
               group: ['**/dev-backend/**', '**/dev-backend'],
               message: 'src/ must not import dev-backend.',
             },
+            {
+              group: ['@material/material-color-utilities'],
+              message:
+                'The colour library is a build tool: read src/design/colorSchemes.ts (npm run design:colors).',
+            },
           ],
         },
       ],
