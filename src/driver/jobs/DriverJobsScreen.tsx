@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
-import { TouchTargetSwitch, touchTarget } from '../../design';
+import { QuillmereGlyph, TouchTargetSwitch, touchTarget } from '../../design';
 import { textForm, type JsonObject } from '../../json';
 import { DRIVER_GREEN } from '../shared/driverColors';
 import { DriverJobCard } from './DriverJobCard';
@@ -120,7 +119,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
             {updatingStatus ? (
               <ActivityIndicator size={24} />
             ) : (
-              <MaterialIcons
+              <QuillmereGlyph
                 name={available ? 'radio-button-checked' : 'radio-button-unchecked'}
                 size={24}
                 color={available ? DRIVER_GREEN : theme.colors.onSurfaceVariant}

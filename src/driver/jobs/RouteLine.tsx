@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
+import { QuillmereGlyph, type GlyphName } from '../../design';
 
 /** One address line of a job card: the glyph beside the label over the value. */
 export function RouteLine({
@@ -10,14 +8,14 @@ export function RouteLine({
   label,
   value,
 }: {
-  icon: IconName;
+  icon: GlyphName;
   label: string;
   value: string;
 }) {
   const theme = useTheme();
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} size={20} color={theme.colors.primary} style={styles.icon} />
+      <QuillmereGlyph name={icon} size={20} color={theme.colors.primary} style={styles.icon} />
       <View style={styles.column}>
         <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           {label}

@@ -8,9 +8,8 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
-import { brandLogo, touchTarget, useQuillmereTheme } from '../../design';
+import { brandLogo, QuillmereGlyph, touchTarget, useQuillmereTheme } from '../../design';
 import { busyIcon } from '../shared/BusySpinner';
 
 export interface DriverLoginScreenProps {
@@ -87,7 +86,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
           <View style={styles.content}>
             {logoFailed ? (
               <View style={styles.logo}>
-                <MaterialIcons
+                <QuillmereGlyph
                   testID="driver-login-logo-fallback"
                   name="local-taxi"
                   size={68}

@@ -1,8 +1,6 @@
-import type { ComponentProps } from 'react';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Chip, Divider, Text } from 'react-native-paper';
-import { touchTarget } from '../../design';
+import { touchTarget, type GlyphName } from '../../design';
 import type { JsonObject, JsonValue } from '../../json';
 import { busyIcon } from '../shared/BusySpinner';
 import { DriverTollCard } from './toll/DriverTollCard';
@@ -10,8 +8,6 @@ import { MoneyRow } from './MoneyRow';
 import { RideRoute } from './RideRoute';
 import { rideView, type RideActionIcon } from './rideView';
 import type { SubmitToll } from './toll/TollSubmission';
-
-type Glyph = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface ActiveRideCardProps {
   ride: JsonObject;
@@ -26,7 +22,7 @@ export interface ActiveRideCardProps {
 }
 
 // The view names its glyphs as plain strings; this checks they belong to the icon set.
-const glyph = (icon: RideActionIcon): Glyph => icon;
+const glyph = (icon: RideActionIcon): GlyphName => icon;
 
 /** The accepted ride: customer, route, note, money, the next step's button and the toll claim. */
 export function ActiveRideCard({

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
+import { QuillmereGlyph } from '../../design';
 
 /** Shown on the Active tab while the driver has no accepted ride. */
 export function NoActiveRide() {
@@ -8,7 +8,7 @@ export function NoActiveRide() {
   return (
     <Card mode="outlined" testID="driver-no-active-ride" style={styles.card}>
       <Card.Content style={styles.content}>
-        <MaterialIcons name="route" size={58} color={theme.colors.primary} />
+        <QuillmereGlyph name="route" size={58} color={theme.colors.primary} />
         <Text variant="titleLarge" style={styles.title}>
           No active Ride
         </Text>

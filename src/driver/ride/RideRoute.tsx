@@ -1,11 +1,9 @@
-import type { ComponentProps } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, useTheme, type MD3Theme } from 'react-native-paper';
-import { touchTarget } from '../../design';
+import { QuillmereGlyph, touchTarget, type GlyphName } from '../../design';
 
 export interface RideRouteProps {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: GlyphName;
   label: 'Pickup' | 'Destination';
   address: string;
   /** "latitude, longitude" as shown. */
@@ -38,7 +36,7 @@ export function RideRoute({
   const navigateKey = label === 'Pickup' ? 'driver-navigate-pickup' : 'driver-navigate-destination';
   return (
     <View style={[styles.panel, { backgroundColor: background }]}>
-      <MaterialIcons name={icon} size={24} color={foreground} />
+      <QuillmereGlyph name={icon} size={24} color={foreground} />
       <View style={styles.text}>
         <Text variant="titleSmall" style={[styles.title, { color: foreground }]}>
           {highlighted ? `${label} - Navigate here` : label}

@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
+import { QuillmereGlyph, type GlyphName } from '../../design';
 
 /** A centred notice card: glyph, title and message. */
 export function DriverNotice({
@@ -11,7 +9,7 @@ export function DriverNotice({
   message,
   testID,
 }: {
-  icon: IconName;
+  icon: GlyphName;
   title: string;
   message: string;
   testID?: string;
@@ -20,7 +18,7 @@ export function DriverNotice({
   return (
     <Card mode="outlined" testID={testID} style={styles.card}>
       <Card.Content style={styles.content}>
-        <MaterialIcons name={icon} size={54} color={theme.colors.primary} />
+        <QuillmereGlyph name={icon} size={54} color={theme.colors.primary} />
         <Text variant="titleLarge" style={styles.title}>
           {title}
         </Text>

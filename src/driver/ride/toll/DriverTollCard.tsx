@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import {
   Button,
@@ -14,7 +13,7 @@ import {
   Tooltip,
   useTheme,
 } from 'react-native-paper';
-import { touchTarget } from '../../../design';
+import { QuillmereGlyph, touchTarget } from '../../../design';
 import { parseDecimal, textOr } from '../../../json';
 import { busyIcon } from '../../shared/BusySpinner';
 import { errorMessage } from '../../shared/errorMessage';
@@ -139,7 +138,7 @@ export function DriverTollCard({
       {alreadySubmitted ? (
         <Card mode="outlined" testID="driver-toll-submitted">
           <Card.Content style={styles.notice}>
-            <MaterialIcons name="verified" size={24} color={theme.colors.primary} />
+            <QuillmereGlyph name="verified" size={24} color={theme.colors.primary} />
             <Text variant="bodyLarge" style={styles.noticeText}>
               Toll submitted. It is waiting for Operations review.
             </Text>
@@ -149,7 +148,7 @@ export function DriverTollCard({
         <Card mode="outlined" testID="driver-toll-card">
           <Card.Content style={styles.form}>
             <View style={styles.header}>
-              <MaterialIcons name="toll" size={24} color={theme.colors.primary} />
+              <QuillmereGlyph name="toll" size={24} color={theme.colors.primary} />
               <Text variant="titleMedium" style={styles.heavy}>
                 Toll claim
               </Text>
