@@ -3,9 +3,11 @@ import { QuillmereApiClient } from '../../api';
 import { QuillmereAuthService, QuillmerePortal } from '../../auth';
 import { API_BASE_URL } from '../../config';
 import { QuillmereFirebaseNotifications } from '../../notifications';
+import { preloadGlyphFont } from '../../design';
 import { DeviceSecureKeyValueStore } from '../../storage';
 import type { DriverAppProps } from './DriverApp';
 import { DriverStartup } from './DriverStartup';
+import { pendingValue } from './pendingValue';
 import { errorText } from '../shared/errorMessage';
 
 /** Builds the app's long-lived objects, once, in their fixed order. */
@@ -35,10 +37,11 @@ async function buildApp(): Promise<DriverAppProps> {
 /**
  * The entry point. The root component is registered at once, because Android asks for it as soon
  * as the bundle has run; it draws the app only when the objects above exist, so the first screen
- * still follows the push set-up.
+ * still follows the push set-up. The glyph font loads meanwhile, so it is ready after the splash.
  */
 export function main(): void {
-  const startup = buildApp();
+  preloadGlyphFont();
+  const startup = pendingValue(buildApp());
   registerRootComponent(function QuillmereDriverRoot() {
     return <DriverStartup startup={startup} />;
   });
