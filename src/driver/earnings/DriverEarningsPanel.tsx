@@ -10,6 +10,7 @@ import { DriverWithdrawalCard } from './DriverWithdrawalCard';
 import { earningsCurrency } from './earningsView';
 import { ErrorCard } from '../shared/ErrorCard';
 import { errorMessage } from '../shared/errorMessage';
+import { LIST_WINDOW } from '../shared/listWindow';
 import { useShown } from '../shared/useShown';
 import type { DriverEarningsPanelProps } from './DriverEarningsPanelProps';
 
@@ -82,6 +83,7 @@ export function DriverEarningsPanel({ loadEarnings }: DriverEarningsPanelProps) 
       data={rows}
       renderItem={renderItem}
       keyExtractor={rowKey}
+      {...LIST_WINDOW}
       ListHeaderComponent={
         <DriverEarningsHeader busy={view === null} onRefresh={() => void refresh()} />
       }

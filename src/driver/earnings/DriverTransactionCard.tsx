@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Avatar, Card, List, Text, useTheme } from 'react-native-paper';
 import type { JsonObject } from '../../json';
@@ -6,7 +7,7 @@ import { transactionView } from './earningsView';
 const CREDIT_GREEN = '#4CAF50';
 
 /** One wallet transaction: money out ("DEBIT", exactly) in the error colour, money in green. */
-export function DriverTransactionCard({
+function DriverTransactionCardView({
   transaction,
   currency,
 }: {
@@ -41,6 +42,9 @@ export function DriverTransactionCard({
     </Card>
   );
 }
+
+// Memoised: a render of the list that hands a row the same record draws nothing new for it.
+export const DriverTransactionCard = memo(DriverTransactionCardView);
 
 const styles = StyleSheet.create({
   card: { marginVertical: 4 },

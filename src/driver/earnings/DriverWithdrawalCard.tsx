@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Chip, List } from 'react-native-paper';
 import type { JsonObject } from '../../json';
 import { withdrawalView } from './earningsView';
 
 /** One withdrawal: its amount and date, with its status as a chip. */
-export function DriverWithdrawalCard({
+function DriverWithdrawalCardView({
   withdrawal,
   currency,
 }: {
@@ -33,6 +34,9 @@ export function DriverWithdrawalCard({
     </Card>
   );
 }
+
+// Memoised: a render of the list that hands a row the same record draws nothing new for it.
+export const DriverWithdrawalCard = memo(DriverWithdrawalCardView);
 
 const styles = StyleSheet.create({
   card: { marginVertical: 4 },

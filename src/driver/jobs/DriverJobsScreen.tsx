@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 import { QuillmereGlyph, TouchTargetSwitch, touchTarget } from '../../design';
 import { textForm, type JsonObject } from '../../json';
 import { DRIVER_GREEN } from '../shared/driverColors';
+import { LIST_WINDOW } from '../shared/listWindow';
 import { DriverJobCard } from './DriverJobCard';
 import { DriverNotice } from '../shared/DriverNotice';
 import { ErrorCard } from '../shared/ErrorCard';
@@ -94,6 +95,16 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const acceptingRideId = acceptance.pending?.[0] ?? null;
   const available = isAvailable(status);
   const switchDisabled = updatingStatus || acceptingRideId !== null;
+  const renderItem = useCallback<ListRenderItem<JsonObject>>(
+    ({ item }) => (
+      <DriverJobCard
+        ride={item}
+        accepting={acceptingRideId !== null && acceptingRideId === jobRideId(item)}
+        onAccept={onAccept}
+      />
+    ),
+    [acceptingRideId, onAccept],
+  );
 
   if (loading && status === null) {
     return (
@@ -189,13 +200,8 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
       testID="driver-jobs-list"
       data={available ? rides : []}
       keyExtractor={keyOf}
-      renderItem={({ item }) => (
-        <DriverJobCard
-          ride={item}
-          accepting={acceptingRideId !== null && acceptingRideId === jobRideId(item)}
-          onAccept={onAccept}
-        />
-      )}
+      renderItem={renderItem}
+      {...LIST_WINDOW}
       ListHeaderComponent={header}
       ListEmptyComponent={notice}
       contentContainerStyle={styles.content}
