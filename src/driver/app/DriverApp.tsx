@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { QuillmereAuthService } from '../../auth';
@@ -12,8 +12,12 @@ import {
   useQuillmereBrightness,
 } from '../../design';
 import type { QuillmereFirebaseNotifications } from '../../notifications';
-import { DriverAuthGate } from './DriverAuthGate';
 import { applyDocumentSettings } from './documentSettings';
+
+// The gate and everything behind it (sign-in, home, every tab) is first needed when the splash
+// hands over: it loads while the splash shows, so none of it is run before the first paint.
+const loadGate = () => import('./DriverAuthGate');
+const DriverAuthGate = lazy(() => loadGate().then((gate) => ({ default: gate.DriverAuthGate })));
 
 export interface DriverAppProps {
   authService: QuillmereAuthService;
@@ -29,6 +33,9 @@ export function DriverApp({ authService, notifications }: DriverAppProps) {
   const theme = useMemo(() => QuillmereTheme.of(brightness), [brightness]);
 
   useEffect(() => applyDocumentSettings(APP_TITLE), []);
+  useEffect(() => {
+    void loadGate();
+  }, []);
 
   return (
     <SafeAreaProvider>
@@ -36,7 +43,9 @@ export function DriverApp({ authService, notifications }: DriverAppProps) {
         <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
         <QuillmereThemeTransition background={theme.colors.background}>
           <QuillmereLoadingScreen title={APP_TITLE} logoAsset={brandLogo}>
-            <DriverAuthGate authService={authService} notifications={notifications} />
+            <Suspense fallback={null}>
+              <DriverAuthGate authService={authService} notifications={notifications} />
+            </Suspense>
           </QuillmereLoadingScreen>
         </QuillmereThemeTransition>
       </QuillmereProviders>
