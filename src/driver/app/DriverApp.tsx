@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { QuillmereAuthService } from '../../auth';
@@ -12,12 +12,8 @@ import {
   useQuillmereBrightness,
 } from '../../design';
 import type { QuillmereFirebaseNotifications } from '../../notifications';
+import { DeferredAuthGate, preloadAuthGate } from './DeferredAuthGate';
 import { applyDocumentSettings } from './documentSettings';
-
-// The gate and everything behind it (sign-in, home, every tab) is first needed when the splash
-// hands over: it loads while the splash shows, so none of it is run before the first paint.
-const loadGate = () => import('./DriverAuthGate');
-const DriverAuthGate = lazy(() => loadGate().then((gate) => ({ default: gate.DriverAuthGate })));
 
 export interface DriverAppProps {
   authService: QuillmereAuthService;
@@ -34,7 +30,15 @@ export function DriverApp({ authService, notifications }: DriverAppProps) {
 
   useEffect(() => applyDocumentSettings(APP_TITLE), []);
   useEffect(() => {
-    void loadGate();
+    // After the splash's first frame has been drawn, not before it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(preloadAuthGate, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   return (
@@ -43,9 +47,7 @@ export function DriverApp({ authService, notifications }: DriverAppProps) {
         <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
         <QuillmereThemeTransition background={theme.colors.background}>
           <QuillmereLoadingScreen title={APP_TITLE} logoAsset={brandLogo}>
-            <Suspense fallback={null}>
-              <DriverAuthGate authService={authService} notifications={notifications} />
-            </Suspense>
+            <DeferredAuthGate authService={authService} notifications={notifications} />
           </QuillmereLoadingScreen>
         </QuillmereThemeTransition>
       </QuillmereProviders>
