@@ -1,4 +1,4 @@
-import { QuillmereApiException } from '../src/api';
+import { QuillmereApiClient, QuillmereApiException, QuillmereTimeoutError } from '../src/api';
 import type { QuillmereSession } from '../src/auth';
 import { failureOf } from '../src/test/failureOf';
 import { startBackend, type Backend } from './testing/harness';
@@ -72,6 +72,30 @@ describe('faults as the app client sees them', () => {
     expect(log.filter((entry) => entry.path === STATUS).map((entry) => entry.status)).toEqual([
       null,
       200,
+    ]);
+  });
+
+  test('a hung request gets no reply until the client gives up or the fault is cleared', async () => {
+    await backend.dev('POST', '/__dev/faults', { path: STATUS, kind: 'hang' });
+    const impatient = new QuillmereApiClient({
+      baseUrl: `${backend.origin}/api/v1`,
+      timeouts: { get: 200 },
+    });
+    await expect(impatient.getJson('/driver/status/', session.token)).rejects.toBeInstanceOf(
+      QuillmereTimeoutError,
+    );
+    const waiting = failureOf(backend.phone().service.getDriverStatus(session));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await backend.dev('DELETE', '/__dev/faults');
+    // Released without a reply: the connection closes, a transport error.
+    expect(await waiting).toMatchObject({ name: 'TypeError' });
+    const log = (await backend.dev('GET', '/__dev/requests')) as {
+      path: string;
+      status: unknown;
+    }[];
+    expect(log.filter((entry) => entry.path === STATUS).map((entry) => entry.status)).toEqual([
+      null,
+      null,
     ]);
   });
 

@@ -157,10 +157,27 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       record(request, null);
       reply.hijack();
       request.raw.socket.destroy();
+    } else if (fault.kind === 'hang') {
+      reply.hijack();
+      const socket = request.raw.socket;
+      await new Promise<void>((resolve) => {
+        const release = () => {
+          faults.unhold(release);
+          socket.off('close', release);
+          resolve();
+        };
+        socket.once('close', release);
+        faults.hold(release);
+      });
+      record(request, null);
+      socket.destroy();
     } else {
       return sendFault(reply, fault);
     }
   });
+
+  // A held request would keep the server from closing.
+  app.addHook('preClose', async () => faults.releaseHeld());
 
   app.addHook('onResponse', async (request, reply) => {
     if (isApi(pathOf(request))) record(request, reply.statusCode);

@@ -16,6 +16,7 @@ import {
   goOnline,
   nextPoll,
   openApp,
+  POLL_MS,
   openTab,
   passSplash,
   submitLogin,
@@ -26,17 +27,16 @@ import {
 // 500 with a JSON error, a 502 HTML page, an empty 204, a reply that arrives only after the next
 // poll, and a connection dropped without a reply. For each the app shows the words its screens'
 // rules name, keeps what the driver typed, and recovers on its own once the fault is gone.
-// A screen tells two kinds of failure apart (the backend's own error, and every other error, whose
-// text it shows) and a reply that is merely late; each endpoint gets one kind of each, and the
-// driver status poll and the toll upload go through all five. The push device endpoints are not
-// called by the web build, which has no push messaging.
+// Each endpoint gets the backend's own error or an unreadable reply, a lost connection or a reply
+// that is merely late; the HTML page reaches every screen, and the driver status poll and the toll
+// upload go through all five. The push device endpoints are not called by the web build, which
+// has no push messaging; logout has tests of its own (logout.test.ts).
 
 type Kind = 'json500' | 'html502' | 'empty204' | 'delay' | 'drop';
 type Method = 'GET' | 'POST';
 
 const MAINTENANCE = 'Quillmere is under maintenance.';
 const BAD_GATEWAY = '<h1>Bad gateway</h1>';
-const UNABLE = 'Unable to connect to Quillmere.';
 /** Real milliseconds; the page's clock passes a poll while the reply is held back. */
 const DELAY_MS = 4000;
 
@@ -49,38 +49,23 @@ const FAULTS: Record<Kind, FaultKindSetup> = {
 };
 
 /**
- * What a screen shows: a failed GET carries the raw reply text; a POST reads the backend's
- * "error"."message", and a reply that is not JSON is a format error shown by its text; a 2xx
- * reply without a body is a format error for both; a dropped connection is the browser's own
- * transport error.
+ * What the sign-in form, a screen and the live-location button show, all by the same rules: the
+ * backend's message as it is; for a page or an empty reply the HTTP status, never markup or an
+ * error's class name; for a lost connection one sentence.
  */
-function screenMessage(kind: Kind, method: Method): string {
+function expectedMessage(kind: Kind): string {
   switch (kind) {
     case 'json500':
-      return method === 'GET' ? JSON.stringify({ error: { message: MAINTENANCE } }) : MAINTENANCE;
+      return MAINTENANCE;
     case 'html502':
-      return method === 'GET' ? BAD_GATEWAY : 'SyntaxError: Unexpected character "<" at position 0';
+      return 'The server is not available right now (HTTP 502). Try again shortly.';
     case 'empty204':
-      return 'SyntaxError: Unexpected end of JSON text at position 0';
+      return 'The server sent a reply the app could not read (HTTP 204). Try again shortly.';
     case 'drop':
-      return 'TypeError: Failed to fetch';
+      return 'No connection. Check your mobile data and try again.';
     case 'delay':
       throw new Error('a delayed reply shows no message');
   }
-}
-
-/** The sign-in form shows an exception's message, and one sentence for every other failure. */
-function gateMessage(kind: Kind, method: Method): string {
-  if (kind === 'json500') return screenMessage(kind, method);
-  if (kind === 'html502' && method === 'GET') return BAD_GATEWAY;
-  return UNABLE;
-}
-
-/** The live-location button shows a failed upload by the error's text form. */
-function trackerMessage(kind: Kind): string {
-  return kind === 'json500'
-    ? `QuillmereApiException(500, ${MAINTENANCE})`
-    : screenMessage(kind, 'POST');
 }
 
 interface Ctx {
@@ -101,8 +86,14 @@ interface Scenario {
   trigger(ctx: Ctx): Promise<void>;
   /** The failure is shown with this text, and what the driver typed or saw is still there. */
   failed(ctx: Ctx, message: string, kind: Kind): Promise<void>;
-  /** While a delayed reply is awaited (after a poll period has passed). */
+  /** While a delayed reply is awaited (after page time has passed, see lateMs). */
   pending?(ctx: Ctx): Promise<void>;
+  /**
+   * Page time that passes while a delayed reply is held back, less than the time limit of every
+   * request then in flight: by default a whole poll period for a POST (30 s limit) and 10 s for
+   * a GET, whose 15 s limit is the period itself.
+   */
+  lateMs?: number;
   /** The driver's retry, or the next poll, once the fault is cleared. */
   retry(ctx: Ctx): Promise<void>;
   /** The call went through. */
@@ -231,30 +222,10 @@ const SCENARIOS: Scenario[] = [
     async pending({ page }) {
       await expect(page.getByTestId('driver-auth-restoring')).toBeVisible();
     },
+    // The restore's GET /me/ may still be in flight when the page's clock moves on.
+    lateMs: 10_000,
     retry: reopen,
     succeeded: homeShown,
-  },
-  {
-    endpoint: 'logout',
-    method: 'POST',
-    path: '/api/v1/auth/logout/',
-    kinds: ['drop', 'delay'],
-    setup: signedIn,
-    trigger: ({ page }) => page.getByTestId('driver-logout').click(),
-    // A failed logout leaves the driver working on the home, with nothing shown.
-    async failed({ page }) {
-      await expect(page.getByTestId('driver-logout')).toBeEnabled();
-      await expect(page.getByTestId('driver-tab-jobs')).toBeVisible();
-      await expect(page.getByTestId('driver-login-username')).toHaveCount(0);
-    },
-    async pending({ page }) {
-      await expect(page.getByTestId('driver-logout')).toBeDisabled();
-    },
-    retry: ({ page }) => page.getByTestId('driver-logout').click(),
-    async succeeded({ page }) {
-      await expect(page.getByTestId('driver-login-username')).toBeVisible();
-      await expect(page.getByTestId('driver-login-error')).toHaveCount(0);
-    },
   },
   {
     endpoint: 'driver status (poll)',
@@ -267,13 +238,8 @@ const SCENARIOS: Scenario[] = [
       await expect(jobsError(page)).toHaveText(message);
       await jobsKept(page);
     },
-    // A silent poll keeps the screen as it is, and the next one starts although it is pending.
-    async pending(ctx) {
-      await jobsHealthy(ctx);
-      await expect
-        .poll(() => countRequests(ctx.request, 'GET', '/api/v1/driver/status/'))
-        .toBeGreaterThanOrEqual(3);
-    },
+    // A late poll keeps the screen as it is.
+    pending: jobsHealthy,
     retry: ({ page }) => nextPoll(page),
     succeeded: jobsHealthy,
   },
@@ -342,7 +308,7 @@ const SCENARIOS: Scenario[] = [
     endpoint: 'active ride (poll)',
     method: 'GET',
     path: '/api/v1/driver/active-ride/',
-    kinds: ['json500', 'drop', 'delay'],
+    kinds: ['json500', 'html502', 'drop', 'delay'],
     setup: onActiveRide,
     trigger: ({ page }) => nextPoll(page),
     async failed({ page }, message) {
@@ -437,7 +403,7 @@ const SCENARIOS: Scenario[] = [
     endpoint: 'profile',
     method: 'POST',
     path: '/api/v1/me/profile/',
-    kinds: ['json500', 'drop', 'delay'],
+    kinds: ['json500', 'html502', 'drop', 'delay'],
     async setup(ctx) {
       await signedIn(ctx);
       await openTab(ctx.page, 'profile');
@@ -489,17 +455,6 @@ const SCENARIOS: Scenario[] = [
   },
 ];
 
-/** The calls made by the sign-in gate rather than by a screen. */
-const GATE_PATHS = ['/api/v1/auth/login/', '/api/v1/me/', '/api/v1/me/portal/'];
-
-function expectedMessage(scenario: Scenario, kind: Kind): string {
-  if (GATE_PATHS.includes(scenario.path)) {
-    return gateMessage(kind, scenario.method);
-  }
-  if (scenario.endpoint === 'location') return trackerMessage(kind);
-  return screenMessage(kind, scenario.method);
-}
-
 for (const scenario of SCENARIOS) {
   test.describe(`${scenario.method} ${scenario.endpoint}`, () => {
     for (const kind of scenario.kinds) {
@@ -511,12 +466,13 @@ for (const scenario of SCENARIOS) {
         await setFault(request, { ...FAULTS[kind], method: scenario.method, path: scenario.path });
         await scenario.trigger(ctx);
         if (kind === 'delay') {
-          // The reply is held back while a whole poll period passes on the page.
-          await nextPoll(page);
+          await page.clock.fastForward(
+            scenario.lateMs ?? (scenario.method === 'GET' ? 10_000 : POLL_MS),
+          );
           await scenario.pending?.(ctx);
           await scenario.succeeded(ctx);
         } else {
-          await scenario.failed(ctx, expectedMessage(scenario, kind), kind);
+          await scenario.failed(ctx, expectedMessage(kind), kind);
           await clearFaults(request);
           await scenario.retry(ctx);
           await scenario.succeeded(ctx);

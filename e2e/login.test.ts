@@ -61,8 +61,11 @@ test('the demo driver signs in, a reload restores the session, logout returns to
   await expect(form(page)).toBeVisible();
   await expect(form(page)).toHaveValue('');
   await expect(page.getByTestId('driver-login-error')).toHaveCount(0);
+  // The backend logout follows the local sign-out.
+  await expect
+    .poll(async () => (await requests(request)).some((r) => r.path.endsWith('/auth/logout/')))
+    .toBe(true);
   const paths = (await requests(request)).map((r) => r.path);
-  expect(paths.some((p) => p.endsWith('/auth/logout/'))).toBe(true);
   // The web build has no push: no device was registered or withdrawn.
   expect(paths.some((p) => p.endsWith('/devices/'))).toBe(false);
 

@@ -309,7 +309,7 @@ const CASES: Case[] = [
     data: null,
     async rendered(page) {
       await expect(page.getByTestId('driver-earnings-error')).toHaveText(
-        'SyntaxError: Expected a JSON object.',
+        'The server sent a reply the app could not read. Try again shortly.',
       );
     },
   },

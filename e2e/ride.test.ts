@@ -198,10 +198,13 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByTestId('driver-logout').click();
     await expect(page.getByTestId('driver-login-username')).toBeVisible();
     await expect(page.getByTestId('driver-login-error')).toHaveCount(0);
+    // The backend logout follows the local sign-out.
+    const loggedOut = async () =>
+      (await requests(request))
+        .filter((r) => r.path === '/api/v1/auth/logout/')
+        .map((r) => r.status);
+    await expect.poll(loggedOut).toEqual([200]);
     const log = await requests(request);
-    expect(log.filter((r) => r.path === '/api/v1/auth/logout/').map((r) => r.status)).toEqual([
-      200,
-    ]);
     // The position was shared while the driver worked.
     expect(log.some((r) => r.path === '/api/v1/driver/location/' && r.status === 200)).toBe(true);
     await shoot(page, theme, '12-signed-out');

@@ -2,14 +2,16 @@ import { badRequest } from '../state/errors';
 import { isRecord, type JsonRecord } from '../state/json';
 
 // Faults the browser tests inject into chosen endpoints: a delay before the normal reply, a
-// reply of any status with a JSON, HTML or empty body, or a connection dropped without a reply.
+// reply of any status with a JSON, HTML or empty body, a connection dropped without a reply, or
+// a request held open with no reply at all (a half-open mobile connection).
 
 export type FaultBody = { json: JsonRecord } | { html: string } | { empty: true };
 
 export type FaultKind =
   | { kind: 'delay'; ms: number }
   | { kind: 'status'; status: number; body: FaultBody }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  | { kind: 'hang' };
 
 export type Fault = FaultKind & {
   id: number;
@@ -102,8 +104,10 @@ export function parseFault(request: JsonRecord, id: number): Fault {
       };
     case 'drop':
       return { ...base, kind: 'drop' };
+    case 'hang':
+      return { ...base, kind: 'hang' };
     default:
-      throw badRequest('"kind" must be "delay", "status" or "drop".');
+      throw badRequest('"kind" must be "delay", "status", "drop" or "hang".');
   }
 }
 
@@ -137,6 +141,7 @@ export class FaultBoard {
   private faults: Fault[] = [];
   private overrides = new Map<string, Override>();
   private nextId = 1;
+  private readonly held = new Set<() => void>();
 
   addFault(request: JsonRecord): Fault {
     const fault = parseFault(request, this.nextId);
@@ -175,8 +180,27 @@ export class FaultBoard {
     return [...this.overrides.values()];
   }
 
+  /**
+   * Holds a hung request until `release` is called by its own end (the client gave up) or by
+   * clearing the faults, which lets every held request go.
+   */
+  hold(release: () => void): void {
+    this.held.add(release);
+  }
+
+  unhold(release: () => void): void {
+    this.held.delete(release);
+  }
+
   clearFaults(): void {
     this.faults = [];
+    this.releaseHeld();
+  }
+
+  releaseHeld(): void {
+    const held = [...this.held];
+    this.held.clear();
+    for (const release of held) release();
   }
 
   clearOverrides(): void {

@@ -1,9 +1,12 @@
 import * as fc from 'fast-check';
 import { JsonDouble } from '../json';
 import { failureOf } from '../test/failureOf';
-import { LoopbackServer } from '../test/loopbackServer';
+import { HANG, LoopbackServer } from '../test/loopbackServer';
 import { QuillmereApiClient } from './QuillmereApiClient';
 import { QuillmereApiException } from './QuillmereApiException';
+import { QuillmereTimeoutError } from './QuillmereTimeoutError';
+import { MAX_REPLY_BYTES } from './readReply';
+import { replyStatus } from './replyStatus';
 
 let server: LoopbackServer;
 let client: QuillmereApiClient;
@@ -301,5 +304,176 @@ describe('any reply', () => {
       const error = await failureOf(call());
       expect(error instanceof QuillmereApiException || error instanceof SyntaxError).toBe(true);
     }
+  });
+});
+
+describe('time limits', () => {
+  const short = () =>
+    new QuillmereApiClient({
+      baseUrl: server.baseUrl,
+      timeouts: { get: 150, post: 250, upload: 350 },
+    });
+  const calls: [string, number, (c: QuillmereApiClient) => Promise<unknown>][] = [
+    ['getJson', 150, (c) => c.getJson('/me/', 't')],
+    ['postJson', 250, (c) => c.postJson('/x/', { token: 't' })],
+    ['deleteJson', 250, (c) => c.deleteJson({ token: 'x' }, 't')],
+    ['postMultipart', 350, (c) => c.postMultipart(new Map(), noFile)],
+  ];
+
+  test.each(calls)('%s with no reply fails after its own limit', async (_name, limit, call) => {
+    server.handler = () => HANG;
+    const started = performance.now();
+    const error = await failureOf(call(short()));
+    const waited = performance.now() - started;
+    expect(error).toBeInstanceOf(QuillmereTimeoutError);
+    expect(error).not.toBeInstanceOf(QuillmereApiException);
+    expect(error).toMatchObject({ limitMs: limit, name: 'QuillmereTimeoutError' });
+    // Not before its limit; the upper bound only shows the shortened limit was the one used.
+    expect(waited).toBeGreaterThanOrEqual(limit - 5);
+    expect(waited).toBeLessThan(5_000);
+  });
+
+  test('a reply whose body stops coming is cut off by the same limit', async () => {
+    server.handler = () => ({ status: 200, body: '{"data":', stall: true });
+    await expect(short().getJson('/me/', 't')).rejects.toBeInstanceOf(QuillmereTimeoutError);
+  });
+
+  test('a reply in time is unaffected, and the limits default to 15, 30 and 60 s', async () => {
+    const timers = jest.spyOn(globalThis, 'setTimeout');
+    try {
+      for (const [, , call] of calls) await call(client);
+      const limits = timers.mock.calls.map(([, ms]) => ms);
+      expect(limits).toEqual(expect.arrayContaining([15_000, 30_000, 30_000, 60_000]));
+    } finally {
+      timers.mockRestore();
+    }
+  });
+
+  test("the caller's signal aborts a request with its reason, before or during", async () => {
+    server.handler = () => HANG;
+    const during = new AbortController();
+    const pending = failureOf(client.getJson('/me/', 't', { signal: during.signal }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    during.abort(new Error('screen closed'));
+    expect(await pending).toMatchObject({ message: 'screen closed' });
+
+    const before = new AbortController();
+    before.abort();
+    const error = await failureOf(client.postJson('/x/', { signal: before.signal }));
+    expect(error).toMatchObject({ name: 'AbortError' });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a platform client that ignores the signal still fails at the limit', async () => {
+    const deaf = new QuillmereApiClient({
+      baseUrl: server.baseUrl,
+      fetch: () => new Promise<Response>(() => undefined),
+      timeouts: { post: 50 },
+    });
+    await expect(deaf.postJson('/x/')).rejects.toBeInstanceOf(QuillmereTimeoutError);
+  });
+});
+
+describe('redirects', () => {
+  let other: LoopbackServer;
+  beforeAll(async () => {
+    other = await LoopbackServer.start();
+  });
+  afterAll(() => other.stop());
+  beforeEach(() => other.reset());
+
+  test.each([
+    ['getJson', 302, () => client.getJson('/me/', 'tok')],
+    ['postJson', 307, () => client.postJson('/auth/login/', { body: { password: 'pw' } })],
+    ['postMultipart', 308, () => client.postMultipart(new Map([['amount', '1']]), noFile)],
+  ])('%s is not redirected to another origin (%i)', async (_name, status, call) => {
+    server.handler = () => ({
+      status,
+      headers: { location: `${other.baseUrl}/elsewhere/` },
+    });
+    const error = await failureOf(call());
+    // The platform's own transport error, from its realm.
+    expect(error).toMatchObject({ name: 'TypeError' });
+    expect(other.requests).toHaveLength(0);
+  });
+
+  test('a reply that the platform fetched from another origin is refused', async () => {
+    const followed = (url: string) =>
+      new QuillmereApiClient({
+        baseUrl: 'https://api.example.my/api/v1',
+        fetch: async () => {
+          const response = new Response('{"data":{}}', { status: 200 });
+          Object.defineProperty(response, 'url', { value: url });
+          return response;
+        },
+      });
+    const refused = await failureOf(
+      followed('https://portal.example.net/login').getJson('/me/', 't'),
+    );
+    expect(refused).toBeInstanceOf(TypeError);
+    expect((refused as Error).message).toBe('The reply came from another server and was refused.');
+    await expect(
+      followed('https://API.example.my:443/api/v1/me/').getJson('/me/', 't'),
+    ).resolves.toEqual({ data: {} });
+  });
+});
+
+describe('reply size', () => {
+  const big = new Uint8Array(MAX_REPLY_BYTES + 1).fill(0x20);
+
+  test.each([
+    ['with a content-length', false],
+    ['streamed without one', true],
+  ])('a reply over 4 MiB is refused (%s)', async (_how, chunked) => {
+    server.handler = () => ({ status: 200, body: big, chunked });
+    const error = await failureOf(client.getJson('/me/', 't'));
+    expect(error).toBeInstanceOf(SyntaxError);
+    expect((error as Error).message).toBe('Reply is larger than 4 MiB');
+  });
+
+  test('without a body stream (React Native) the size is checked once the body is read', async () => {
+    const streamless = (bytes: Uint8Array) =>
+      new QuillmereApiClient({
+        baseUrl: 'https://api.example.my/api/v1',
+        fetch: async () =>
+          ({
+            status: 200,
+            url: 'https://api.example.my/api/v1/me/',
+            headers: new Headers(),
+            arrayBuffer: async () => bytes.buffer,
+          }) as unknown as Response,
+      });
+    await expect(streamless(big).getJson('/me/', 't')).rejects.toThrow(
+      new SyntaxError('Reply is larger than 4 MiB'),
+    );
+    await expect(
+      streamless(new TextEncoder().encode('{"data":1}')).getJson('/me/', 't'),
+    ).resolves.toEqual({ data: 1 });
+  });
+
+  test('a reply of exactly 4 MiB is read', async () => {
+    const body = new Uint8Array(MAX_REPLY_BYTES).fill(0x20);
+    body.set(new TextEncoder().encode('{"data":{}}'));
+    server.handler = () => ({ status: 200, body, chunked: true });
+    await expect(client.postJson('/x/')).resolves.toEqual({ data: {} });
+  });
+});
+
+describe('unreadable replies', () => {
+  test.each([
+    ['an HTML error page to a POST', 502, '<html>Bad gateway</html>', () => client.postJson('/x/')],
+    ['a 200 that is not JSON', 200, 'OK', () => client.getJson('/me/', 't')],
+    ['malformed UTF-8', 503, new Uint8Array([0xc3, 0x28]), () => client.deleteJson({}, 't')],
+  ])('%s keeps its format error and notes the status', async (_name, status, body, call) => {
+    server.reply(status, body, 'text/html');
+    const error = await failureOf(call());
+    expect(error).toBeInstanceOf(SyntaxError);
+    expect(replyStatus(error)).toBe(status);
+  });
+
+  test('errors that came from no reply carry no status', async () => {
+    expect(replyStatus(new SyntaxError('x'))).toBeNull();
+    expect(replyStatus(new QuillmereApiException(500, ''))).toBeNull();
+    expect(replyStatus('text')).toBeNull();
   });
 });

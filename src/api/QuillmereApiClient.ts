@@ -2,6 +2,28 @@ import { isJsonObject, parseJson, stringifyJson, textForm, type JsonObject } fro
 import { QuillmereApiException } from './QuillmereApiException';
 import { buildMultipartBody, multipartBoundary } from './multipartBody';
 import { nowMicros } from './nowMicros';
+import { readReply } from './readReply';
+import { noteReplyStatus } from './replyStatus';
+import { originOf } from './sameOrigin';
+import { withDeadline } from './withDeadline';
+
+/** Time limits per kind of request, in milliseconds. */
+export interface QuillmereTimeouts {
+  /** GET; 15 s by default. */
+  get?: number;
+  /** JSON POST and DELETE; 30 s by default. */
+  post?: number;
+  /** The multipart toll upload; 60 s by default. */
+  upload?: number;
+}
+
+/** What every operation takes besides its own arguments. */
+export interface QuillmereRequestOptions {
+  /** Aborts the request; it then fails with the signal's reason. */
+  signal?: AbortSignal;
+}
+
+const DEFAULT_TIMEOUTS: Required<QuillmereTimeouts> = { get: 15_000, post: 30_000, upload: 60_000 };
 
 export interface QuillmereApiClientOptions {
   /** The backend's base URL, path "/api/v1", no trailing slash. */
@@ -10,6 +32,8 @@ export interface QuillmereApiClientOptions {
   fetch?: typeof fetch;
   /** The clock that names multipart boundaries; microseconds since the epoch. */
   nowMicros?: () => bigint;
+  /** Shorter or longer limits than the defaults, for example in tests. */
+  timeouts?: QuillmereTimeouts;
 }
 
 type Headers = Record<string, string>;
@@ -21,50 +45,71 @@ const encoder = new TextEncoder();
 /**
  * The app's one way to the backend: one request per call, the whole reply read and decoded as a
  * JSON object, an error status raised as QuillmereApiException. It keeps no state between calls.
+ * Every request has a time limit (QuillmereTimeoutError past it), is never redirected to another
+ * origin, and its reply is refused beyond 4 MiB.
  */
 export class QuillmereApiClient {
   readonly baseUrl: string;
   private readonly _fetch: typeof fetch;
   private readonly _nowMicros: () => bigint;
+  private readonly _timeouts: Required<QuillmereTimeouts>;
+  private readonly _origin: string | null;
 
   constructor(options: QuillmereApiClientOptions) {
     this.baseUrl = options.baseUrl;
     // Looked up per call, and called unbound from globalThis would throw "Illegal invocation".
     this._fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this._nowMicros = options.nowMicros ?? nowMicros;
+    const timeouts = options.timeouts ?? {};
+    this._timeouts = {
+      get: timeouts.get ?? DEFAULT_TIMEOUTS.get,
+      post: timeouts.post ?? DEFAULT_TIMEOUTS.post,
+      upload: timeouts.upload ?? DEFAULT_TIMEOUTS.upload,
+    };
+    this._origin = originOf(options.baseUrl);
   }
 
   /** GET; an error status carries the raw reply text as its message. */
-  async getJson(path: string, token: string): Promise<JsonObject> {
-    const response = await this._fetch(this.baseUrl + path, {
-      method: 'GET',
-      headers: { accept: JSON_TYPE, authorization: bearer(token) },
+  async getJson(
+    path: string,
+    token: string,
+    options: QuillmereRequestOptions = {},
+  ): Promise<JsonObject> {
+    const headers: Headers = { accept: JSON_TYPE, authorization: bearer(token) };
+    return withDeadline(this._timeouts.get, options.signal, async (signal) => {
+      const response = await this._exchange(path, { method: 'GET', headers, signal });
+      const text = await readReply(response);
+      if (response.status < 200 || response.status > 299) {
+        throw new QuillmereApiException(response.status, text);
+      }
+      return decodeObject(text, response.status);
     });
-    const text = await readText(response);
-    if (response.status < 200 || response.status > 299) {
-      throw new QuillmereApiException(response.status, text);
-    }
-    return decodeObject(text);
   }
 
   /** POST of a JSON body ({} when none); the token is optional only for the login request. */
   async postJson(
     path: string,
-    options: { body?: JsonObject; token?: string } = {},
+    options: { body?: JsonObject; token?: string } & QuillmereRequestOptions = {},
   ): Promise<JsonObject> {
     const headers: Headers = { 'content-type': JSON_BODY_TYPE, accept: JSON_TYPE };
     if (options.token !== undefined) headers.authorization = bearer(options.token);
-    return this._send(path, 'POST', headers, encoder.encode(stringifyJson(options.body ?? {})));
+    const body = encoder.encode(stringifyJson(options.body ?? {}));
+    return this._send(path, 'POST', headers, body, this._timeouts.post, options.signal);
   }
 
   /** DELETE "/devices/" with a JSON body. */
-  async deleteJson(body: JsonObject, token: string): Promise<JsonObject> {
+  async deleteJson(
+    body: JsonObject,
+    token: string,
+    options: QuillmereRequestOptions = {},
+  ): Promise<JsonObject> {
     const headers: Headers = {
       'content-type': JSON_BODY_TYPE,
       accept: JSON_TYPE,
       authorization: bearer(token),
     };
-    return this._send('/devices/', 'DELETE', headers, encoder.encode(stringifyJson(body)));
+    const bytes = encoder.encode(stringifyJson(body));
+    return this._send('/devices/', 'DELETE', headers, bytes, this._timeouts.post, options.signal);
   }
 
   /**
@@ -73,7 +118,11 @@ export class QuillmereApiClient {
    */
   async postMultipart(
     fields: ReadonlyMap<string, string>,
-    options: { fileBytes?: Uint8Array | null; fileName?: string | null; token: string },
+    options: {
+      fileBytes?: Uint8Array | null;
+      fileName?: string | null;
+      token: string;
+    } & QuillmereRequestOptions,
   ): Promise<JsonObject> {
     const micros = this._nowMicros();
     const { fileBytes, fileName } = options;
@@ -90,7 +139,8 @@ export class QuillmereApiClient {
       authorization: bearer(options.token),
     };
     const body = buildMultipartBody(boundary, fields, file);
-    return this._send('/provider/active-job/toll/', 'POST', headers, body);
+    const path = '/provider/active-job/toll/';
+    return this._send(path, 'POST', headers, body, this._timeouts.upload, options.signal);
   }
 
   /** Sends a request with a body and judges the reply by its content first, then its status. */
@@ -99,15 +149,36 @@ export class QuillmereApiClient {
     method: string,
     headers: Headers,
     body: Uint8Array,
+    limitMs: number,
+    callerSignal: AbortSignal | undefined,
   ): Promise<JsonObject> {
-    const response = await this._fetch(this.baseUrl + path, {
-      method,
-      headers,
-      body: body as Uint8Array<ArrayBuffer>,
+    return withDeadline(limitMs, callerSignal, async (signal) => {
+      const response = await this._exchange(path, {
+        method,
+        headers,
+        body: body as Uint8Array<ArrayBuffer>,
+        signal,
+      });
+      const reply = decodeObject(await readReply(response), response.status);
+      if (response.status >= 200 && response.status <= 299) return reply;
+      throw new QuillmereApiException(response.status, errorMessage(reply));
     });
-    const reply = decodeObject(await readText(response));
-    if (response.status >= 200 && response.status <= 299) return reply;
-    throw new QuillmereApiException(response.status, errorMessage(reply));
+  }
+
+  /**
+   * One exchange with the platform's HTTP client. A redirect is never followed where the
+   * platform lets the app say so; where the platform follows it anyway, a reply from another
+   * origin is refused unread, as the browser refuses the redirect: the request may carry the
+   * password or a receipt, which belong to the backend alone.
+   */
+  private async _exchange(path: string, init: RequestInit): Promise<Response> {
+    const response = await this._fetch(this.baseUrl + path, { ...init, redirect: 'error' });
+    const url = response.url;
+    if (typeof url === 'string' && url !== '' && originOf(url) !== this._origin) {
+      void response.body?.cancel().catch(() => undefined);
+      throw new TypeError('The reply came from another server and was refused.');
+    }
+    return response;
   }
 
   private _imageContentType(fileName: string): string {
@@ -127,26 +198,15 @@ function bearer(token: string): string {
   return `Bearer ${token}`;
 }
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
-/** The whole reply body as strict UTF-8; malformed bytes are a format error. */
-async function readText(response: Response): Promise<string> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
+function decodeObject(text: string, status: number): JsonObject {
   try {
-    return utf8.decode(bytes);
+    const value = parseJson(text);
+    if (!isJsonObject(value)) throw new SyntaxError('Expected a JSON object');
+    return value;
   } catch (error) {
-    // Compared by name: the decoder may come from another realm (test sandboxes, polyfills).
-    if ((error as { name?: unknown } | null)?.name === 'TypeError') {
-      throw new SyntaxError('Reply is not valid UTF-8');
-    }
+    noteReplyStatus(error, status);
     throw error;
   }
-}
-
-function decodeObject(text: string): JsonObject {
-  const value = parseJson(text);
-  if (!isJsonObject(value)) throw new SyntaxError('Expected a JSON object');
-  return value;
 }
 
 /** error.message as text when present and not null; "Request failed" otherwise. */

@@ -1,2 +1,11 @@
 export { QuillmereApiException } from './QuillmereApiException';
-export { QuillmereApiClient, type QuillmereApiClientOptions } from './QuillmereApiClient';
+export { QuillmereTimeoutError } from './QuillmereTimeoutError';
+export {
+  QuillmereApiClient,
+  type QuillmereApiClientOptions,
+  type QuillmereRequestOptions,
+  type QuillmereTimeouts,
+} from './QuillmereApiClient';
+export { MAX_REPLY_BYTES } from './readReply';
+export { replyStatus } from './replyStatus';
+export { withDeadline } from './withDeadline';

@@ -204,41 +204,35 @@ describe('restore', () => {
 });
 
 describe('logout', () => {
-  test('posts {} with the token and deletes the stored token', async () => {
+  test('forgetSession deletes the stored token and sends nothing', async () => {
     store.entries.set(KEY, 'tok-1');
+    await service.forgetSession();
+    expect(store.entries.has(KEY)).toBe(false);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('logout posts {} with the token and leaves the store alone', async () => {
+    // A sign-in after the device forgot the session may have stored a new token meanwhile.
+    store.entries.set(KEY, 'newer-tok');
     routes({ 'POST /auth/logout/': [200, { data: {} }] });
     await service.logout(session);
     expect(server.last.url).toBe('/api/v1/auth/logout/');
     expect(sentBody()).toBe('{}');
     expect(server.last.headers.authorization).toBe('Bearer tok-1');
-    expect(store.entries.has(KEY)).toBe(false);
+    expect(store.entries.get(KEY)).toBe('newer-tok');
   });
 
   test.each([
     ['a backend error', { 'POST /auth/logout/': [500, { error: { message: 'x' } }] }],
     ['a reply that is not JSON', {}],
   ] as [string, Record<string, [number, unknown]>][])(
-    'deletes the token also after %s and raises it',
+    'raises %s to the caller',
     async (_case, table) => {
-      store.entries.set(KEY, 'tok-1');
       routes(table);
       if (!('POST /auth/logout/' in table)) server.reply(502, '<html>', 'text/html');
       await expect(service.logout(session)).rejects.toBeInstanceOf(Error);
-      expect(store.entries.has(KEY)).toBe(false);
     },
   );
-
-  test('offline: the token is still deleted and the error reaches the caller', async () => {
-    store.entries.set(KEY, 'tok-1');
-    const offline = new QuillmereAuthService({
-      apiClient: new QuillmereApiClient({ baseUrl: 'http://127.0.0.1:1/api/v1' }),
-      store,
-      portal: QuillmerePortal.driver,
-      deviceName: 'Quillmere Driver',
-    });
-    await expect(offline.logout(session)).rejects.toMatchObject({ name: 'TypeError' });
-    expect(store.entries.has(KEY)).toBe(false);
-  });
 });
 
 describe('notification devices', () => {
@@ -526,5 +520,49 @@ describe('driver operations', () => {
         expect(sentBody()).toContain('name="note"\r\n\r\n\r\n');
       },
     );
+  });
+});
+
+describe('abort signal', () => {
+  const signal = AbortSignal.abort();
+  const location = { latitude: 3.1, longitude: 101.7, accuracy: 5, heading: 0, speed: 0 };
+  const profile = { firstName: 'A', lastName: 'B', email: 'a@b.my', phone: '012' };
+  test.each<[string, () => Promise<unknown>]>([
+    ['login', () => service.login('aisyah', 'pw', { signal })],
+    ['restore', () => service.restore({ signal })],
+    ['logout', () => service.logout(session, { signal })],
+    [
+      'registerNotificationDevice',
+      () =>
+        service.registerNotificationDevice(
+          session,
+          { token: 'p', platform: 'android', language: 'en' },
+          { signal },
+        ),
+    ],
+    [
+      'unregisterNotificationDevice',
+      () => service.unregisterNotificationDevice(session, 'p', { signal }),
+    ],
+    ['getDriverStatus', () => service.getDriverStatus(session, { signal })],
+    ['setDriverStatus', () => service.setDriverStatus(session, 'offline', { signal })],
+    ['getDriverOpenRides', () => service.getDriverOpenRides(session, { signal })],
+    ['acceptDriverRide', () => service.acceptDriverRide(session, 7, { signal })],
+    ['getDriverActiveRide', () => service.getDriverActiveRide(session, { signal })],
+    [
+      'updateDriverRideStatus',
+      () => service.updateDriverRideStatus(session, 'arrived', { signal }),
+    ],
+    [
+      'submitActiveJobToll',
+      () => service.submitActiveJobToll(session, { amount: '1', note: '' }, { signal }),
+    ],
+    ['getDriverEarnings', () => service.getDriverEarnings(session, { signal })],
+    ['updateProfile', () => service.updateProfile(session, profile, { signal })],
+    ['updateDriverLocation', () => service.updateDriverLocation(session, location, { signal })],
+  ])('%s passes its signal on: an aborted one sends nothing', async (_name, call) => {
+    store.entries.set(KEY, 'tok-1');
+    await expect(call()).rejects.toMatchObject({ name: 'AbortError' });
+    expect(server.requests).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import type { QuillmereApiClient } from '../api';
+import type { QuillmereApiClient, QuillmereRequestOptions } from '../api';
 import { QuillmereApiException } from '../api';
 import {
   isJsonObject,
@@ -62,8 +62,13 @@ export class QuillmereAuthService {
   }
 
   /** Signs in; the token is stored only once every check has passed. */
-  async login(username: string, password: string): Promise<QuillmereSession> {
+  async login(
+    username: string,
+    password: string,
+    options: QuillmereRequestOptions = {},
+  ): Promise<QuillmereSession> {
     const reply = await this.apiClient.postJson('/auth/login/', {
+      signal: options.signal,
       body: {
         username: username.trim(),
         password,
@@ -84,15 +89,17 @@ export class QuillmereAuthService {
    * The session of the stored token, or null when there is none or the backend refuses it
    * (401 or 403, which also forgets the token). Any other failure keeps the token for next time.
    */
-  async restore(): Promise<QuillmereSession | null> {
+  async restore(options: QuillmereRequestOptions = {}): Promise<QuillmereSession | null> {
+    const { signal } = options;
     const token = await this.store.read(TOKEN_KEY);
     if (token === null || token === '') return null;
     try {
-      let user = this._map((await this.apiClient.getJson('/me/', token)).data);
+      let user = this._map((await this.apiClient.getJson('/me/', token, { signal })).data);
       if (textForm(user.active_portal) !== this.portal.wireValue) {
         const reply = await this.apiClient.postJson('/me/portal/', {
           body: { portal: this.portal.wireValue },
           token,
+          signal,
         });
         user = this._map(reply.data);
       }
@@ -110,18 +117,30 @@ export class QuillmereAuthService {
     }
   }
 
-  /** Logs out on the backend; the stored token is deleted whatever the outcome. */
-  async logout(session: QuillmereSession): Promise<void> {
-    try {
-      await this.apiClient.postJson('/auth/logout/', { body: {}, token: session.token });
-    } finally {
-      await this.store.delete(TOKEN_KEY);
-    }
+  /**
+   * Deletes the stored token, so that the next start asks for a sign-in. The first step of a
+   * logout: it needs no network.
+   */
+  async forgetSession(): Promise<void> {
+    await this.store.delete(TOKEN_KEY);
+  }
+
+  /**
+   * Ends the session on the backend. It leaves the stored token alone: the app has forgotten it
+   * first, and a late reply must not delete the token of a sign-in that happened meanwhile.
+   */
+  async logout(session: QuillmereSession, options: QuillmereRequestOptions = {}): Promise<void> {
+    await this.apiClient.postJson('/auth/logout/', {
+      body: {},
+      token: session.token,
+      signal: options.signal,
+    });
   }
 
   async registerNotificationDevice(
     session: QuillmereSession,
     device: { token: string; platform: string; language: string },
+    options: QuillmereRequestOptions = {},
   ): Promise<JsonObject> {
     const token = device.token.trim();
     const platform = device.platform.trim().toUpperCase();
@@ -136,56 +155,88 @@ export class QuillmereAuthService {
     const reply = await this.apiClient.postJson('/devices/', {
       body: { token, platform, language },
       token: session.token,
+      signal: options.signal,
     });
     return this._map(reply.data);
   }
 
-  async unregisterNotificationDevice(session: QuillmereSession, token: string): Promise<void> {
+  async unregisterNotificationDevice(
+    session: QuillmereSession,
+    token: string,
+    options: QuillmereRequestOptions = {},
+  ): Promise<void> {
     const pushToken = token.trim();
     if (pushToken === '') {
       throw new QuillmereAuthException('Notification device token is required.');
     }
-    await this.apiClient.deleteJson({ token: pushToken }, session.token);
+    await this.apiClient.deleteJson({ token: pushToken }, session.token, options);
   }
 
-  async getDriverStatus(session: QuillmereSession): Promise<JsonObject> {
-    return this._map((await this.apiClient.getJson('/driver/status/', session.token)).data);
+  async getDriverStatus(
+    session: QuillmereSession,
+    options: QuillmereRequestOptions = {},
+  ): Promise<JsonObject> {
+    return this._get(session, '/driver/status/', options);
   }
 
-  async setDriverStatus(session: QuillmereSession, status: string): Promise<JsonObject> {
+  async setDriverStatus(
+    session: QuillmereSession,
+    status: string,
+    options: QuillmereRequestOptions = {},
+  ): Promise<JsonObject> {
     const word = status.trim().toUpperCase();
     if (!DRIVER_STATUSES.includes(word)) {
       throw new QuillmereAuthException('Driver status must be AVAILABLE or OFFLINE.');
     }
-    return this._post(session, '/driver/status/', { status: word });
+    return this._post(session, '/driver/status/', { status: word }, options);
   }
 
-  async getDriverOpenRides(session: QuillmereSession): Promise<JsonObject[]> {
-    return this._mapList((await this.apiClient.getJson('/driver/open-rides/', session.token)).data);
+  async getDriverOpenRides(
+    session: QuillmereSession,
+    options: QuillmereRequestOptions = {},
+  ): Promise<JsonObject[]> {
+    const reply = await this.apiClient.getJson('/driver/open-rides/', session.token, options);
+    return this._mapList(reply.data);
   }
 
-  async acceptDriverRide(session: QuillmereSession, rideId: number): Promise<JsonObject> {
+  async acceptDriverRide(
+    session: QuillmereSession,
+    rideId: number,
+    options: QuillmereRequestOptions = {},
+  ): Promise<JsonObject> {
     // A fraction, NaN or an unsafe integer would write a path that names no ride.
     if (!Number.isSafeInteger(rideId) || rideId < 1) {
       throw new QuillmereAuthException('Ride ID is invalid.');
     }
-    return this._post(session, `/driver/open-rides/${rideId}/accept/`, {});
+    return this._post(session, `/driver/open-rides/${rideId}/accept/`, {}, options);
   }
 
   /** The active ride, or null when the driver has none. */
-  async getDriverActiveRide(session: QuillmereSession): Promise<JsonObject | null> {
-    const data = (await this.apiClient.getJson('/driver/active-ride/', session.token)).data;
+  async getDriverActiveRide(
+    session: QuillmereSession,
+    options: QuillmereRequestOptions = {},
+  ): Promise<JsonObject | null> {
+    const reply = await this.apiClient.getJson('/driver/active-ride/', session.token, options);
+    const data = reply.data;
     return data === undefined || data === null ? null : this._map(data);
   }
 
-  async updateDriverRideStatus(session: QuillmereSession, action: string): Promise<JsonObject> {
+  async updateDriverRideStatus(
+    session: QuillmereSession,
+    action: string,
+    options: QuillmereRequestOptions = {},
+  ): Promise<JsonObject> {
     const word = action.trim().toLowerCase();
     if (!RIDE_ACTIONS.includes(word)) throw new QuillmereAuthException('Ride action is invalid.');
-    return this._post(session, '/driver/active-ride/status/', { action: word });
+    return this._post(session, '/driver/active-ride/status/', { action: word }, options);
   }
 
   /** Claims a toll: the amount goes out as typed (trimmed), the receipt only when not empty. */
-  async submitActiveJobToll(session: QuillmereSession, claim: TollClaim): Promise<JsonObject> {
+  async submitActiveJobToll(
+    session: QuillmereSession,
+    claim: TollClaim,
+    options: QuillmereRequestOptions = {},
+  ): Promise<JsonObject> {
     const amount = claim.amount.trim();
     const value = parseDecimal(amount);
     if (value === null || !Number.isFinite(value) || value <= 0) {
@@ -200,29 +251,36 @@ export class QuillmereAuthService {
       fileBytes: attached ? claim.receiptBytes : null,
       fileName: attached ? claim.receiptName : null,
       token: session.token,
+      signal: options.signal,
     });
     return this._map(reply.data);
   }
 
-  async getDriverEarnings(session: QuillmereSession): Promise<JsonObject> {
-    return this._map((await this.apiClient.getJson('/driver/earnings/', session.token)).data);
+  async getDriverEarnings(
+    session: QuillmereSession,
+    options: QuillmereRequestOptions = {},
+  ): Promise<JsonObject> {
+    return this._get(session, '/driver/earnings/', options);
   }
 
   async updateProfile(
     session: QuillmereSession,
     profile: { firstName: string; lastName: string; email: string; phone: string },
+    options: QuillmereRequestOptions = {},
   ): Promise<JsonObject> {
-    return this._post(session, '/me/profile/', {
+    const body = {
       first_name: profile.firstName.trim(),
       last_name: profile.lastName.trim(),
       email: profile.email.trim().toLowerCase(),
       phone: profile.phone.trim(),
-    });
+    };
+    return this._post(session, '/me/profile/', body, options);
   }
 
   async updateDriverLocation(
     session: QuillmereSession,
     location: DriverLocationUpdate,
+    options: QuillmereRequestOptions = {},
   ): Promise<JsonObject> {
     const { latitude, longitude, accuracy, heading, speed } = location;
     // NaN fails every comparison, so the range checks also refuse it.
@@ -238,15 +296,29 @@ export class QuillmereAuthService {
     };
     if (Number.isFinite(heading)) body.heading = new JsonDouble(heading);
     if (Number.isFinite(speed)) body.speed = new JsonDouble(speed);
-    return this._post(session, '/driver/location/', body);
+    return this._post(session, '/driver/location/', body, options);
+  }
+
+  private async _get(
+    session: QuillmereSession,
+    path: string,
+    options: QuillmereRequestOptions,
+  ): Promise<JsonObject> {
+    return this._map((await this.apiClient.getJson(path, session.token, options)).data);
   }
 
   private async _post(
     session: QuillmereSession,
     path: string,
     body: JsonObject,
+    options: QuillmereRequestOptions,
   ): Promise<JsonObject> {
-    return this._map((await this.apiClient.postJson(path, { body, token: session.token })).data);
+    const reply = await this.apiClient.postJson(path, {
+      body,
+      token: session.token,
+      signal: options.signal,
+    });
+    return this._map(reply.data);
   }
 
   /** A reply payload that must be an object; other string-keyed maps are copied into one. */

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { JsonDouble, parseJson, stringifyJson, type JsonValue } from '.';
-import { MAX_JSON_DEPTH } from './parseJson';
+import { MAX_INTEGER_DIGITS, MAX_JSON_DEPTH } from './parseJson';
 
 /** The parsed value with every number as a plain JS number, to compare with JSON.parse. */
 function plain(value: JsonValue): unknown {
@@ -94,6 +94,19 @@ describe('parseJson', () => {
     for (const text of ['['.repeat(MAX_JSON_DEPTH + 1), '{"a":'.repeat(100000)]) {
       expect(() => parseJson(text)).toThrow(SyntaxError);
     }
+  });
+
+  test('integer literals of up to 1,000 digits become bigints; longer ones are refused', () => {
+    const digits = (n: number) => '9'.repeat(n);
+    expect(MAX_INTEGER_DIGITS).toBe(1000);
+    expect(parseJson(`[${digits(1000)}]`)).toEqual([BigInt(digits(1000))]);
+    expect(parseJson(`-${digits(1000)}`)).toBe(-BigInt(digits(1000)));
+    expect(() => parseJson(`{"a":${digits(1001)}}`)).toThrow(
+      new SyntaxError('Integer literal longer than 1000 digits at position 5'),
+    );
+    expect(() => parseJson(`-${digits(1001)}`)).toThrow(SyntaxError);
+    // The reply that once held the thread for seconds: refused without building the bigint.
+    expect(() => parseJson(`{"data":${'1'.repeat(4_000_000)}}`)).toThrow(SyntaxError);
   });
 
   test('agrees with JSON.parse on any JSON text, up to number kinds', () => {

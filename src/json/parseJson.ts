@@ -5,6 +5,12 @@ import type { JsonObject, JsonValue } from './types';
 export const MAX_JSON_DEPTH = 512;
 
 /**
+ * Integer literals with more digits than this are refused: turning one into a bigint takes time
+ * that grows with the square of its length (a million digits block the thread for seconds).
+ */
+export const MAX_INTEGER_DIGITS = 1000;
+
+/**
  * Parses strict JSON text keeping the kind of every number literal: integers become numbers
  * (bigint beyond 2^53), literals with a fraction or an exponent become JsonDouble. Duplicate
  * keys keep the last value, as JSON.parse does. Malformed text raises a SyntaxError naming the
@@ -258,7 +264,13 @@ class Parser {
     const literal = text.slice(start, pos);
     const value = Number(literal);
     if (!integral) return new JsonDouble(value);
-    return Number.isSafeInteger(value) ? value : BigInt(literal);
+    if (Number.isSafeInteger(value)) return value;
+    const digits = literal.length - (literal.charCodeAt(0) === MINUS ? 1 : 0);
+    if (digits > MAX_INTEGER_DIGITS) {
+      this.pos = start;
+      this.failAt(`Integer literal longer than ${MAX_INTEGER_DIGITS} digits`);
+    }
+    return BigInt(literal);
   }
 }
 

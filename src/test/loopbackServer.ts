@@ -16,7 +16,16 @@ export interface LoopbackReply {
   status: number;
   body?: string | Uint8Array;
   contentType?: string;
+  /** Further reply headers, such as a redirect's location. */
+  headers?: Record<string, string>;
+  /** Sends the headers and the body without ending the reply, as a stalled connection does. */
+  stall?: boolean;
+  /** Sends the body without a content-length, so its size is known only once it has arrived. */
+  chunked?: boolean;
 }
+
+/** A request that is never answered: the connection stays open until the server stops. */
+export const HANG: LoopbackReply = { status: 0 };
 
 export type LoopbackHandler = (request: RecordedRequest) => LoopbackReply;
 
@@ -49,12 +58,19 @@ export class LoopbackServer {
         };
         loopback.requests.push(recorded);
         const reply = loopback.handler(recorded);
+        if (reply === HANG) return;
         const body = reply.body ?? '';
         res.writeHead(reply.status, {
           'content-type': reply.contentType ?? 'application/json; charset=utf-8',
-          'content-length': Buffer.byteLength(body),
+          ...(reply.stall || reply.chunked ? {} : { 'content-length': Buffer.byteLength(body) }),
+          ...reply.headers,
         });
-        res.end(body);
+        if (reply.stall) {
+          res.flushHeaders();
+          if (Buffer.byteLength(body) > 0) res.write(body);
+        } else {
+          res.end(body);
+        }
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -33,7 +33,11 @@ function service() {
       data: { username: 'aiman', active_portal: 'DRIVER', available_portals: ['DRIVER'] },
     });
     const bytes = new TextEncoder().encode(body);
-    return { status: 200, arrayBuffer: async () => bytes.buffer } as unknown as Response;
+    return {
+      status: 200,
+      headers: new Headers(),
+      arrayBuffer: async () => bytes.buffer,
+    } as unknown as Response;
   }) as typeof globalThis.fetch;
   const apiClient = new QuillmereApiClient({ baseUrl: 'https://api.test/api/v1', fetch });
   return new QuillmereAuthService({

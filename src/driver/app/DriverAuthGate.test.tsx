@@ -49,7 +49,11 @@ class FakeBackend {
     if ('promise' in reply) reply = await reply.promise;
     if (reply instanceof Error) throw reply;
     const bytes = new TextEncoder().encode(reply.body);
-    return { status: reply.status, arrayBuffer: async () => bytes.buffer } as unknown as Response;
+    return {
+      status: reply.status,
+      headers: new Headers(),
+      arrayBuffer: async () => bytes.buffer,
+    } as unknown as Response;
   }) as typeof fetch;
 
   routesHit() {
@@ -146,15 +150,15 @@ describe('restore', () => {
       false,
     ],
     [
-      'a 500 keeps the token and shows the whole reply text',
+      'a 500 page keeps the token and shows its status, not its markup',
       { status: 500, body: '<h1>Server Error (500)</h1>' },
-      '<h1>Server Error (500)</h1>',
+      'The server is not available right now (HTTP 500). Try again shortly.',
       true,
     ],
     [
       'no network keeps the token',
       new TypeError('Network request failed'),
-      'Unable to connect to Quillmere.',
+      'No connection. Check your mobile data and try again.',
       true,
     ],
     [
@@ -183,7 +187,7 @@ describe('restore', () => {
     backend.on('GET /me/', new TypeError('Network request failed'));
     showGate();
     expect(await screen.findByTestId('driver-login-error')).toHaveTextContent(
-      'Unable to connect to Quillmere.',
+      'No connection. Check your mobile data and try again.',
     );
     await signIn();
     expect(await screen.findByTestId('home-user')).toHaveTextContent('aiman');
@@ -215,12 +219,17 @@ describe('login', () => {
       { status: 200, body: JSON.stringify(ok({ user: driver })) },
       'Login response did not include a token.',
     ],
-    ['no network', new TypeError('Network request failed'), 'Unable to connect to Quillmere.'],
+    [
+      'no network',
+      new TypeError('Network request failed'),
+      'No connection. Check your mobile data and try again.',
+    ],
     [
       'a reply that is not JSON',
       { status: 200, body: '<html>proxy</html>' },
-      'Unable to connect to Quillmere.',
+      'The server sent a reply the app could not read (HTTP 200). Try again shortly.',
     ],
+    ['a failure of no known kind', new Error('storage broke'), 'Unable to connect to Quillmere.'],
   ])('%s; the typed text stays and the form is ready again', async (_, reply, message) => {
     backend.on('POST /auth/login/', reply);
     showGate();
@@ -288,28 +297,42 @@ describe('logout and push', () => {
     if (notifications) await waitFor(() => expect(backend.routesHit()).toContain('POST /devices/'));
   }
 
-  test('withdraws the push token before the backend logout, then shows the empty form', async () => {
+  test('signs out at once, then withdraws the push token and only then logs out', async () => {
     await signedIn(new QuillmereFirebaseNotifications(new FakeMessaging()));
     const withdrawal = deferred<{ status: number; body: string }>();
     backend.on('DELETE /devices/', withdrawal);
     fireEvent.press(screen.getByTestId('driver-logout'));
+    expect(await screen.findByTestId('driver-login-username')).toHaveDisplayValue('');
+    expect(screen.queryByTestId('driver-login-error')).toBeNull();
+    expect(store.entries.has(TOKEN_KEY)).toBe(false);
+    // The session is still valid for the withdrawal: the backend logout waits for it.
     await waitFor(() => expect(backend.routesHit()).toContain('DELETE /devices/'));
-    expect(screen.getByTestId('home-busy')).toHaveTextContent('true');
-    // The session is still valid for the withdrawal: logout waits for it.
-    await act(async () => {});
     expect(backend.routesHit()).not.toContain('POST /auth/logout/');
     await act(async () => withdrawal.resolve({ status: 200, body: JSON.stringify(ok({})) }));
-    expect(await screen.findByTestId('driver-login-username')).toBeOnTheScreen();
-    expect(screen.getByTestId('driver-login-username')).toHaveDisplayValue('');
-    expect(screen.queryByTestId('driver-login-error')).toBeNull();
-    expect(backend.routesHit()).toEqual([
-      'POST /auth/login/',
-      'POST /devices/',
-      'DELETE /devices/',
-      'POST /auth/logout/',
-    ]);
-    expect(store.entries.has(TOKEN_KEY)).toBe(false);
+    await waitFor(() =>
+      expect(backend.routesHit()).toEqual([
+        'POST /auth/login/',
+        'POST /devices/',
+        'DELETE /devices/',
+        'POST /auth/logout/',
+      ]),
+    );
     expect(debug).not.toHaveBeenCalled();
+  });
+
+  test('a logout that hangs does not hold the sign-in, nor remove a newer token', async () => {
+    const late = deferred<{ status: number; body: string }>();
+    backend.on('POST /auth/logout/', late);
+    await signedIn(null);
+    fireEvent.press(screen.getByTestId('driver-logout'));
+    expect(await screen.findByTestId('driver-login-username')).toBeOnTheScreen();
+    expect(store.entries.has(TOKEN_KEY)).toBe(false);
+
+    backend.json('POST /auth/login/', 200, ok({ token: 'newer-token', user: driver }));
+    await signIn();
+    expect(await screen.findByTestId('home-user')).toHaveTextContent('aiman');
+    await act(async () => late.resolve({ status: 200, body: JSON.stringify(ok({})) }));
+    expect(store.entries.get(TOKEN_KEY)).toBe('newer-token');
   });
 
   test('without a notifications object there are no device requests and no log lines', async () => {
@@ -320,15 +343,37 @@ describe('logout and push', () => {
     expect(debug).not.toHaveBeenCalled();
   });
 
-  test('a failing logout leaves the home shown and no longer busy', async () => {
-    backend.on('POST /auth/logout/', new TypeError('Network request failed'));
+  test.each<[string, Reply, string]>([
+    ['no network', new TypeError('Network request failed'), 'TypeError: Network request failed'],
+    [
+      'a backend error',
+      { status: 500, body: '{"error":{"message":"Logout failed."}}' },
+      'QuillmereApiException(500, Logout failed.)',
+    ],
+  ])(
+    'a logout that fails (%s) still signs out; the failure is only logged',
+    async (_, reply, text) => {
+      backend.on('POST /auth/logout/', reply);
+      await signedIn(null);
+      fireEvent.press(screen.getByTestId('driver-logout'));
+      expect(await screen.findByTestId('driver-login-username')).toBeOnTheScreen();
+      expect(screen.queryByTestId('driver-login-error')).toBeNull();
+      expect(store.entries.has(TOKEN_KEY)).toBe(false);
+      await waitFor(() =>
+        expect(debug).toHaveBeenCalledWith('Unable to log out Driver on the server: ' + text),
+      );
+    },
+  );
+
+  test('a store that cannot delete the token is logged, and the sign-in still shows', async () => {
     await signedIn(null);
+    jest.spyOn(store, 'delete').mockRejectedValueOnce(new Error('keystore locked'));
     fireEvent.press(screen.getByTestId('driver-logout'));
+    expect(await screen.findByTestId('driver-login-username')).toBeOnTheScreen();
+    expect(debug).toHaveBeenCalledWith(
+      'Unable to delete the stored Driver session: Error: keystore locked',
+    );
     await waitFor(() => expect(backend.routesHit()).toContain('POST /auth/logout/'));
-    await waitFor(() => expect(screen.getByTestId('home-busy')).toHaveTextContent('false'));
-    expect(screen.getByTestId('home-user')).toHaveTextContent('aiman');
-    expect(screen.getByTestId('driver-logout')).toBeEnabled();
-    expect(screen.queryByTestId('driver-login-username')).toBeNull();
   });
 
   test('push failures are logged with their own lines and never stop sign-in or logout', async () => {

@@ -1,12 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { QuillmereApiException } from '../../api';
-import {
-  QuillmereAuthException,
-  type QuillmereAuthService,
-  type QuillmereSession,
-} from '../../auth';
+import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import { useQuillmereTheme } from '../../design';
 import {
   CallbackNotificationRegistration,
@@ -14,7 +9,7 @@ import {
 } from '../../notifications';
 import { DriverHome } from './DriverHome';
 import { DriverLoginScreen } from '../login';
-import { errorText } from '../shared/errorMessage';
+import { errorMessage, errorText } from '../shared/errorMessage';
 import { useShown } from '../shared/useShown';
 
 export interface DriverAuthGateProps {
@@ -34,16 +29,14 @@ const INITIAL: GateState = { session: null, restoring: true, busy: false, error:
 
 /** The gate's one rule for what a failure shows on the sign-in form. */
 function gateMessage(error: unknown): string {
-  if (error instanceof QuillmereApiException || error instanceof QuillmereAuthException) {
-    return error.message;
-  }
-  return 'Unable to connect to Quillmere.';
+  return errorMessage(error, 'Unable to connect to Quillmere.');
 }
 
 /**
  * Chooses between the sign-in form and the driver's home: restores the stored session once when
  * first shown, and owns login and logout with push registration around them. Every transition
- * is one state update; results that arrive after the gate is gone are dropped.
+ * is one state update; results that arrive after the gate is gone are dropped. Logout signs out
+ * on the device at once and tells the backend afterwards, whatever the network does.
  */
 export function DriverAuthGate({ authService, notifications }: DriverAuthGateProps) {
   const theme = useQuillmereTheme();
@@ -122,26 +115,34 @@ export function DriverAuthGate({ authService, notifications }: DriverAuthGatePro
     [authService, shown, startNotifications],
   );
 
+  // Withdraws the push token while the session is still valid, then ends it on the backend.
+  // Each request has its time limit; nothing waits for this, and a failure is only logged.
+  const endServerSession = useCallback(
+    async (ended: QuillmereSession) => {
+      await stopNotifications();
+      try {
+        await authService.logout(ended);
+      } catch (error) {
+        console.debug('Unable to log out Driver on the server: ' + errorText(error));
+      }
+    },
+    [authService, stopNotifications],
+  );
+
   const session = state.session;
   const logout = useCallback(async () => {
     if (session === null || busy.current) return;
     busy.current = true;
-    setState((s) => ({ ...s, busy: true, error: null }));
-    await stopNotifications();
     try {
-      await authService.logout(session);
-    } catch {
-      // The stored token is already gone and push is stopped: the driver keeps working in this
-      // run and signs in at the next start. Nothing to show.
-      if (!shown()) return;
-      busy.current = false;
-      setState((s) => ({ ...s, busy: false }));
-      return;
+      await authService.forgetSession();
+    } catch (error) {
+      // The backend logout below still ends the token, so the next start is refused with it.
+      console.debug('Unable to delete the stored Driver session: ' + errorText(error));
     }
-    if (!shown()) return;
     busy.current = false;
-    setState((s) => ({ ...s, session: null, busy: false }));
-  }, [authService, session, shown, stopNotifications]);
+    if (shown()) setState((s) => ({ ...s, session: null, busy: false, error: null }));
+    void endServerSession(session);
+  }, [authService, endServerSession, session, shown]);
 
   if (state.restoring) {
     return (

@@ -45,10 +45,12 @@ const location = jest.mocked(Location);
 function fakeService(status: JsonObject) {
   return {
     getDriverStatus: jest.fn(async (_s: QuillmereSession) => status),
-    setDriverStatus: jest.fn(async (_s: QuillmereSession, value: string) => ({
-      ...status,
-      status: value,
-    })),
+    setDriverStatus: jest.fn(
+      async (_s: QuillmereSession, value: string, _o?: object): Promise<JsonObject> => ({
+        ...status,
+        status: value,
+      }),
+    ),
     getDriverOpenRides: jest.fn(async (_s: QuillmereSession) => [makeJob()]),
     acceptDriverRide: jest.fn(async (_s: QuillmereSession, _id: number) => ({})),
     getDriverActiveRide: jest.fn(async () => null),
@@ -275,16 +277,129 @@ describe('DriverHome', () => {
     expect(session.user).toEqual(before);
   });
 
-  test('logout stops the tracker first, then calls the gate', async () => {
-    const order: string[] = [];
-    const onLogout = jest.fn(async () => {
-      order.push('logout');
+  describe('logout', () => {
+    const press = () => act(async () => fireEvent.press(screen.getByTestId('driver-logout')));
+    // The dialog fades out before it leaves the tree.
+    const answer = async (button: 'cancel' | 'confirm') => {
+      await act(async () => fireEvent.press(screen.getByTestId(`driver-logout-${button}`)));
+      await act(async () => jest.advanceTimersByTime(1_000));
+    };
+    const ride: JsonObject = { id: 7, status: 'ACCEPTED' };
+
+    test('an online driver: tracker stopped, OFFLINE posted and answered, then the gate', async () => {
+      const order: string[] = [];
+      const onLogout = jest.fn(async () => {
+        order.push('logout');
+      });
+      const { service, session } = await showHome(ONLINE, { onLogout });
+      watches[0].remove.mockImplementation(() => order.push('stop'));
+      service.setDriverStatus.mockImplementation(async () => {
+        order.push('offline');
+        return OFFLINE;
+      });
+      await press();
+      expect(order).toEqual(['stop', 'offline', 'logout']);
+      expect(service.setDriverStatus).toHaveBeenCalledWith(session, 'OFFLINE', {
+        signal: expect.any(AbortSignal),
+      });
+      expect(statusLabel()).toBe('Live location stopped');
     });
-    await showHome(ONLINE, { onLogout });
-    watches[0].remove.mockImplementation(() => order.push('stop'));
-    await act(async () => fireEvent.press(screen.getByTestId('driver-logout')));
-    expect(order).toEqual(['stop', 'logout']);
-    expect(statusLabel()).toBe('Live location stopped');
+
+    test('an OFFLINE post that hangs holds the logout 5 s, then is aborted', async () => {
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+      const { service, onLogout } = await showHome(ONLINE);
+      let signal: AbortSignal | undefined;
+      service.setDriverStatus.mockImplementation((_s, _v, options?: { signal?: AbortSignal }) => {
+        signal = options?.signal;
+        return new Promise<JsonObject>(() => undefined);
+      });
+      await press();
+      expect(screen.getByTestId('driver-logout')).toBeDisabled();
+      await act(async () => jest.advanceTimersByTime(4_999));
+      expect(onLogout).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(onLogout).toHaveBeenCalledTimes(1);
+      expect(signal?.aborted).toBe(true);
+      expect(debug).toHaveBeenCalledWith(
+        'Unable to set Driver OFFLINE before logout: QuillmereTimeoutError: No reply within 5000 ms.',
+      );
+      debug.mockRestore();
+    });
+
+    test('an OFFLINE post that fails does not stop the logout; the failure is logged', async () => {
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+      const { service, onLogout } = await showHome(ONLINE);
+      service.setDriverStatus.mockRejectedValueOnce(new TypeError('Network request failed'));
+      await press();
+      expect(onLogout).toHaveBeenCalledTimes(1);
+      expect(debug).toHaveBeenCalledWith(
+        'Unable to set Driver OFFLINE before logout: TypeError: Network request failed',
+      );
+      expect(debug.mock.calls.flat().join('\n')).not.toContain('secret-token');
+      debug.mockRestore();
+    });
+
+    test('an offline driver without a ride is not asked and posts no status', async () => {
+      const { service, onLogout } = await showHome(OFFLINE);
+      await press();
+      expect(service.getDriverActiveRide).toHaveBeenCalledTimes(1);
+      expect(service.setDriverStatus).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('driver-logout-dialog')).toBeNull();
+      expect(onLogout).toHaveBeenCalledTimes(1);
+    });
+
+    test('with a ride the Active tab showed, it asks first: cancel stays, confirm logs out', async () => {
+      const { service, onLogout } = await showHome(OFFLINE);
+      service.getDriverActiveRide.mockResolvedValue(ride as never);
+      await selectTab('active');
+      await act(async () => {
+        await mockTabs.active!.loadActiveRide();
+      });
+      const calls = service.getDriverActiveRide.mock.calls.length;
+      await press();
+      // Known from the screen's load: no second request.
+      expect(service.getDriverActiveRide).toHaveBeenCalledTimes(calls);
+      expect(screen.getByText('You have an active ride. Log out anyway?')).toBeTruthy();
+      await answer('cancel');
+      expect(screen.queryByTestId('driver-logout-dialog')).toBeNull();
+      expect(onLogout).not.toHaveBeenCalled();
+      expect(statusLabel()).toBe('Connecting to GPS');
+
+      await press();
+      await answer('confirm');
+      expect(onLogout).toHaveBeenCalledTimes(1);
+    });
+
+    test('a ride accepted on Jobs counts; one completed no longer does', async () => {
+      const { onLogout } = await showHome(ONLINE);
+      await act(async () => fireEvent.press(screen.getByTestId('driver-job-42-accept')));
+      await press();
+      expect(screen.getByTestId('driver-logout-dialog')).toBeTruthy();
+      await answer('cancel');
+      act(() => mockTabs.active!.onRideCompleted());
+      await press();
+      expect(screen.queryByTestId('driver-logout-dialog')).toBeNull();
+      expect(onLogout).toHaveBeenCalledTimes(1);
+    });
+
+    test('after a restart the backend is asked; no answer in 5 s logs out unasked', async () => {
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+      const { service, onLogout, view } = await showHome(OFFLINE);
+      service.getDriverActiveRide.mockResolvedValueOnce(ride as never);
+      await press();
+      expect(screen.getByTestId('driver-logout-dialog')).toBeTruthy();
+      await answer('cancel');
+      view.unmount();
+
+      const fresh = await showHome(OFFLINE);
+      fresh.service.getDriverActiveRide.mockReturnValueOnce(new Promise(() => undefined));
+      await press();
+      await act(async () => jest.advanceTimersByTime(5_000));
+      expect(screen.queryByTestId('driver-logout-dialog')).toBeNull();
+      expect(fresh.onLogout).toHaveBeenCalledTimes(1);
+      expect(onLogout).not.toHaveBeenCalled();
+      debug.mockRestore();
+    });
   });
 
   test('while the gate is busy the logout button spins and cannot be tapped', async () => {

@@ -1,11 +1,14 @@
 import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { withDeadline } from '../../api';
 import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import { QuillmereThemeController, touchTarget, useQuillmereTheme } from '../../design';
 import type { JsonObject } from '../../json';
 import { DeviceLocationService } from '../../location';
 import { busyIcon } from '../shared/BusySpinner';
+import { errorText } from '../shared/errorMessage';
+import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
 import { useShown } from '../shared/useShown';
 import { DriverEarningsPanel } from '../earnings';
@@ -17,6 +20,7 @@ import {
   DriverLocationTracker,
   useDriverLocationTracker,
 } from '../tracking';
+import { LogoutDialog } from './LogoutDialog';
 
 export interface DriverHomeProps {
   authService: QuillmereAuthService;
@@ -27,6 +31,9 @@ export interface DriverHomeProps {
 
 /** Both polling screens refresh every 15 seconds. */
 const DRIVER_POLL_INTERVAL_MS = 15_000;
+
+/** The longest a logout waits on the backend before it signs out on the device anyway. */
+export const LOGOUT_WAIT_MS = 5_000;
 
 const JOBS = 0;
 const ACTIVE = 1;
@@ -59,6 +66,11 @@ export function DriverHome(props: DriverHomeProps) {
   const latest = useLatest(props);
   const isAvailable = useRef(false);
   const selected = useRef(JOBS);
+  // Whether the driver has an accepted ride, as far as this home has seen; null before any
+  // load or step has told.
+  const hasRide = useRef<boolean | null>(null);
+  const signingOut = useRef(false);
+  const [askingLogout, setAskingLogout] = useState(false);
   const shown = useShown();
 
   const tracker = useDriverLocationTracker(
@@ -80,6 +92,7 @@ export function DriverHome(props: DriverHomeProps) {
   const currentTracker = useLatest(tracker);
 
   const syncLocationTracking = useCallback(() => {
+    if (signingOut.current) return;
     if (isAvailable.current || selected.current === ACTIVE) currentTracker().start();
     else void currentTracker().stop();
   }, [currentTracker]);
@@ -97,10 +110,59 @@ export function DriverHome(props: DriverHomeProps) {
     [select, syncLocationTracking],
   );
 
-  const logout = useCallback(async () => {
+  // Asked when nothing on screen has told yet, for a driver who restarted the app mid-ride;
+  // without an answer in time the logout goes ahead unasked.
+  const knowsOfRide = useCallback(async (): Promise<boolean> => {
+    if (hasRide.current !== null) return hasRide.current;
+    const { authService, session } = latest();
+    try {
+      const ride = await withDeadline(LOGOUT_WAIT_MS, undefined, (signal) =>
+        authService.getDriverActiveRide(session, { signal }),
+      );
+      hasRide.current = ride !== null;
+      return hasRide.current;
+    } catch (error) {
+      console.debug('Unable to check for an active Ride before logout: ' + errorText(error));
+      return false;
+    }
+  }, [latest]);
+
+  // Takes the driver off the ride requests first, waiting at most LOGOUT_WAIT_MS, so that a
+  // signed-out phone is not offered rides; then the gate signs out whatever that gave.
+  const signOut = useCallback(async () => {
+    signingOut.current = true;
     await currentTracker().stop();
+    if (isAvailable.current) {
+      const { authService, session } = latest();
+      try {
+        await withDeadline(LOGOUT_WAIT_MS, undefined, (signal) =>
+          authService.setDriverStatus(session, 'OFFLINE', { signal }),
+        );
+      } catch (error) {
+        console.debug('Unable to set Driver OFFLINE before logout: ' + errorText(error));
+      }
+    }
     await latest().onLogout();
   }, [currentTracker, latest]);
+
+  const logoutAction = useGuardedAction(
+    async (confirmed: boolean) => {
+      if (!confirmed && (await knowsOfRide())) {
+        if (shown()) setAskingLogout(true);
+        return;
+      }
+      await signOut();
+    },
+    { fallback: 'Unable to log out.' },
+  );
+
+  const onLogoutAnswer = useCallback(
+    (logOut: boolean) => {
+      setAskingLogout(false);
+      if (logOut) void logoutAction.run(true);
+    },
+    [logoutAction],
+  );
 
   // The operations handed to the screens, stable for the life of the home.
   const operations = useMemo(
@@ -109,8 +171,11 @@ export function DriverHome(props: DriverHomeProps) {
       updateStatus: (status: string) =>
         latest().authService.setDriverStatus(latest().session, status),
       loadOpenRides: () => latest().authService.getDriverOpenRides(latest().session),
-      acceptRide: (rideId: number) =>
-        latest().authService.acceptDriverRide(latest().session, rideId),
+      acceptRide: async (rideId: number) => {
+        const ride = await latest().authService.acceptDriverRide(latest().session, rideId);
+        hasRide.current = true;
+        return ride;
+      },
       onRideAccepted: () => {
         select(ACTIVE);
         syncLocationTracking();
@@ -119,7 +184,11 @@ export function DriverHome(props: DriverHomeProps) {
         isAvailable.current = available;
         syncLocationTracking();
       },
-      loadActiveRide: () => latest().authService.getDriverActiveRide(latest().session),
+      loadActiveRide: async () => {
+        const ride = await latest().authService.getDriverActiveRide(latest().session);
+        hasRide.current = ride !== null;
+        return ride;
+      },
       updateRideStatus: (action: string) =>
         latest().authService.updateDriverRideStatus(latest().session, action),
       submitToll: ({ amount, note, receiptBytes, receiptName }: TollSubmission) =>
@@ -130,7 +199,10 @@ export function DriverHome(props: DriverHomeProps) {
           receiptName,
         }),
       // Tracking is left as it is: the jobs screen's first load reports the availability.
-      onRideCompleted: () => select(JOBS),
+      onRideCompleted: () => {
+        hasRide.current = false;
+        select(JOBS);
+      },
       loadEarnings: () => latest().authService.getDriverEarnings(latest().session),
       saveProfile: async ({ firstName, lastName, email, phone }: ProfileUpdate) => {
         const { authService, session } = latest();
@@ -185,6 +257,7 @@ export function DriverHome(props: DriverHomeProps) {
   })();
 
   const foreground = theme.quillmere.appBarForeground;
+  const loggingOut = props.busy || logoutAction.busy;
   return (
     <View style={[styles.screen, { backgroundColor: theme.quillmere.screenBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.quillmere.appBarBackground }}>
@@ -217,16 +290,17 @@ export function DriverHome(props: DriverHomeProps) {
         <Tooltip title="Logout">
           <Appbar.Action
             testID="driver-logout"
-            icon={props.busy ? busyIcon : 'logout'}
+            icon={loggingOut ? busyIcon : 'logout'}
             color={foreground}
             style={touchTarget.iconButton}
             accessibilityLabel="Logout"
-            disabled={props.busy}
-            onPress={() => void logout()}
+            disabled={loggingOut}
+            onPress={() => void logoutAction.run(false)}
           />
         </Tooltip>
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
+      <LogoutDialog visible={askingLogout} onAnswer={onLogoutAnswer} />
       <BottomNavigation.Bar
         navigationState={{ index: selectedIndex, routes: ROUTES }}
         onTabPress={({ route }) => onTabPress(ROUTES.findIndex((r) => r.key === route.key))}

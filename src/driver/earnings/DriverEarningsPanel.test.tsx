@@ -272,9 +272,9 @@ describe('views and loads', () => {
     await settle(() => refreshControl()!.props.onRefresh());
     expect(calls).toHaveLength(2);
     expect(refreshControl()!.props.refreshing).toBe(true);
-    await settle(() => calls[1].reject(new Error('Network request failed')));
+    await settle(() => calls[1].reject(new TypeError('Network request failed')));
     expect(screen.getByTestId('driver-earnings-error')).toHaveTextContent(
-      'Error: Network request failed',
+      'No connection. Check your mobile data and try again.',
     );
     expect(refreshControl()!.props.refreshing).toBe(false);
   });
@@ -290,9 +290,9 @@ describe('views and loads', () => {
 
   test.each<[unknown, string]>([
     [new QuillmereApiException(401, 'Invalid token.'), 'Invalid token.'],
-    [new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
+    [new TypeError('Failed to fetch'), 'No connection. Check your mobile data and try again.'],
     ['  plain text  ', 'plain text'],
-    [new Error(''), 'Error'],
+    [new Error('x is undefined'), 'Unable to load Driver earnings.'],
     ['', 'Unable to load Driver earnings.'],
   ])('a failed load of %p shows %p', async (error, message) => {
     const { calls, loadEarnings } = scriptedLoads();
@@ -310,7 +310,9 @@ describe('views and loads', () => {
       />,
     );
     await act(async () => {});
-    expect(screen.getByTestId('driver-earnings-error')).toHaveTextContent('Error: Not signed in');
+    expect(screen.getByTestId('driver-earnings-error')).toHaveTextContent(
+      'Unable to load Driver earnings.',
+    );
   });
 });
 

@@ -252,7 +252,7 @@ describe('availability', () => {
       new QuillmereAuthException('Driver status is invalid.'),
       'Driver status is invalid.',
     ],
-    ['the open rides', 'loadOpenRides', new Error(''), 'Error'],
+    ['the open rides', 'loadOpenRides', new Error(''), 'Unable to change Driver status.'],
     ['the open rides with no text', 'loadOpenRides', '', 'Unable to change Driver status.'],
   ] as const)(
     'a failure of %s keeps the switch and reports nothing',

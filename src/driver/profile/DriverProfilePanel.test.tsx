@@ -208,7 +208,7 @@ describe('saving', () => {
     expect(screen.queryByTestId('driver-profile-success')).toBeNull();
     await settle(() => calls[1].reject(new TypeError('Failed to fetch')));
     expect(screen.getByTestId('driver-profile-error')).toHaveTextContent(
-      'TypeError: Failed to fetch',
+      'No connection. Check your mobile data and try again.',
     );
     expect(screen.queryByTestId('driver-profile-success')).toBeNull();
   });

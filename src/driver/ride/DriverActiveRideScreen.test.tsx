@@ -105,7 +105,11 @@ describe('loading and polling', () => {
 
   test.each([
     ['a backend error', new QuillmereApiException(503, 'Service busy'), 'Service busy'],
-    ['an error with a description', new Error('socket hang up'), 'Error: socket hang up'],
+    [
+      'a dropped connection',
+      new TypeError('Network request failed'),
+      'No connection. Check your mobile data and try again.',
+    ],
     ['an error without a description', '   ', 'Unable to load the active Ride.'],
   ])('a failed reload keeps the ride and shows %s', async (_name, failure, message) => {
     const { loads } = await shown();
@@ -257,7 +261,7 @@ describe('directions', () => {
     [
       'the launcher fails',
       async () => Promise.reject(new Error('Activity crashed')),
-      'Error: Activity crashed',
+      'Unable to open the navigation application.',
     ],
     [
       'the launcher fails silently',
@@ -288,7 +292,7 @@ describe('calling the customer', () => {
       'a launcher failure',
       '0123',
       async () => Promise.reject(new Error('No permission')),
-      'Error: No permission',
+      'Unable to open the phone dialler.',
     ],
   ])('%s is reported', async (_name, phone, launchLink, message) => {
     await shown(makeRide({ customer: { phone } }), { launchLink });

@@ -1,31 +1,142 @@
-import { QuillmereApiException } from '../../api';
+import { QuillmereApiClient, QuillmereApiException, QuillmereTimeoutError } from '../../api';
 import { QuillmereAuthException } from '../../auth';
-import { errorMessage } from './errorMessage';
+import { failureOf } from '../../test/failureOf';
+import { errorMessage, isConnectionProblem } from './errorMessage';
+
+const FALLBACK = 'Unable to load Driver jobs.';
+const NO_CONNECTION = 'No connection. Check your mobile data and try again.';
+const TOO_SLOW = 'The server took too long to answer. Try again shortly.';
+const unavailable = (status: number) =>
+  `The server is not available right now (HTTP ${status}). Try again shortly.`;
 
 const unprintable = {
   toString() {
     throw new Error('no text form');
   },
 };
+const named = (name: string) => Object.assign(new Error('The operation was aborted.'), { name });
+const longText = ('Sila cuba lagi nanti. '.repeat(30) + 'end').trim();
 
-test.each<[string, unknown, string]>([
-  [
-    'a backend reply shows its message alone',
-    new QuillmereApiException(409, 'Ride taken.'),
-    'Ride taken.',
-  ],
-  [
-    'a refusal of the service shows its message',
-    new QuillmereAuthException('Ride ID is invalid.'),
-    'Ride ID is invalid.',
-  ],
-  [
-    'another error shows its text form, trimmed',
-    new TypeError('Failed to fetch  '),
-    'TypeError: Failed to fetch',
-  ],
-  ['a blank text form falls back', '   ', 'Something went wrong.'],
-  ['a text form that throws falls back', unprintable, 'Something went wrong.'],
-])('%s', (_, error, shown) => {
-  expect(errorMessage(error, 'Something went wrong.')).toBe(shown);
+const client = (status: number, body: string) =>
+  new QuillmereApiClient({
+    baseUrl: 'https://api.example.my/api/v1',
+    fetch: async () => new Response(body, { status }),
+  });
+
+describe('errorMessage and isConnectionProblem', () => {
+  test.each<[string, unknown, string, boolean]>([
+    [
+      'a backend refusal shows its message',
+      new QuillmereApiException(409, 'Ride taken.'),
+      'Ride taken.',
+      false,
+    ],
+    [
+      'a 5xx with a message shows it',
+      new QuillmereApiException(503, 'Down for upkeep.'),
+      'Down for upkeep.',
+      true,
+    ],
+    [
+      "a failed GET's JSON reply shows its error message",
+      new QuillmereApiException(404, '{"error":{"message":"Not found"}}'),
+      'Not found',
+      false,
+    ],
+    [
+      'a JSON reply without a message reads as the other requests read it',
+      new QuillmereApiException(400, '{"error":{"code":"X"}}'),
+      'Request failed',
+      false,
+    ],
+    [
+      'an HTML page shows the status, never markup',
+      new QuillmereApiException(502, '<html><body><h1>502 Bad Gateway</h1></body></html>'),
+      unavailable(502),
+      true,
+    ],
+    [
+      'markup after text is still a page',
+      new QuillmereApiException(403, 'Forbidden <br/> by proxy'),
+      unavailable(403),
+      true,
+    ],
+    ['an empty 5xx shows the status', new QuillmereApiException(503, ''), unavailable(503), true],
+    ['an empty 4xx keeps the fallback', new QuillmereApiException(400, '  '), FALLBACK, false],
+    [
+      'a long plain-text body is cut at a word',
+      new QuillmereApiException(500, longText),
+      `${longText.slice(0, 199).slice(0, longText.slice(0, 199).lastIndexOf(' '))}…`,
+      true,
+    ],
+    ['a timeout says the server was slow', new QuillmereTimeoutError(15_000), TOO_SLOW, true],
+    ['no connection (web)', new TypeError('Failed to fetch'), NO_CONNECTION, true],
+    [
+      'a dropped connection (Android)',
+      new TypeError('Network request failed'),
+      NO_CONNECTION,
+      true,
+    ],
+    ['an aborted request', named('AbortError'), NO_CONNECTION, true],
+    [
+      'a format error without a reply',
+      new SyntaxError('Expected a JSON list.'),
+      'The server sent a reply the app could not read. Try again shortly.',
+      true,
+    ],
+    [
+      'a refusal of the service shows its message',
+      new QuillmereAuthException('Ride ID is invalid.'),
+      'Ride ID is invalid.',
+      false,
+    ],
+    ["a programmer's error shows the fallback", new Error('x is undefined'), FALLBACK, false],
+    [
+      'a thrown string shows as it is, trimmed',
+      '  Kamera tidak tersedia. ',
+      'Kamera tidak tersedia.',
+      false,
+    ],
+    ['a blank text form falls back', '   ', FALLBACK, false],
+    ['a text form that throws falls back', unprintable, FALLBACK, false],
+    ['nothing at all falls back', undefined, FALLBACK, false],
+  ])('%s', (_, error, shown, connectionProblem) => {
+    expect(errorMessage(error, FALLBACK)).toBe(shown);
+    expect(isConnectionProblem(error)).toBe(connectionProblem);
+  });
+
+  test.each<[string, () => Promise<unknown>, string]>([
+    [
+      'an HTML 502 to a POST',
+      () => client(502, '<html>Bad gateway</html>').postJson('/x/'),
+      unavailable(502),
+    ],
+    [
+      'an HTML 504 to a GET',
+      () => client(504, '<html>Timeout</html>').getJson('/x/', 't'),
+      unavailable(504),
+    ],
+    [
+      'a 200 that is not JSON',
+      () => client(200, 'OK').getJson('/x/', 't'),
+      'The server sent a reply the app could not read (HTTP 200). Try again shortly.',
+    ],
+  ])('from the real client: %s', async (_, call, shown) => {
+    const error = await failureOf(call());
+    expect(errorMessage(error, FALLBACK)).toBe(shown);
+    expect(isConnectionProblem(error)).toBe(true);
+  });
+
+  test('no text a driver sees names an error class', () => {
+    const errors = [
+      new TypeError('Failed to fetch'),
+      new SyntaxError('Unexpected token < in JSON at position 0'),
+      named('AbortError'),
+      new RangeError('Maximum call stack size exceeded'),
+      new QuillmereTimeoutError(30_000),
+    ];
+    for (const error of errors) {
+      expect(errorMessage(error, FALLBACK)).not.toMatch(/Error|Exception|Quillmere[A-Z]/);
+    }
+  });
 });

@@ -1,14 +1,60 @@
-import { QuillmereApiException } from '../../api';
+import { QuillmereApiException, QuillmereTimeoutError, replyStatus } from '../../api';
+import { isJsonObject, parseJson, textForm } from '../../json';
+
+export const NO_CONNECTION = 'No connection. Check your mobile data and try again.';
+export const TOO_SLOW = 'The server took too long to answer. Try again shortly.';
+
+/** Texts longer than this are cut at a word and end in an ellipsis. */
+export const MAX_SHOWN_LENGTH = 200;
+
+/** The sentence for a reply that carries no message a driver can read. */
+export function serverUnavailable(status: number): string {
+  return `The server is not available right now (HTTP ${status}). Try again shortly.`;
+}
+
+/** The sentence for a reply that could not be read, with its status when it is known. */
+function unreadableReply(status: number | null): string {
+  if (status === null) return 'The server sent a reply the app could not read. Try again shortly.';
+  if (status >= 200 && status <= 299) {
+    return `The server sent a reply the app could not read (HTTP ${status}). Try again shortly.`;
+  }
+  return serverUnavailable(status);
+}
 
 /**
- * The text a screen shows for a caught error: a backend reply's message unchanged, otherwise the
- * error's text form trimmed (the service's own refusals have their message as text form), and the
- * fallback only when that is empty.
+ * The text a screen, the gate or the tracker shows for a caught error. A backend message shows
+ * as it is (a long one cut to a readable length); a lost connection, a timeout and an unreadable
+ * reply each have a sentence of their own; the app's own refusals, whose text form is their
+ * message, show that message. Anything else is a programmer's text (a class name, a stack word)
+ * and gives the screen's fallback instead.
  */
 export function errorMessage(error: unknown, fallback: string): string {
-  if (error instanceof QuillmereApiException) return error.message;
-  const text = errorText(error).trim();
-  return text === '' ? fallback : text;
+  if (error instanceof QuillmereApiException) {
+    const message = backendMessage(error);
+    if (message !== null) return readable(message, fallback);
+    // A refusal without a word keeps the screen's own sentence.
+    return hasNoBody(error) && error.statusCode < 500
+      ? fallback
+      : serverUnavailable(error.statusCode);
+  }
+  if (error instanceof QuillmereTimeoutError) return TOO_SLOW;
+  if (isTransportFailure(error)) return NO_CONNECTION;
+  if (isFormatError(error)) return unreadableReply(replyStatus(error));
+  return readable(ownMessage(error), fallback);
+}
+
+/**
+ * Whether the failure lies with the network or the server rather than with the request: a
+ * transport failure, a timeout, a 5xx reply or an unreadable one. A 4xx refusal with a message
+ * and the app's own refusals are not.
+ */
+export function isConnectionProblem(error: unknown): boolean {
+  if (error instanceof QuillmereApiException) {
+    return error.statusCode >= 500 || (backendMessage(error) === null && !hasNoBody(error));
+  }
+  return (
+    error instanceof QuillmereTimeoutError || isTransportFailure(error) || isFormatError(error)
+  );
 }
 
 /** An error's text form, as String() gives it, never throwing. */
@@ -18,4 +64,75 @@ export function errorText(error: unknown): string {
   } catch {
     return '';
   }
+}
+
+/**
+ * The message of a backend reply, or null when it has none a driver can read: an empty body or
+ * a markup page. A failed GET carries the raw reply, so a JSON error object is read here the way
+ * the other requests read it.
+ */
+function backendMessage(error: QuillmereApiException): string | null {
+  const text = error.message.trim();
+  if (text === '' || looksLikeMarkup(text)) return null;
+  if (!text.startsWith('{')) return error.message;
+  let reply;
+  try {
+    reply = parseJson(text);
+  } catch {
+    return error.message;
+  }
+  if (!isJsonObject(reply)) return error.message;
+  const inner = reply.error;
+  const message = isJsonObject(inner) ? inner.message : undefined;
+  return message === undefined || message === null ? 'Request failed' : textForm(message);
+}
+
+function hasNoBody(error: QuillmereApiException): boolean {
+  return error.message.trim() === '';
+}
+
+function looksLikeMarkup(text: string): boolean {
+  return text.startsWith('<') || /<\/?[a-z!][^>]*>/i.test(text);
+}
+
+// The platforms' HTTP clients fail with a TypeError when the connection cannot be made or
+// breaks ("Failed to fetch", "Network request failed", "fetch failed"); an aborted request is
+// one that never got its reply. Compared by name: the error may come from another realm.
+function isTransportFailure(error: unknown): boolean {
+  const name = nameOf(error);
+  return name === 'TypeError' || name === 'AbortError' || name === 'NetworkError';
+}
+
+function isFormatError(error: unknown): boolean {
+  return nameOf(error) === 'SyntaxError';
+}
+
+function nameOf(error: unknown): unknown {
+  if (typeof error !== 'object' || error === null) return undefined;
+  try {
+    return (error as { name?: unknown }).name;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The text an error carries for the user: its text form when that is its message alone (the
+ * app's own exceptions), a thrown string as it is; an Error's default "Name: message" form is a
+ * programmer's text and gives nothing.
+ */
+function ownMessage(error: unknown): string {
+  const text = errorText(error);
+  if (!(error instanceof Error)) return typeof error === 'string' ? text : '';
+  return text === error.message ? text : '';
+}
+
+/** Trimmed, cut to a readable length, the fallback when nothing is left. */
+function readable(text: string, fallback: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '') return fallback;
+  if (trimmed.length <= MAX_SHOWN_LENGTH) return trimmed;
+  const head = trimmed.slice(0, MAX_SHOWN_LENGTH - 1);
+  const space = head.lastIndexOf(' ');
+  return `${(space > MAX_SHOWN_LENGTH / 2 ? head.slice(0, space) : head).trimEnd()}…`;
 }

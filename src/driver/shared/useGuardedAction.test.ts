@@ -43,9 +43,12 @@ test.each<[string, unknown, string]>([
 
 test('a shared message line receives the clearing and the failure instead', async () => {
   const setError = jest.fn();
-  const { result } = setUp(() => Promise.reject(new Error('boom')), setError);
+  const { result } = setUp(() => Promise.reject(new TypeError('Failed to fetch')), setError);
   await act(() => result.current.run(1));
-  expect(setError.mock.calls).toEqual([[null], ['Error: boom']]);
+  expect(setError.mock.calls).toEqual([
+    [null],
+    ['No connection. Check your mobile data and try again.'],
+  ]);
   expect(result.current.error).toBeNull();
 });
 

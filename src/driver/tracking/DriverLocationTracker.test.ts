@@ -144,7 +144,8 @@ describe('DriverLocationTracker', () => {
     expect(failed.status).toBe(DriverTrackingStatus.error);
     expect(failed.position).toBe(success.position);
     expect(failed.lastUploadAt).toBe(success.lastUploadAt);
-    expect(failed.message).toBe('QuillmereApiException(503, Service unavailable)');
+    // The tooltip shows the backend's message, never the exception's text form.
+    expect(failed.message).toBe('Service unavailable');
     // The subscription still runs: a start changes nothing, the next fix is uploaded.
     t.tracker.start();
     expect(t.service.streams).toHaveLength(1);
@@ -156,7 +157,17 @@ describe('DriverLocationTracker', () => {
   });
 
   test.each([
-    ['an error without text', new Error(''), 'Error'],
+    ['an error without text', new Error(''), 'Unable to track Driver location.'],
+    [
+      'a lost connection',
+      new TypeError('Network request failed'),
+      'No connection. Check your mobile data and try again.',
+    ],
+    [
+      'an HTML error page',
+      new QuillmereApiException(502, '<html>Bad gateway</html>'),
+      'The server is not available right now (HTTP 502). Try again shortly.',
+    ],
     ['a blank text', '   ', 'Unable to track Driver location.'],
     ['a text with spaces', '  Network down \n', 'Network down'],
   ])('the first upload failing with %s goes straight to error', async (_name, error, message) => {

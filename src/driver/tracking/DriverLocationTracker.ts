@@ -1,6 +1,6 @@
 import { ValueNotifier, type Listenable } from '../../listenable';
 import type { LocationService, QuillmerePosition, StreamSubscription } from '../../location';
-import { errorText } from '../shared/errorMessage';
+import { errorMessage } from '../shared/errorMessage';
 
 export enum DriverTrackingStatus {
   stopped = 0,
@@ -128,9 +128,9 @@ export class DriverLocationTracker {
     );
   }
 
+  /** What the status button's tooltip says, by the same rules as every screen's messages. */
   private _message(error: unknown): string {
-    const text = errorText(error).trim();
-    return text === '' ? FALLBACK_MESSAGE : text;
+    return errorMessage(error, FALLBACK_MESSAGE);
   }
 
   private _queueUpload(position: QuillmerePosition): void {

@@ -192,7 +192,7 @@ describe('receipt', () => {
     await settle(() => fireEvent.press(screen.getByTestId('driver-toll-remove-receipt')));
     expect(screen.queryByTestId('driver-toll-receipt')).toBeNull();
     await chooseFrom('camera');
-    expect(errorText()).toHaveTextContent('Error: Camera unavailable');
+    expect(errorText()).toHaveTextContent('Unable to select the receipt image.');
     await chooseFrom('camera');
     expect(errorText()).toHaveTextContent('Unable to select the receipt image.');
   });

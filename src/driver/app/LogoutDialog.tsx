@@ -1,0 +1,42 @@
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { touchTarget } from '../../design';
+
+/**
+ * Asks before a driver with an active ride logs out. Only "Log out" answers yes; "Cancel", a
+ * tap outside and the back button all answer no.
+ */
+export function LogoutDialog({
+  visible,
+  onAnswer,
+}: {
+  visible: boolean;
+  onAnswer: (logOut: boolean) => void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => onAnswer(false)} testID="driver-logout-dialog">
+        <Dialog.Content>
+          <Text variant="bodyMedium">You have an active ride. Log out anyway?</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            mode="text"
+            onPress={() => onAnswer(false)}
+            testID="driver-logout-cancel"
+            contentStyle={touchTarget.button}
+          >
+            Cancel
+          </Button>
+          <Button
+            mode="contained"
+            onPress={() => onAnswer(true)}
+            testID="driver-logout-confirm"
+            contentStyle={touchTarget.button}
+          >
+            Log out
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
