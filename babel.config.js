@@ -4,6 +4,15 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     // Release builds import each of Paper's components on its own instead of its whole index,
     // so the bundles carry only the components the app uses (the library's own plugin).
-    env: { production: { plugins: ['react-native-paper/babel'] } },
+    env: {
+      production: {
+        plugins: [
+          [
+            'react-native-paper/babel',
+            { mappings: require.resolve('./babel/paperSourceMappings') },
+          ],
+        ],
+      },
+    },
   };
 };
