@@ -20,13 +20,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'quillmere-driver',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/branding/quillmere_icon.png',
+  icon: './assets/branding/quillmere_app_icon.png',
   userInterfaceStyle: 'automatic',
   scheme: 'quillmere-driver',
   android: {
     package: 'my.quillmere.driver',
     adaptiveIcon: {
-      foregroundImage: './assets/branding/quillmere_icon.png',
+      foregroundImage: './assets/branding/quillmere_app_icon.png',
       backgroundColor: '#FFFFFF',
     },
     permissions: [
@@ -37,7 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/branding/quillmere_icon.png' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/branding/quillmere_app_icon.png' },
   plugins: [
     [
       'expo-location',
@@ -59,10 +59,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-splash-screen',
       {
-        image: './assets/branding/quillmere_icon.png',
+        image: './assets/branding/quillmere_app_icon.png',
         imageWidth: 160,
         backgroundColor: '#F3EEFF',
-        dark: { image: './assets/branding/quillmere_icon.png', backgroundColor: '#090B18' },
+        dark: { image: './assets/branding/quillmere_app_icon.png', backgroundColor: '#090B18' },
       },
     ],
   ],

@@ -20,6 +20,7 @@ const layers = [
   'notifications',
   'design',
   'listenable',
+  'settings',
   'driver',
 ];
 // Feature folders of the driver app, each one tab or flow of the product.
@@ -52,7 +53,7 @@ const layerZones = [
 const compositionZones = [
   {
     target: './src/driver/!(app)/**',
-    from: ['./src/auth', './src/notifications', './src/storage'],
+    from: ['./src/auth', './src/notifications', './src/storage', './src/settings'],
     message: 'Screens get their operations as props: only the app folder wires these.',
   },
 ];

@@ -17,8 +17,6 @@ const esmPackages = [
   '@expo',
   '@expo-google-fonts',
   '@material/material-color-utilities',
-  // ESM-only dependency of @fastify/static, which dev-backend uses to serve the web build.
-  'content-disposition',
 ];
 const transformIgnorePatterns = [
   `/node_modules/(?!(${esmPackages.join('|')}))`,

@@ -2,7 +2,7 @@
 // poll that brings back the same jobs (new objects, same content) should re-render no card.
 import { Profiler, StrictMode, type ComponentProps } from 'react';
 import { act, fireEvent } from '@testing-library/react-native';
-import { DriverJobsScreen } from '../src/driver/jobs';
+import { DriverJobsScreen, OnlinePeriodMemory } from '../src/driver/jobs';
 import type { JsonObject } from '../src/json';
 import { makeJob, render } from '../src/test';
 import { reportRows } from './rows';
@@ -52,6 +52,11 @@ test('job card renders per silent poll over 200 jobs', async () => {
           acceptRide={async () => ({})}
           onRideAccepted={() => {}}
           onAvailabilityChanged={() => {}}
+          periodMemory={new OnlinePeriodMemory()}
+          alertNewRequests={() => {}}
+          hasActiveRide={async () => false}
+          locationIssue={null}
+          retryLocation={() => {}}
           pollInterval={POLL}
         />
       </Profiler>

@@ -6,13 +6,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { QuillmereSession, type QuillmereAuthService } from '../src/auth';
 import { DriverHome } from '../src/driver/app/DriverHome';
 import type { JsonObject } from '../src/json';
-import { makeJob, makeRide, makeUser, render } from '../src/test';
+import { makeJob, makeRide, makeUser, memorySettings, render } from '../src/test';
 import { reportRows, type BenchRow } from './rows';
 
 const MINUTE = 60_000;
 
 function countingService(status: string) {
   const counts = { status: 0, openRides: 0, other: 0 };
+  // The home's first question finds no ride in progress, so it opens on the Jobs tab; the Active
+  // tab's own loads then find one.
+  let asked = false;
   const service = {
     getDriverStatus: async () => {
       counts.status++;
@@ -24,6 +27,10 @@ function countingService(status: string) {
     },
     getDriverActiveRide: async () => {
       counts.other++;
+      if (!asked) {
+        asked = true;
+        return null;
+      }
       return makeRide();
     },
     getDriverEarnings: async () => {
@@ -61,6 +68,7 @@ async function measure(status: string, switchTabs: boolean) {
       <DriverHome
         authService={service}
         session={new QuillmereSession('t', makeUser())}
+        settings={memorySettings()}
         busy={false}
         onLogout={async () => {}}
       />

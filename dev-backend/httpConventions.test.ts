@@ -1,16 +1,28 @@
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
-import { get } from 'node:http';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startBackend, type Backend } from './testing/harness';
+
+// Big enough to be worth compressing, as a real page and bundle are.
+const INDEX_HTML = `<!doctype html><title>Quillmere Driver</title>${'<p>Kuala Lumpur</p>'.repeat(100)}`;
+const BUNDLE = '/_expo/static/js/web/index-93083b509bde95920b7a799bacfa3d80.js';
+const LOGO = '/assets/branding/quillmere_icon.c624a2cbd6d949ba151d003d38eda524@2x.png';
+const BUNDLE_TEXT = 'console.log("Quillmere Driver");\n'.repeat(200);
 
 let site: string;
 let backend: Backend;
 let token: string;
 beforeAll(async () => {
   site = mkdtempSync(join(tmpdir(), 'quillmere-site-'));
-  writeFileSync(join(site, 'index.html'), '<!doctype html><title>Quillmere Driver</title>');
-  mkdirSync(join(site, 'assets'));
+  writeFileSync(join(site, 'index.html'), INDEX_HTML);
+  writeFileSync(join(site, 'favicon.ico'), Buffer.alloc(2048));
+  mkdirSync(join(site, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(site, BUNDLE.slice(1)), BUNDLE_TEXT);
+  mkdirSync(join(site, 'assets/branding'), { recursive: true });
+  writeFileSync(join(site, LOGO.slice(1)), Buffer.alloc(64));
+  mkdirSync(join(site, 'assets'), { recursive: true });
   writeFileSync(join(site, 'assets', 'app.js'), 'console.log(1);');
   backend = await startBackend({ staticDir: site });
 });
@@ -88,6 +100,16 @@ describe('envelopes and statuses', () => {
     expect(bad.status).toBe(404);
   });
 
+  test('every API and dev reply, success or error, forbids HTTP caches to keep it', async () => {
+    const replies = [
+      await send('GET', '/api/v1/driver/earnings/', { headers: json() }),
+      await send('GET', '/api/v1/me/'),
+      await send('GET', '/api/v1/nothing/'),
+      await send('GET', '/__dev/state'),
+    ];
+    expect(replies.map((r) => r.headers.get('cache-control'))).toEqual(Array(4).fill('no-store'));
+  });
+
   test('a toll claim sent as JSON is refused', async () => {
     const reply = await send('POST', '/api/v1/provider/active-job/toll/', {
       body: '{"amount":"5"}',
@@ -117,6 +139,47 @@ describe('web build and browser access', () => {
       }).on('error', reject);
     });
     expect(traversal).not.toContain('root:');
+  });
+
+  test('the build goes out compressed when asked; hashed files are cached for a year, pages are revalidated', async () => {
+    const url = new URL(backend.origin);
+    const raw = (path: string, encoding: string) =>
+      new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        get(
+          { host: url.hostname, port: url.port, path, headers: { 'accept-encoding': encoding } },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          },
+        ).on('error', reject);
+      });
+    const decode: Record<string, (body: Buffer) => Buffer> = {
+      br: brotliDecompressSync,
+      gzip: gunzipSync,
+      identity: (body) => body,
+    };
+    for (const [encoding, expected] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', 'identity'],
+    ]) {
+      const bundle = await raw(BUNDLE, encoding);
+      expect(bundle.headers['content-encoding'] ?? 'identity').toBe(expected);
+      expect(bundle.headers['content-type']).toMatch(/javascript/);
+      expect(bundle.headers.vary).toMatch(/accept-encoding/i);
+      expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(decode[expected](bundle.body).toString()).toBe(BUNDLE_TEXT);
+      for (const page of ['/', '/index.html', '/jobs/42']) {
+        const html = await raw(page, encoding);
+        expect([page, html.headers['cache-control']]).toEqual([page, 'no-cache']);
+        expect(decode[expected](html.body).toString()).toBe(INDEX_HTML);
+      }
+    }
+    expect((await raw('/favicon.ico', 'br')).headers['cache-control']).toBe('no-cache');
+    expect((await raw(LOGO, 'br')).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
   });
 
   test('the Expo dev server origin may call the API with a bearer token; others may not', async () => {

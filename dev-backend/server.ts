@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { randomBytes } from 'node:crypto';
 import { sendError } from './http/envelope';
 import { errorReply } from './http/errorReply';
+import { guardDevRoutes } from './http/devGuard';
 import { FaultBoard, type Fault } from './http/faults';
 import { RequestLog } from './http/requestLog';
 import { RouteTable } from './http/routeTable';
@@ -41,6 +42,8 @@ export interface ServerOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     backendState: BackendState;
+    /** The log behind /__dev/requests; null without the dev routes, which alone read it. */
+    requestLog: RequestLog | null;
   }
   interface FastifyRequest {
     /** What the request log shows as the body when it is not plain JSON (the toll upload). */
@@ -83,7 +86,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   const routes = new RouteTable();
   const faults = new FaultBoard();
-  const log = new RequestLog();
+  // Only the /__dev/ routes read the request log, so without them nothing is kept.
+  const log = options.dev ? new RequestLog() : null;
   const context: RouteContext = {
     state,
     routes,
@@ -92,6 +96,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   app.decorate('backendState', state);
+  app.decorate('requestLog', log);
   app.decorateRequest('loggedBody', undefined);
   app.decorateRequest('logged', false);
 
@@ -120,7 +125,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const path = pathOf(request);
     const duration = Math.round(performance.now() - request.startedAt);
     const body = request.loggedBody ?? (request.body as Json | undefined);
-    log.add({
+    log?.add({
       method: request.method,
       path,
       status,
@@ -176,6 +181,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
 
+  // Signed-in replies (customer phones, earnings) must never be kept by an HTTP cache.
+  app.addHook('onSend', async (request, reply) => {
+    const path = pathOf(request);
+    if (isApi(path) || path.startsWith('/__dev/')) reply.header('cache-control', 'no-store');
+  });
+
   // A held request would keep the server from closing.
   app.addHook('preClose', async () => faults.releaseHeld());
 
@@ -198,7 +209,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerAccountRoutes(app, context);
   registerDriverRoutes(app, context);
   registerTollRoutes(app, context);
-  if (options.dev) registerDevRoutes(app, { ...context, faults, log });
+  if (log) {
+    app.addHook('onRequest', guardDevRoutes(DEV_ORIGINS));
+    registerDevRoutes(app, { ...context, faults, log });
+  }
 
   const siteIndex = options.staticDir ? await registerStaticSite(app, options.staticDir) : null;
 

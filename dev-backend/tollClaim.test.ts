@@ -32,6 +32,97 @@ function rawClaim(session: QuillmereSession, amount: string, receipt?: Uint8Arra
   );
 }
 
+/** Bytes that begin like a JPEG file, padded to the size asked for. */
+function jpeg(size: number): Uint8Array {
+  const bytes = new Uint8Array(size).fill(0xab);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  return bytes;
+}
+
+/** A raw multipart POST of the given body text, as a client with faults could send it. */
+async function rawPost(session: QuillmereSession, body: string | Buffer, boundary = 'XX') {
+  const response = await fetch(`${backend.origin}/api/v1/provider/active-job/toll/`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${session.token}`,
+      'content-type': `multipart/form-data${boundary ? `; boundary=${boundary}` : ''}`,
+    },
+    body: typeof body === 'string' ? body : new Uint8Array(body),
+  });
+  return { status: response.status, reply: (await response.json()) as unknown };
+}
+
+const field = (name: string, value: string) =>
+  `--XX\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+const file = (type: string, content: string | Buffer) =>
+  Buffer.concat([
+    Buffer.from(
+      `--XX\r\nContent-Disposition: form-data; name="receipt"; filename="r.png"\r\n` +
+        `Content-Type: ${type}\r\n\r\n`,
+    ),
+    Buffer.from(content),
+    Buffer.from('\r\n'),
+  ]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+
+describe('uploads the server cannot take', () => {
+  const MALFORMED = 'The toll claim upload is incomplete or malformed. Please try again.';
+  test.each([
+    ['cut off inside a field', field('amount', '5').slice(0, -4), 'XX'],
+    [
+      'cut off inside the receipt',
+      Buffer.concat([Buffer.from(field('amount', '5')), file('image/png', PNG).subarray(0, 90)]),
+      'XX',
+    ],
+    ['no boundary in the content type', `${field('amount', '5')}--XX--\r\n`, ''],
+    ['not multipart at all', 'amount=5', 'XX'],
+  ])('a body %s is a 400 with a readable message', async (_case, body, boundary) => {
+    const { session } = await driverOnRide();
+    expect(await rawPost(session, body, boundary)).toEqual({
+      status: 400,
+      reply: { error: { message: MALFORMED } },
+    });
+  });
+
+  test.each([
+    ['HTML labelled as PNG', 'image/png', Buffer.from('<html><script>alert(1)</script></html>')],
+    ['a PNG labelled as JPEG', 'image/jpeg', PNG],
+    ['a JPEG labelled as WebP', 'image/webp', Buffer.from(jpeg(64))],
+  ])('a receipt of %s is refused', async (_case, type, bytes) => {
+    const { session } = await driverOnRide();
+    const body = Buffer.concat([
+      Buffer.from(field('amount', '5')),
+      file(type, bytes),
+      Buffer.from('--XX--\r\n'),
+    ]);
+    expect(await rawPost(session, body)).toEqual({
+      status: 400,
+      reply: { error: { message: 'The receipt file is not the kind of image it claims to be.' } },
+    });
+    expect(await backend.phone().service.getDriverActiveRide(session)).toMatchObject({
+      toll_status: null,
+    });
+  });
+
+  test('a real PNG is taken; a note over the field limit is a 413, not a cut note', async () => {
+    const { session } = await driverOnRide();
+    const long = `${field('amount', '5')}${field('note', 'n'.repeat(16 * 1024 + 1))}--XX--\r\n`;
+    expect(await rawPost(session, long)).toEqual({
+      status: 413,
+      reply: { error: { message: 'A toll claim field is too long.' } },
+    });
+    const body = Buffer.concat([
+      Buffer.from(field('amount', '5')),
+      file('image/png', PNG),
+      Buffer.from('--XX--\r\n'),
+    ]);
+    expect(await rawPost(session, body)).toMatchObject({
+      status: 200,
+      reply: { data: { receipt_name: 'r.png', receipt_bytes: PNG.length } },
+    });
+  });
+});
+
 describe('toll claims', () => {
   test('a receipt of exactly 8 MiB is accepted and the ride shows the claim', async () => {
     const { session, rideId } = await driverOnRide();
@@ -39,7 +130,7 @@ describe('toll claims', () => {
     const claim = await service.submitActiveJobToll(session, {
       amount: ' 12.5 ',
       note: ' Duke Highway, Sentul Pasar ',
-      receiptBytes: new Uint8Array(MAX_RECEIPT_BYTES).fill(0xab),
+      receiptBytes: jpeg(MAX_RECEIPT_BYTES),
       receiptName: 'IMG_2041.JPG',
     });
     expect(claim).toMatchObject({

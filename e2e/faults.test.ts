@@ -299,7 +299,11 @@ const SCENARIOS: Scenario[] = [
       await expect(acceptButtons(page).first()).toBeDisabled();
       expect(await countRequests(request, 'GET', '/api/v1/driver/status/')).toBe(1);
     },
-    retry: ({ page }) => acceptButtons(page).first().click(),
+    retry: async ({ page }) => {
+      // The error line above the list moved the cards: a tap right after is not taken.
+      await page.clock.fastForward(700);
+      await acceptButtons(page).first().click();
+    },
     async succeeded({ page }) {
       await expect(page.getByTestId('driver-active-action')).toHaveText(/I have arrived/);
     },
@@ -339,8 +343,9 @@ const SCENARIOS: Scenario[] = [
     },
     async pending({ page, request }) {
       await expect(page.getByTestId('driver-active-action')).toBeDisabled();
-      // The poll that came meanwhile was skipped: only the first load fetched the ride.
-      expect(await countRequests(request, 'GET', '/api/v1/driver/active-ride/')).toBe(1);
+      // The poll that came meanwhile was skipped: only the home's question whether a ride is in
+      // progress (asked when it opened) and the first load fetched the ride.
+      expect(await countRequests(request, 'GET', '/api/v1/driver/active-ride/')).toBe(2);
     },
     retry: ({ page }) => page.getByTestId('driver-active-action').click(),
     async succeeded({ page }) {

@@ -104,6 +104,8 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(card).toContainText('Driver net: MYR 23.45');
     await shoot(page, theme, '03-jobs-online');
 
+    // The new card pushed the others down: a tap on it is taken once it has been still 0.7 s.
+    await page.clock.fastForward(700);
     await acceptJob(page, added.ride_id);
     const ride = (await state(request)).rides.find((r) => r.ride_id === added.ride_id);
     if (!ride) throw new Error('the accepted ride is not on the backend');

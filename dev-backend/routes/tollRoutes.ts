@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireDriver } from '../http/auth';
-import { badRequest, conflict, notFound } from '../state/errors';
+import { IMAGE_TYPES, matchesImageType } from '../http/imageSignature';
+import { BackendError, badRequest, conflict, notFound } from '../state/errors';
 import type { JsonRecord } from '../state/json';
 import { isPositiveDecimal, MAX_TYPED_SEN, formatSen, parseSen } from '../state/money';
 import type { TollClaim } from '../state/model';
@@ -11,7 +12,6 @@ import { activeRideOf } from './driverRoutes';
 /** The largest receipt photo accepted, in bytes (8 MiB); exactly this size is still fine. */
 export const MAX_RECEIPT_BYTES = 8 * 1024 * 1024;
 const NOTE_LIMIT = 240;
-const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/heic']);
 
 interface TollUpload {
   fields: Map<string, string>;
@@ -25,12 +25,37 @@ function receiptName(filename: string): string {
   return (clean || 'receipt.jpg').slice(0, 200);
 }
 
+/**
+ * The parser's own errors for a body it cannot read (no boundary, cut short, a broken part
+ * header) are plain errors without a code; the size limits carry an FST_ code.
+ */
+function isParserFailure(error: unknown): boolean {
+  if (error instanceof BackendError || !(error instanceof Error)) return false;
+  const code = (error as Error & { code?: unknown }).code;
+  return typeof code !== 'string' || !code.startsWith('FST_');
+}
+
 async function readUpload(request: FastifyRequest): Promise<TollUpload> {
   if (!request.isMultipart()) throw badRequest('Send the toll claim as multipart/form-data.');
+  try {
+    return await readParts(request);
+  } catch (error) {
+    if (isParserFailure(error)) {
+      throw badRequest('The toll claim upload is incomplete or malformed. Please try again.');
+    }
+    throw error;
+  }
+}
+
+async function readParts(request: FastifyRequest): Promise<TollUpload> {
   const fields = new Map<string, string>();
   let receipt: TollUpload['receipt'] = null;
   for await (const part of request.parts()) {
     if (part.type === 'field') {
+      // The parser cuts a field at its size limit; a cut amount or note must not be stored.
+      if (part.valueTruncated || part.fieldnameTruncated) {
+        throw new BackendError(413, 'A toll claim field is too long.');
+      }
       if (typeof part.value !== 'string') continue;
       fields.set(part.fieldname, part.value);
       continue;
@@ -38,8 +63,12 @@ async function readUpload(request: FastifyRequest): Promise<TollUpload> {
     // Reading the whole file raises the 413 error once it passes the size limit.
     const bytes = await part.toBuffer();
     if (part.fieldname !== 'receipt') throw badRequest('Attach the receipt photo as "receipt".');
-    if (!IMAGE_TYPES.has(part.mimetype.toLowerCase())) {
+    const type = part.mimetype.toLowerCase();
+    if (!IMAGE_TYPES.has(type)) {
       throw badRequest('The receipt must be a photo (JPEG, PNG, WebP, GIF or HEIC).');
+    }
+    if (bytes.length > 0 && !matchesImageType(type, bytes)) {
+      throw badRequest('The receipt file is not the kind of image it claims to be.');
     }
     // An empty file part is no receipt at all.
     if (bytes.length > 0) receipt = { name: receiptName(part.filename), bytes: bytes.length };

@@ -56,10 +56,12 @@ export async function startBackend(options: ServerOptions = {}): Promise<Backend
     phone,
     signIn: (username = 'aiman') => phone().service.login(username, 'quillmere-demo'),
     async dev(method, path, body) {
+      // The dev routes take a POST only as JSON, so a POST without a body sends "{}".
+      const json = body ?? (method === 'POST' ? {} : undefined);
       const response = await fetch(`${origin}${path}`, {
         method,
-        headers: body ? { 'content-type': 'application/json' } : undefined,
-        body: body ? JSON.stringify(body) : undefined,
+        headers: json ? { 'content-type': 'application/json' } : undefined,
+        body: json ? JSON.stringify(json) : undefined,
       });
       const reply = (await response.json()) as { data?: unknown; error?: { message: string } };
       if (!response.ok) throw new Error(`${path}: ${response.status} ${reply.error?.message}`);

@@ -91,8 +91,10 @@ async function call<T>(
   target: DevTarget,
   method: 'GET' | 'POST' | 'DELETE',
   path: string,
-  body?: JsonObject,
+  given?: JsonObject,
 ): Promise<T> {
+  // The dev routes take a POST only as JSON, so a POST without a body sends "{}".
+  const body = given ?? (method === 'POST' ? {} : undefined);
   let status: number;
   let text: string;
   if (typeof target === 'string') {

@@ -300,6 +300,13 @@ describe('driver operations', () => {
       '{}',
     ],
     [
+      'acceptDriverRide',
+      () => service.acceptDriverRide(session, 9223372036854775807n),
+      'POST',
+      '/driver/open-rides/9223372036854775807/accept/',
+      '{}',
+    ],
+    [
       'updateDriverRideStatus',
       () => service.updateDriverRideStatus(session, ' Complete'),
       'POST',
@@ -389,7 +396,7 @@ describe('driver operations', () => {
       () => service.setDriverStatus(session, ''),
       'Driver status must be AVAILABLE or OFFLINE.',
     ],
-    ...[0, -1, 4.5, Number.NaN, Infinity, 2 ** 53].map(
+    ...[0, -1, 4.5, Number.NaN, Infinity, 2 ** 53, 0n, -1n, 9223372036854775808n].map(
       (id) =>
         [
           'acceptDriverRide',
@@ -402,7 +409,20 @@ describe('driver operations', () => {
       () => service.updateDriverRideStatus(session, 'cancel'),
       'Ride action is invalid.',
     ],
-    ...['0', '-5', 'abc', '', '   ', 'Infinity', '1e999', '0x10', '1,5', 'NaN'].map(
+    ...[
+      '0',
+      '-5',
+      'abc',
+      '',
+      '   ',
+      'Infinity',
+      '1e999',
+      '0x10',
+      '1,5',
+      'NaN',
+      '2.345',
+      '1e-3',
+    ].map(
       (amount) =>
         [
           'submitActiveJobToll',

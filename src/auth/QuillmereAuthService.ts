@@ -1,6 +1,7 @@
 import type { QuillmereApiClient, QuillmereRequestOptions } from '../api';
 import { QuillmereApiException } from '../api';
 import {
+  decimalPlaces,
   isJsonObject,
   JsonDouble,
   parseDecimal,
@@ -42,6 +43,8 @@ const DEVICE_PLATFORMS = ['ANDROID', 'IOS', 'WEB'];
 const DEVICE_LANGUAGES = ['EN', 'MS'];
 const DRIVER_STATUSES = ['AVAILABLE', 'OFFLINE'];
 const RIDE_ACTIONS = ['arrived', 'onboard', 'complete'];
+/** The largest signed 64-bit integer. */
+const MAX_RIDE_ID = 2n ** 63n - 1n;
 
 /**
  * The app's one service object: sign-in, the stored session token, push device registration and
@@ -199,16 +202,17 @@ export class QuillmereAuthService {
     return this._mapList(reply.data);
   }
 
+  /** Accepts an open ride; its id must lie in 1 to 2^63 - 1, the backend's id range. */
   async acceptDriverRide(
     session: QuillmereSession,
-    rideId: number,
+    rideId: bigint | number,
     options: QuillmereRequestOptions = {},
   ): Promise<JsonObject> {
-    // A fraction, NaN or an unsafe integer would write a path that names no ride.
-    if (!Number.isSafeInteger(rideId) || rideId < 1) {
-      throw new QuillmereAuthException('Ride ID is invalid.');
-    }
-    return this._post(session, `/driver/open-rides/${rideId}/accept/`, {}, options);
+    // A fraction, NaN or an inexact number would write a path that names no ride.
+    const id =
+      typeof rideId === 'bigint' ? rideId : Number.isSafeInteger(rideId) ? BigInt(rideId) : 0n;
+    if (id < 1n || id > MAX_RIDE_ID) throw new QuillmereAuthException('Ride ID is invalid.');
+    return this._post(session, `/driver/open-rides/${id.toString()}/accept/`, {}, options);
   }
 
   /** The active ride, or null when the driver has none. */
@@ -239,7 +243,13 @@ export class QuillmereAuthService {
   ): Promise<JsonObject> {
     const amount = claim.amount.trim();
     const value = parseDecimal(amount);
-    if (value === null || !Number.isFinite(value) || value <= 0) {
+    // Money has whole sen: a third decimal would be rounded away somewhere along the way.
+    if (
+      value === null ||
+      !Number.isFinite(value) ||
+      value <= 0 ||
+      (decimalPlaces(amount) ?? 0) > 2
+    ) {
       throw new QuillmereAuthException('Enter a valid toll amount.');
     }
     const fields = new Map([

@@ -11,6 +11,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActivityIndicator, Text } from 'react-native-paper';
+import { endBootSplash } from './bootSplash';
 import { logoTileShadow } from './logoTileShadow';
 import { useQuillmereTheme } from './useQuillmereTheme';
 
@@ -45,7 +46,11 @@ export function QuillmereLoadingScreen({
 
   useEffect(() => {
     // Cleared on unmount, so a splash removed early never hands over.
-    const timer = setTimeout(() => setHandedOver(true), SPLASH_DELAY_MS);
+    const timer = setTimeout(() => {
+      // The page's static splash never outlives this one, even if the logo never loaded.
+      endBootSplash();
+      setHandedOver(true);
+    }, SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
@@ -70,7 +75,13 @@ function Splash({ title, logoAsset }: { title: string; logoAsset: ImageSourcePro
           testID="quillmere-splash-logo"
           style={[styles.tile, logoTileShadow, { backgroundColor: dark ? '#171A2F' : '#FFFFFF' }]}
         >
-          <Image source={logoAsset} style={styles.logo} resizeMode="contain" />
+          <Image
+            source={logoAsset}
+            style={styles.logo}
+            resizeMode="contain"
+            onLoad={endBootSplash}
+            onError={endBootSplash}
+          />
         </View>
         <Text variant="headlineSmall" style={[styles.title, { color: theme.colors.onSurface }]}>
           {title}

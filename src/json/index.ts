@@ -7,5 +7,5 @@ export { textForm, textOr } from './textForm';
 export { numberText } from './numberText';
 export { list, map } from './shape';
 export { recordKey } from './recordKey';
-export { parseDecimal, parseInteger } from './decimal';
+export { decimalPlaces, parseDecimal, parseInteger } from './decimal';
 export { codeLabel } from './codeLabel';

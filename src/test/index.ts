@@ -4,3 +4,4 @@ export { failureOf } from './failureOf';
 export { MemoryStore } from './memoryStore';
 export { makeUser, makeJob, makeRide } from './factories';
 export { setDeviceColorScheme } from './deviceColorScheme';
+export { MemorySettingsBackend, memorySettings } from './memorySettings';

@@ -42,6 +42,16 @@ jest.mock('expo-location', () => ({
   watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
 }));
 
+// The audio module: a player per createAudioPlayer call, whose play and seekTo tests read.
+jest.mock('expo-audio', () => ({
+  setAudioModeAsync: jest.fn(async () => {}),
+  createAudioPlayer: jest.fn(() => ({
+    play: jest.fn(),
+    seekTo: jest.fn(async () => {}),
+    remove: jest.fn(),
+  })),
+}));
+
 // The push service's two packages, inert: no push app, and messaging calls tests script with
 // mockResolvedValueOnce and friends.
 jest.mock('@react-native-firebase/app', () => ({

@@ -3,7 +3,7 @@ import { QuillmereApiClient } from '../../api';
 import { QuillmereAuthService, QuillmerePortal } from '../../auth';
 import { QuillmereTheme, QuillmereThemeController, SPLASH_DELAY_MS } from '../../design';
 import type { SecureKeyValueStore } from '../../storage';
-import { setDeviceColorScheme } from '../../test';
+import { memorySettings, setDeviceColorScheme } from '../../test';
 import { DriverApp } from './DriverApp';
 
 // The home's own screens are tested elsewhere; the stand-in shows the theme it is drawn with.
@@ -56,7 +56,7 @@ afterEach(() => {
 });
 
 test('splash, then the restored home; a theme change recolours it and keeps the session', async () => {
-  render(<DriverApp authService={service()} notifications={null} />, {
+  render(<DriverApp authService={service()} notifications={null} settings={memorySettings()} />, {
     unstable_strictMode: true,
   } as object);
   expect(screen.getByText('Malaysia')).toBeOnTheScreen();

@@ -12,19 +12,22 @@ import {
   useQuillmereBrightness,
 } from '../../design';
 import type { QuillmereFirebaseNotifications } from '../../notifications';
+import type { DeviceSettingsStore } from '../../settings';
 import { DeferredAuthGate, preloadAuthGate } from './DeferredAuthGate';
 import { applyDocumentSettings } from './documentSettings';
 
 export interface DriverAppProps {
   authService: QuillmereAuthService;
   notifications: QuillmereFirebaseNotifications | null;
+  /** The driver's device preferences, already loaded. */
+  settings: DeviceSettingsStore;
 }
 
 /**
  * The application root: applies the theme the mode and the device call for, shows the splash,
  * then the auth gate. A theme change re-renders the same tree, so the gate keeps its session.
  */
-export function DriverApp({ authService, notifications }: DriverAppProps) {
+export function DriverApp({ authService, notifications, settings }: DriverAppProps) {
   const brightness = useQuillmereBrightness();
   const theme = useMemo(() => QuillmereTheme.of(brightness), [brightness]);
 
@@ -47,7 +50,11 @@ export function DriverApp({ authService, notifications }: DriverAppProps) {
         <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
         <QuillmereThemeTransition background={theme.colors.background}>
           <QuillmereLoadingScreen title={APP_TITLE} logoAsset={brandLogo}>
-            <DeferredAuthGate authService={authService} notifications={notifications} />
+            <DeferredAuthGate
+              authService={authService}
+              notifications={notifications}
+              settings={settings}
+            />
           </QuillmereLoadingScreen>
         </QuillmereThemeTransition>
       </QuillmereProviders>

@@ -3,7 +3,14 @@ import { QuillmereApiClient } from '../../api';
 import { QuillmereAuthService, QuillmerePortal, type QuillmereSession } from '../../auth';
 import type { JsonObject } from '../../json';
 import { QuillmereFirebaseNotifications, type PushMessaging } from '../../notifications';
-import { deferred, makeUser, MemoryStore, renderStrict, type Deferred } from '../../test';
+import {
+  deferred,
+  makeUser,
+  MemoryStore,
+  memorySettings,
+  renderStrict,
+  type Deferred,
+} from '../../test';
 import { DriverAuthGate } from './DriverAuthGate';
 
 // The real home runs its own screens and tracker; here a stand-in shows what the gate hands it.
@@ -111,7 +118,13 @@ afterEach(() => {
 });
 
 function showGate(notifications: QuillmereFirebaseNotifications | null = null) {
-  return renderStrict(<DriverAuthGate authService={authService} notifications={notifications} />);
+  return renderStrict(
+    <DriverAuthGate
+      authService={authService}
+      notifications={notifications}
+      settings={memorySettings()}
+    />,
+  );
 }
 
 async function signIn(username = 'aiman', password = 'quillmere-demo') {

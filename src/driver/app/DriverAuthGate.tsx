@@ -7,6 +7,7 @@ import {
   CallbackNotificationRegistration,
   type QuillmereFirebaseNotifications,
 } from '../../notifications';
+import type { DeviceSettingsStore } from '../../settings';
 import { DriverHome } from './DriverHome';
 import { DriverLoginScreen } from '../login';
 import { errorMessage, errorText } from '../shared/errorMessage';
@@ -16,6 +17,7 @@ export interface DriverAuthGateProps {
   authService: QuillmereAuthService;
   /** Absent when push messaging could not be set up: every push step is skipped. */
   notifications: QuillmereFirebaseNotifications | null;
+  settings: DeviceSettingsStore;
 }
 
 interface GateState {
@@ -38,7 +40,7 @@ function gateMessage(error: unknown): string {
  * is one state update; results that arrive after the gate is gone are dropped. Logout signs out
  * on the device at once and tells the backend afterwards, whatever the network does.
  */
-export function DriverAuthGate({ authService, notifications }: DriverAuthGateProps) {
+export function DriverAuthGate({ authService, notifications, settings }: DriverAuthGateProps) {
   const theme = useQuillmereTheme();
   const [state, setState] = useState<GateState>(INITIAL);
   const shown = useShown();
@@ -161,6 +163,7 @@ export function DriverAuthGate({ authService, notifications }: DriverAuthGatePro
     <DriverHome
       authService={authService}
       session={state.session}
+      settings={settings}
       busy={state.busy}
       onLogout={logout}
     />

@@ -1,10 +1,12 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createAudioPlayer } from 'expo-audio';
 import * as Location from 'expo-location';
+import { Linking, Vibration } from 'react-native';
 import { QuillmereSession, type QuillmereAuthService } from '../../auth';
 import { QuillmereThemeController } from '../../design';
 import type { JsonObject } from '../../json';
-import { deferred, makeJob, makeUser, render } from '../../test';
+import { deferred, makeJob, makeRide, makeUser, memorySettings, render } from '../../test';
 import { DriverHome } from './DriverHome';
 import type { DriverEarningsPanelProps } from '../earnings';
 import type { DriverProfilePanelProps } from '../profile';
@@ -52,8 +54,8 @@ function fakeService(status: JsonObject) {
       }),
     ),
     getDriverOpenRides: jest.fn(async (_s: QuillmereSession) => [makeJob()]),
-    acceptDriverRide: jest.fn(async (_s: QuillmereSession, _id: number) => ({})),
-    getDriverActiveRide: jest.fn(async () => null),
+    acceptDriverRide: jest.fn(async (_s: QuillmereSession, _id: bigint | number) => ({})),
+    getDriverActiveRide: jest.fn(async (_s: QuillmereSession): Promise<JsonObject | null> => null),
     getDriverEarnings: jest.fn(async () => ({})),
     updateProfile: jest.fn(async (_s: QuillmereSession, _p: object): Promise<JsonObject> => ({})),
     updateDriverLocation: jest.fn(
@@ -92,9 +94,15 @@ const settle = () => act(async () => {});
 
 async function showHome(
   status: JsonObject = OFFLINE,
-  props: { busy?: boolean; onLogout?: () => Promise<void> } = {},
+  props: {
+    busy?: boolean;
+    onLogout?: () => Promise<void>;
+    prepare?: (service: ReturnType<typeof fakeService>) => void;
+  } = {},
 ) {
   const service = fakeService(status);
+  props.prepare?.(service);
+  const settings = memorySettings();
   const session = new QuillmereSession('secret-token', makeUser());
   const onLogout = props.onLogout ?? jest.fn(async () => {});
   const view = render(
@@ -102,13 +110,14 @@ async function showHome(
       <DriverHome
         authService={service as unknown as QuillmereAuthService}
         session={session}
+        settings={settings}
         busy={props.busy ?? false}
         onLogout={onLogout}
       />
     </StrictMode>,
   );
   await settle();
-  return { service, session, onLogout, view };
+  return { service, session, onLogout, view, settings };
 }
 
 const statusLabel = () => screen.getByTestId('driver-location-status').props.accessibilityLabel;
@@ -141,6 +150,7 @@ describe('DriverHome', () => {
         <DriverHome
           authService={service as unknown as QuillmereAuthService}
           session={new QuillmereSession('t', makeUser())}
+          settings={memorySettings()}
           busy={false}
           onLogout={async () => {}}
         />
@@ -199,7 +209,7 @@ describe('DriverHome', () => {
   test('an accepted ride shows the Active tab with tracking running', async () => {
     const { service, session } = await showHome(ONLINE);
     await act(async () => fireEvent.press(screen.getByTestId('driver-job-42-accept')));
-    expect(service.acceptDriverRide).toHaveBeenCalledWith(session, 42);
+    expect(service.acceptDriverRide).toHaveBeenCalledWith(session, 42n);
     expect(screen.getByTestId('mock-active-screen')).toBeTruthy();
     expect(statusLabel()).toBe('Connecting to GPS');
   });
@@ -212,7 +222,7 @@ describe('DriverHome', () => {
     await selectTab('active');
     const status = deferred<JsonObject>();
     service.getDriverStatus.mockReturnValueOnce(status.promise);
-    await act(async () => mockTabs.active?.onRideCompleted());
+    await act(async () => mockTabs.active?.onRideCompleted(makeRide()));
     expect(screen.queryByTestId('mock-active-screen')).toBeNull();
     expect(statusLabel()).toBe('Connecting to GPS');
     await act(async () => (loads ? status.resolve(OFFLINE) : status.reject(new Error('down'))));
@@ -342,6 +352,7 @@ describe('DriverHome', () => {
     test('an offline driver without a ride is not asked and posts no status', async () => {
       const { service, onLogout } = await showHome(OFFLINE);
       await press();
+      // The home's opening question already told: no second one.
       expect(service.getDriverActiveRide).toHaveBeenCalledTimes(1);
       expect(service.setDriverStatus).not.toHaveBeenCalled();
       expect(screen.queryByTestId('driver-logout-dialog')).toBeNull();
@@ -376,22 +387,24 @@ describe('DriverHome', () => {
       await press();
       expect(screen.getByTestId('driver-logout-dialog')).toBeTruthy();
       await answer('cancel');
-      act(() => mockTabs.active!.onRideCompleted());
+      act(() => mockTabs.active!.onRideCompleted(makeRide()));
       await press();
       expect(screen.queryByTestId('driver-logout-dialog')).toBeNull();
       expect(onLogout).toHaveBeenCalledTimes(1);
     });
 
-    test('after a restart the backend is asked; no answer in 5 s logs out unasked', async () => {
+    test('when the opening question went unanswered the backend is asked; no answer in 5 s logs out unasked', async () => {
       const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-      const { service, onLogout, view } = await showHome(OFFLINE);
+      const unanswered = (fake: ReturnType<typeof fakeService>) =>
+        fake.getDriverActiveRide.mockRejectedValueOnce(new Error('down'));
+      const { service, onLogout, view } = await showHome(OFFLINE, { prepare: unanswered });
       service.getDriverActiveRide.mockResolvedValueOnce(ride as never);
       await press();
       expect(screen.getByTestId('driver-logout-dialog')).toBeTruthy();
       await answer('cancel');
       view.unmount();
 
-      const fresh = await showHome(OFFLINE);
+      const fresh = await showHome(OFFLINE, { prepare: unanswered });
       fresh.service.getDriverActiveRide.mockReturnValueOnce(new Promise(() => undefined));
       await press();
       await act(async () => jest.advanceTimersByTime(5_000));
@@ -423,5 +436,112 @@ describe('DriverHome', () => {
     view.unmount();
     await settle();
     expect(watches[0].remove).toHaveBeenCalledTimes(1);
+  });
+
+  describe('on the road', () => {
+    test.each([
+      ['a ride in progress opens the Active tab', async () => makeRide(), 'mock-active-screen'],
+      ['no ride opens the Jobs tab', async () => null, 'driver-jobs-list'],
+      [
+        'an unanswered question opens the Jobs tab',
+        async () => Promise.reject(new Error('down')),
+        'driver-jobs-list',
+      ],
+    ])('%s, and no tab shows before the answer', async (_case, reply, shownTab) => {
+      const answer = deferred<JsonObject | null>();
+      const { service } = await showHome(ONLINE, {
+        prepare: (fake) => fake.getDriverActiveRide.mockReturnValueOnce(answer.promise),
+      });
+      expect(screen.getByTestId('driver-home-opening')).toBeOnTheScreen();
+      expect(screen.queryByTestId('driver-jobs-list')).toBeNull();
+      expect(service.getDriverStatus).not.toHaveBeenCalled();
+      await act(async () => {
+        await reply().then(answer.resolve, answer.reject);
+      });
+      await settle();
+      expect(screen.getByTestId(shownTab)).toBeOnTheScreen();
+      expect(screen.queryByTestId('driver-home-opening')).toBeNull();
+      expect(service.getDriverActiveRide).toHaveBeenCalledTimes(1);
+    });
+
+    test("a completed ride's earnings show on the Jobs tab for a while", async () => {
+      await showHome(OFFLINE);
+      await selectTab('active');
+      await act(async () => mockTabs.active?.onRideCompleted(makeRide({ driver_net: '18.40' })));
+      expect(screen.getByTestId('driver-ride-complete')).toHaveTextContent(
+        'Ride complete. You earned MYR 18.40.',
+      );
+      await act(async () => {
+        jest.advanceTimersByTime(7_000);
+      });
+      await settle();
+      expect(screen.queryByText('Ride complete. You earned MYR 18.40.')).toBeNull();
+    });
+
+    test('the earnings line ends when the driver opens another tab', async () => {
+      await showHome(OFFLINE);
+      await selectTab('active');
+      await act(async () => mockTabs.active?.onRideCompleted(makeRide({ driver_net: '18.40' })));
+      await selectTab('earnings');
+      await selectTab('jobs');
+      await act(async () => {
+        jest.advanceTimersByTime(1_000);
+      });
+      expect(screen.queryByText('Ride complete. You earned MYR 18.40.')).toBeNull();
+    });
+
+    test('a refused permission puts the notice on the Jobs tab; its button opens the settings', async () => {
+      location.getForegroundPermissionsAsync.mockResolvedValueOnce({
+        status: 'denied' as Location.PermissionStatus,
+        granted: false,
+        canAskAgain: false,
+        expires: 'never',
+      });
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+      await showHome(ONLINE);
+      expect(screen.getByTestId('driver-location-notice')).toHaveTextContent(
+        /Location permission is off/,
+      );
+      await act(async () => fireEvent.press(screen.getByTestId('driver-location-settings')));
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      // Fixed in the settings: Try again starts the watch and the notice goes.
+      await act(async () => fireEvent.press(screen.getByTestId('driver-location-retry')));
+      expect(watches).toHaveLength(1);
+      expect(screen.queryByTestId('driver-location-notice')).toBeNull();
+    });
+
+    test('a new request buzzes and plays the tone; with the sound switched off it only buzzes', async () => {
+      const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
+      const audio = jest.mocked(createAudioPlayer);
+      const { service, settings } = await showHome(ONLINE);
+      const newRequest = async (rideId: number, known: number[]) => {
+        service.getDriverOpenRides.mockResolvedValueOnce(
+          [rideId, ...known].map((id) => makeJob({ ride_id: id })),
+        );
+        await act(async () => {
+          jest.advanceTimersByTime(15_000);
+        });
+        await settle();
+      };
+      const plays = () =>
+        audio.mock.results.reduce((n, r) => n + r.value.play.mock.calls.length, 0);
+      const playsBefore = plays();
+      await newRequest(43, [42]);
+      expect(vibrate).toHaveBeenCalledTimes(1);
+      expect(plays()).toBe(playsBefore + 1);
+
+      await selectTab('profile');
+      expect(mockTabs.profile?.alertSound).toBe(true);
+      await act(async () => mockTabs.profile?.onAlertSoundChange(false));
+      expect(settings.settings.value.alertSound).toBe(false);
+      expect(mockTabs.profile?.alertSound).toBe(false);
+      // A request that arrived while the Profile tab was open is news on the way back.
+      service.getDriverOpenRides.mockResolvedValueOnce(
+        [44, 43, 42].map((id) => makeJob({ ride_id: id })),
+      );
+      await selectTab('jobs');
+      expect(vibrate).toHaveBeenCalledTimes(2);
+      expect(plays()).toBe(playsBefore + 1);
+    });
   });
 });

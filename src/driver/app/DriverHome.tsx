@@ -1,30 +1,48 @@
-import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Appbar,
+  BottomNavigation,
+  Snackbar,
+  Text,
+  Tooltip,
+  TouchableRipple,
+} from 'react-native-paper';
 import { withDeadline } from '../../api';
 import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import { QuillmereThemeController, touchTarget, useQuillmereTheme } from '../../design';
 import type { JsonObject } from '../../json';
+import { useListenable } from '../../listenable';
 import { DeviceLocationService } from '../../location';
+import type { DeviceSettingsStore } from '../../settings';
 import { busyIcon } from '../shared/BusySpinner';
 import { errorText } from '../shared/errorMessage';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
 import { useShown } from '../shared/useShown';
 import { DriverEarningsPanel } from '../earnings';
-import { DriverJobsScreen } from '../jobs';
+import { DriverJobsScreen, OnlinePeriodMemory, playNewRequestAlert } from '../jobs';
 import { DriverProfilePanel, type ProfileUpdate } from '../profile';
-import { DriverActiveRideScreen, launchDriverNavigation, type TollSubmission } from '../ride';
+import {
+  DriverActiveRideScreen,
+  launchDriverNavigation,
+  rideCompletionMessage,
+  type TollSubmission,
+} from '../ride';
 import {
   DriverLocationStatusButton,
   DriverLocationTracker,
   useDriverLocationTracker,
 } from '../tracking';
 import { LogoutDialog } from './LogoutDialog';
+import { openLocationSettings } from './openLocationSettings';
+import { useLocationIssue } from './useLocationIssue';
 
 export interface DriverHomeProps {
   authService: QuillmereAuthService;
   session: QuillmereSession;
+  settings: DeviceSettingsStore;
   busy: boolean;
   onLogout: () => Promise<void>;
 }
@@ -39,6 +57,9 @@ const JOBS = 0;
 const ACTIVE = 1;
 const EARNINGS = 2;
 const PROFILE = 3;
+
+/** How long the ride's earnings stay on the Jobs tab after completion. */
+const COMPLETION_SNACK_MS = 6_000;
 
 // MaterialIcons has no outlined radar, route, wallet or badge: the filled glyphs stand in.
 const ROUTES = [
@@ -60,6 +81,14 @@ const ROUTES = [
 export function DriverHome(props: DriverHomeProps) {
   const theme = useQuillmereTheme();
   const [selectedIndex, setSelectedIndex] = useState(JOBS);
+  // Until the backend has said whether a ride is in progress, no tab is shown: a ride opens the
+  // Active tab rather than a list of Accept buttons.
+  const [opening, setOpening] = useState(true);
+  const openingStarted = useRef(false);
+  const [completion, setCompletion] = useState<string | null>(null);
+  // Outlives the Jobs screen, which closes with its tab: the online period goes on meanwhile.
+  const [periodMemory] = useState(() => new OnlinePeriodMemory());
+  const deviceSettings = useListenable(props.settings.settings);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
   // Every callback reads the service and the session at the moment it is called.
@@ -90,6 +119,7 @@ export function DriverHome(props: DriverHomeProps) {
       }),
   );
   const currentTracker = useLatest(tracker);
+  const locationIssue = useLocationIssue(tracker.listenable);
 
   const syncLocationTracking = useCallback(() => {
     if (signingOut.current) return;
@@ -106,9 +136,29 @@ export function DriverHome(props: DriverHomeProps) {
     (index: number) => {
       select(index);
       syncLocationTracking();
+      // The earnings line belongs to the return to Jobs: another tab ends it.
+      if (index !== JOBS) setCompletion(null);
     },
     [select, syncLocationTracking],
   );
+
+  useEffect(() => {
+    // Strict mode re-runs effects on the same instance: the question is asked once.
+    if (openingStarted.current) return;
+    openingStarted.current = true;
+    void (async () => {
+      try {
+        const { authService, session } = latest();
+        const ride = await authService.getDriverActiveRide(session);
+        if (!shown()) return;
+        hasRide.current = ride !== null;
+        if (ride !== null) onTabPress(ACTIVE);
+      } catch {
+        // Unknown: the Jobs tab opens, as without a ride; its Accept fails if a ride is running.
+      }
+      if (shown()) setOpening(false);
+    })();
+  }, [latest, onTabPress, shown]);
 
   // Asked when nothing on screen has told yet, for a driver who restarted the app mid-ride;
   // without an answer in time the logout goes ahead unasked.
@@ -171,7 +221,7 @@ export function DriverHome(props: DriverHomeProps) {
       updateStatus: (status: string) =>
         latest().authService.setDriverStatus(latest().session, status),
       loadOpenRides: () => latest().authService.getDriverOpenRides(latest().session),
-      acceptRide: async (rideId: number) => {
+      acceptRide: async (rideId: bigint) => {
         const ride = await latest().authService.acceptDriverRide(latest().session, rideId);
         hasRide.current = true;
         return ride;
@@ -199,10 +249,20 @@ export function DriverHome(props: DriverHomeProps) {
           receiptName,
         }),
       // Tracking is left as it is: the jobs screen's first load reports the availability.
-      onRideCompleted: () => {
+      onRideCompleted: (ride: JsonObject) => {
         hasRide.current = false;
         select(JOBS);
+        setCompletion(rideCompletionMessage(ride));
       },
+      alertNewRequests: () =>
+        playNewRequestAlert({ sound: latest().settings.settings.value.alertSound }),
+      hasActiveRide: async () => {
+        const ride = await latest().authService.getDriverActiveRide(latest().session);
+        hasRide.current = ride !== null;
+        return hasRide.current;
+      },
+      retryLocation: () => currentTracker().start(),
+      setAlertSound: (on: boolean) => latest().settings.set('alertSound', on),
       loadEarnings: () => latest().authService.getDriverEarnings(latest().session),
       saveProfile: async ({ firstName, lastName, email, phone }: ProfileUpdate) => {
         const { authService, session } = latest();
@@ -221,10 +281,17 @@ export function DriverHome(props: DriverHomeProps) {
         return updated;
       },
     }),
-    [latest, select, shown, syncLocationTracking],
+    [currentTracker, latest, select, shown, syncLocationTracking],
   );
 
   const body = (() => {
+    if (opening) {
+      return (
+        <View testID="driver-home-opening" style={styles.opening}>
+          <ActivityIndicator size="large" />
+        </View>
+      );
+    }
     switch (selectedIndex) {
       case ACTIVE:
         return (
@@ -240,7 +307,14 @@ export function DriverHome(props: DriverHomeProps) {
       case EARNINGS:
         return <DriverEarningsPanel loadEarnings={operations.loadEarnings} />;
       case PROFILE:
-        return <DriverProfilePanel user={props.session.user} onSave={operations.saveProfile} />;
+        return (
+          <DriverProfilePanel
+            user={props.session.user}
+            onSave={operations.saveProfile}
+            alertSound={deviceSettings.alertSound}
+            onAlertSoundChange={operations.setAlertSound}
+          />
+        );
       default:
         return (
           <DriverJobsScreen
@@ -250,6 +324,12 @@ export function DriverHome(props: DriverHomeProps) {
             acceptRide={operations.acceptRide}
             onRideAccepted={operations.onRideAccepted}
             onAvailabilityChanged={operations.onAvailabilityChanged}
+            periodMemory={periodMemory}
+            alertNewRequests={operations.alertNewRequests}
+            hasActiveRide={operations.hasActiveRide}
+            locationIssue={locationIssue}
+            openLocationSettings={openLocationSettings}
+            retryLocation={operations.retryLocation}
             pollInterval={DRIVER_POLL_INTERVAL_MS}
           />
         );
@@ -299,7 +379,17 @@ export function DriverHome(props: DriverHomeProps) {
           />
         </Tooltip>
       </Appbar.Header>
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        {body}
+        <Snackbar
+          testID="driver-ride-complete"
+          visible={completion !== null && selectedIndex === JOBS}
+          onDismiss={() => setCompletion(null)}
+          duration={COMPLETION_SNACK_MS}
+        >
+          {completion ?? ''}
+        </Snackbar>
+      </View>
       <LogoutDialog visible={askingLogout} onAnswer={onLogoutAnswer} />
       <BottomNavigation.Bar
         navigationState={{ index: selectedIndex, routes: ROUTES }}
@@ -321,4 +411,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   brand: { fontWeight: '900' },
   body: { flex: 1 },
+  opening: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { QuillmereAuthService } from '../../auth';
-import { deferred } from '../../test';
+import { deferred, memorySettings } from '../../test';
 import type { DriverAppProps } from './DriverApp';
 import { DriverStartup } from './DriverStartup';
 import { pendingValue } from './pendingValue';
@@ -17,6 +17,7 @@ jest.mock('./DriverApp', () => {
 const built: DriverAppProps = {
   authService: { name: 'service' } as unknown as QuillmereAuthService,
   notifications: null,
+  settings: memorySettings(),
 };
 
 describe('DriverStartup', () => {

@@ -4,6 +4,7 @@ import { QuillmereAuthService, QuillmerePortal } from '../../auth';
 import { API_BASE_URL } from '../../config';
 import { QuillmereFirebaseNotifications } from '../../notifications';
 import { preloadGlyphFont } from '../../design';
+import { DeviceSettingsBackend, DeviceSettingsStore } from '../../settings';
 import { DeviceSecureKeyValueStore } from '../../storage';
 import type { DriverAppProps } from './DriverApp';
 import { DriverStartup } from './DriverStartup';
@@ -31,7 +32,11 @@ async function buildApp(): Promise<DriverAppProps> {
     portal: QuillmerePortal.driver,
     deviceName: 'Quillmere Driver',
   });
-  return { authService, notifications };
+  // The device preferences are read before the first screen, so it opens with the driver's
+  // choices; the backends read a refused or damaged entry as the defaults.
+  const settings = new DeviceSettingsStore(new DeviceSettingsBackend());
+  await settings.load();
+  return { authService, notifications, settings };
 }
 
 /**

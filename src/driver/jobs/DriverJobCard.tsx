@@ -10,11 +10,13 @@ import { RouteLine } from './RouteLine';
 export interface DriverJobCardProps {
   ride: JsonObject;
   accepting: boolean;
+  /** Whether the card carries the New mark (a request that just arrived). */
+  isNew: boolean;
   /** Called with the card's ride when Accept is tapped. */
   onAccept: (ride: JsonObject) => void;
 }
 
-function DriverJobCardView({ ride, accepting, onAccept }: DriverJobCardProps) {
+function DriverJobCardView({ ride, accepting, isNew, onAccept }: DriverJobCardProps) {
   const theme = useTheme();
   // Built here, inside the memoised card, so a poll with unchanged jobs builds no views either.
   const view = jobView(ride);
@@ -26,6 +28,18 @@ function DriverJobCardView({ ride, accepting, onAccept }: DriverJobCardProps) {
           <Text variant="titleMedium" style={styles.name}>
             {view.customerName}
           </Text>
+          {isNew ? (
+            <Text
+              testID={`driver-job-${view.id}-new`}
+              variant="labelMedium"
+              style={[
+                styles.newMark,
+                { backgroundColor: theme.colors.tertiary, color: theme.colors.onTertiary },
+              ]}
+            >
+              New
+            </Text>
+          ) : null}
           <Text variant="titleMedium" style={[styles.price, { color: theme.colors.primary }]}>
             {view.price}
           </Text>
@@ -72,6 +86,7 @@ function jsonText(ride: JsonObject): string {
 function sameCard(prev: DriverJobCardProps, next: DriverJobCardProps): boolean {
   return (
     prev.accepting === next.accepting &&
+    prev.isNew === next.isNew &&
     prev.onAccept === next.onAccept &&
     (prev.ride === next.ride || jsonText(prev.ride) === jsonText(next.ride))
   );
@@ -86,6 +101,8 @@ const styles = StyleSheet.create({
   // minWidth 0: a flex item on the web is otherwise as wide as its longest unbroken word, and a
   // long name or figure would push the row out of the card instead of wrapping.
   name: { flex: 1, minWidth: 0, fontWeight: '900' },
+  // Inline in the name row, whose height the avatar sets: the mark changes no card's height.
+  newMark: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, fontWeight: '800' },
   price: { flexShrink: 1, minWidth: 0, maxWidth: '50%', textAlign: 'right', fontWeight: '900' },
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   fact: { maxWidth: '100%', fontWeight: '600' },

@@ -6,6 +6,8 @@ import { JsonDouble, type JsonObject } from '../../json';
 import { deferred, makeJob, render } from '../../test';
 import { DriverJobsScreen } from './DriverJobsScreen';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
+import type { LocationIssue } from './LocationIssue';
+import { OnlinePeriodMemory } from './OnlinePeriodMemory';
 
 // Every render of a job card renders its two route lines: counting those counts card renders.
 const mockCardRenders = { routeLines: 0 };
@@ -30,9 +32,15 @@ function baseProps() {
     loadStatus: jest.fn<Promise<JsonObject>, []>(async () => ONLINE),
     updateStatus: jest.fn<Promise<JsonObject>, [string]>(async (status) => ({ ...ONLINE, status })),
     loadOpenRides: jest.fn<Promise<JsonObject[]>, []>(async () => [makeJob()]),
-    acceptRide: jest.fn<Promise<unknown>, [number]>(async () => ({})),
+    acceptRide: jest.fn<Promise<unknown>, [bigint]>(async () => ({})),
     onRideAccepted: jest.fn<void, []>(),
     onAvailabilityChanged: jest.fn<void, [boolean]>(),
+    periodMemory: new OnlinePeriodMemory(),
+    alertNewRequests: jest.fn<void, []>(),
+    hasActiveRide: jest.fn<Promise<boolean>, []>(async () => false),
+    locationIssue: null as LocationIssue | null,
+    openLocationSettings: jest.fn<Promise<void>, [LocationIssue]>(async () => {}),
+    retryLocation: jest.fn<void, []>(),
     pollInterval: POLL,
   };
 }
@@ -327,7 +335,7 @@ describe('job cards and accepting', () => {
     const accepted = deferred<JsonObject>();
     props.acceptRide.mockReturnValueOnce(accepted.promise);
     await act(async () => fireEvent.press(screen.getByTestId('driver-job-42-accept')));
-    expect(props.acceptRide).toHaveBeenCalledWith(42);
+    expect(props.acceptRide).toHaveBeenCalledWith(42n);
     expect(screen.getByTestId('driver-job-42-accept')).toBeDisabled();
     expect(availabilitySwitch()).toBeDisabled();
     await act(async () => accepted.resolve({}));
@@ -348,12 +356,24 @@ describe('job cards and accepting', () => {
     expect(screen.getByTestId(key)).not.toBeDisabled();
   });
 
+  test.each([
+    [9223372036854775807n, '9223372036854775807'],
+    ['9223372036854775807', '9223372036854775807'],
+    [99999999999999999999n, '99999999999999999999'],
+    [7, '7'],
+  ])('a job with ride id %p is accepted with its exact digits', async (id, digits) => {
+    const props = makeProps({ loadOpenRides: jest.fn(async () => [makeJob({ ride_id: id })]) });
+    await show(props);
+    await act(async () => fireEvent.press(screen.getByTestId(`driver-job-${digits}-accept`)));
+    expect(props.acceptRide).toHaveBeenCalledWith(BigInt(digits));
+  });
+
   test('a refused accept shows the message and keeps the card', async () => {
     const props = makeProps({ loadOpenRides: jest.fn(async () => [makeJob({ ride_id: 0 })]) });
     props.acceptRide.mockRejectedValueOnce(new QuillmereAuthException('Ride ID is invalid.'));
     await show(props);
     await act(async () => fireEvent.press(screen.getByTestId('driver-job-0-accept')));
-    expect(props.acceptRide).toHaveBeenCalledWith(0);
+    expect(props.acceptRide).toHaveBeenCalledWith(0n);
     expect(screen.getByText('Ride ID is invalid.')).toBeTruthy();
     expect(screen.getByTestId('driver-job-0')).toBeTruthy();
     expect(props.onRideAccepted).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 import { QuillmereGlyph, TouchTargetSwitch, touchTarget } from '../../design';
@@ -6,6 +6,9 @@ import { textForm, type JsonObject } from '../../json';
 import { DRIVER_GREEN } from '../shared/driverColors';
 import { LIST_WINDOW } from '../shared/listWindow';
 import { DriverJobCard } from './DriverJobCard';
+import { GoOfflineDialog } from './GoOfflineDialog';
+import { LocationIssueNotice } from './LocationIssueNotice';
+import { NewRequestsChip } from './NewRequestsChip';
 import { DriverNotice } from '../shared/DriverNotice';
 import { ErrorCard } from '../shared/ErrorCard';
 import { useGuardedAction } from '../shared/useGuardedAction';
@@ -14,6 +17,7 @@ import { usePolledLoad } from '../shared/usePolledLoad';
 import { useLiveState } from '../shared/useLiveState';
 import { useShown } from '../shared/useShown';
 import { jobRideId } from './jobRideId';
+import { useJobBoard } from './useJobBoard';
 import { jobId } from './jobView';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
 
@@ -36,29 +40,46 @@ const keyOf = (ride: JsonObject, index: number) => `${jobId(ride)}#${index}`;
 export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const theme = useTheme();
   const [status, setStatus] = useState<JsonObject | null>(null);
-  const [rides, setRides] = useState<JsonObject[]>([]);
+  const [confirmingOffline, setConfirmingOffline] = useState(false);
+  const list = useRef<FlatList<JsonObject>>(null);
   // Every load clears the message line; a silent poll with nothing to clear renders nothing.
   const [error, setError] = useLiveState<string | null>(null);
   const latest = useLatest(props);
   const shown = useShown();
+  const board = useJobBoard({
+    onArrival: () => latest().alertNewRequests(),
+    memory: props.periodMemory,
+  });
+  const { receive, reset } = board;
+  const showRides = useCallback(
+    (available: boolean, rides: JsonObject[]) => (available ? receive(rides) : reset()),
+    [receive, reset],
+  );
 
   const statusChange = useGuardedAction(
-    async (value: boolean) => {
+    async (value: boolean, confirmed: boolean) => {
+      // Going offline mid-ride is asked first; the answer runs this step again, confirmed.
+      if (!value && !confirmed && (await latest().hasActiveRide())) {
+        if (shown()) setConfirmingOffline(true);
+        return;
+      }
       const nextStatus = await latest().updateStatus(value ? 'AVAILABLE' : 'OFFLINE');
       const nextRides = value ? await latest().loadOpenRides() : [];
       if (!shown()) return;
       setStatus(nextStatus);
-      setRides(nextRides);
+      // Every change of the switch starts a new online period, or ends one.
+      reset();
+      showRides(value, nextRides);
       latest().onAvailabilityChanged(value);
     },
     { fallback: STATUS_FAILED, setError },
   );
 
   const acceptance = useGuardedAction(
-    async (rideId: number) => {
+    async (rideId: bigint) => {
       await latest().acceptRide(rideId);
       if (!shown()) return;
-      setRides([]);
+      reset();
       latest().onRideAccepted();
     },
     { fallback: ACCEPT_FAILED, setError },
@@ -73,7 +94,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
     },
     show: ({ nextStatus, available, nextRides }) => {
       setStatus(nextStatus);
-      setRides(nextRides);
+      showRides(available, nextRides);
       latest().onAvailabilityChanged(available);
     },
     fallback: LOAD_FAILED,
@@ -81,29 +102,49 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
     paused: () => statusChange.isRunning() || acceptance.isRunning(),
   });
 
-  // A job without a usable id can never be accepted: the tap does nothing.
+  // A job without a usable id can never be accepted: the tap does nothing. Nor does a tap that
+  // lands just after its card moved: the finger was aimed at what was there before.
   const accept = acceptance.run;
+  const { movedRecently, release } = board;
   const onAccept = useCallback(
     (ride: JsonObject) => {
+      if (movedRecently(jobId(ride))) return;
       const rideId = jobRideId(ride);
       if (rideId !== null) void accept(rideId);
     },
-    [accept],
+    [accept, movedRecently],
   );
+
+  const showHeld = useCallback(() => {
+    release();
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [release]);
+
+  const answerOffline = useCallback(
+    (goOffline: boolean) => {
+      setConfirmingOffline(false);
+      if (goOffline) void statusChange.run(false, true);
+    },
+    [statusChange],
+  );
+
+  const { openLocationSettings, locationIssue } = props;
 
   const updatingStatus = statusChange.busy;
   const acceptingRideId = acceptance.pending?.[0] ?? null;
   const available = isAvailable(status);
   const switchDisabled = updatingStatus || acceptingRideId !== null;
+  const isNewJob = board.isNew;
   const renderItem = useCallback<ListRenderItem<JsonObject>>(
     ({ item }) => (
       <DriverJobCard
         ride={item}
         accepting={acceptingRideId !== null && acceptingRideId === jobRideId(item)}
+        isNew={isNewJob(jobId(item))}
         onAccept={onAccept}
       />
     ),
-    [acceptingRideId, onAccept],
+    [acceptingRideId, isNewJob, onAccept],
   );
 
   if (loading && status === null) {
@@ -115,7 +156,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   }
 
   const header = (
-    <View>
+    <View testID="driver-jobs-header" onLayout={board.onHeaderLayout}>
       <Text variant="headlineLarge" style={styles.title}>
         Ride Jobs
       </Text>
@@ -153,27 +194,43 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
             value={available}
             disabled={switchDisabled}
             accessibilityState={{ disabled: switchDisabled, checked: available }}
-            onValueChange={(value) => void statusChange.run(value)}
+            onValueChange={(value) => void statusChange.run(value, false)}
           />
         </Card.Content>
       </Card>
-      {available ? (
-        <View testID="driver-jobs-live" style={styles.live}>
-          <View style={styles.dot} />
-          <Text style={styles.liveText}>
-            {`Live updates every ${Math.floor(props.pollInterval / 1000)} seconds`}
-          </Text>
-          <Tooltip title="Refresh jobs">
-            <IconButton
-              testID="driver-jobs-refresh"
-              accessibilityLabel="Refresh jobs"
-              icon="refresh"
-              style={touchTarget.iconButton}
-              disabled={loading}
-              onPress={() => void reload()}
-            />
-          </Tooltip>
-        </View>
+      {/* The refresh button shows offline too: a browser has no pull to refresh. */}
+      <View style={styles.live}>
+        {available ? (
+          <View testID="driver-jobs-live" style={styles.liveLine}>
+            <View style={styles.dot} />
+            <Text style={styles.liveText}>
+              {`Live updates every ${Math.floor(props.pollInterval / 1000)} seconds`}
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.liveLine} />
+        )}
+        <Tooltip title="Refresh jobs">
+          <IconButton
+            testID="driver-jobs-refresh"
+            accessibilityLabel="Refresh jobs"
+            icon="refresh"
+            style={touchTarget.iconButton}
+            disabled={loading}
+            onPress={() => void reload()}
+          />
+        </Tooltip>
+      </View>
+      {locationIssue !== null ? (
+        <LocationIssueNotice
+          issue={locationIssue}
+          onOpenSettings={
+            openLocationSettings
+              ? () => void openLocationSettings(locationIssue).catch(() => {})
+              : undefined
+          }
+          onRetry={props.retryLocation}
+        />
       ) : null}
       {error !== null ? <ErrorCard testID="driver-jobs-error" message={error} /> : null}
     </View>
@@ -196,22 +253,30 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   );
 
   return (
-    <FlatList
-      testID="driver-jobs-list"
-      data={available ? rides : []}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      {...LIST_WINDOW}
-      ListHeaderComponent={header}
-      ListEmptyComponent={notice}
-      contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-    />
+    <View style={styles.screen}>
+      <FlatList
+        ref={list}
+        testID="driver-jobs-list"
+        data={available ? board.shown : []}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        {...LIST_WINDOW}
+        ListHeaderComponent={header}
+        ListEmptyComponent={notice}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        onScroll={board.onScroll}
+        scrollEventThrottle={32}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      />
+      {available ? <NewRequestsChip count={board.heldCount} onPress={showHeld} /> : null}
+      <GoOfflineDialog visible={confirmingOffline} onAnswer={answerOffline} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // flexGrow keeps short content pullable.
   content: { flexGrow: 1, padding: 16, paddingBottom: 32 },
@@ -223,6 +288,7 @@ const styles = StyleSheet.create({
   switchText: { flex: 1 },
   bold: { fontWeight: '900' },
   live: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  liveLine: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: DRIVER_GREEN, marginRight: 8 },
   liveText: { flex: 1, fontWeight: '700' },
 });

@@ -65,7 +65,8 @@ test('any JSON under the keys a card reads gives texts, and an accept id or none
       expect(view.driverNet.startsWith('Driver net: MYR ')).toBe(true);
       if (value.ride_id === undefined || value.ride_id === null) expect(view.id).toBe('-');
       const rideId = jobRideId(value);
-      expect(rideId === null || Number.isSafeInteger(rideId)).toBe(true);
+      // The id keeps every digit that names the card.
+      if (rideId !== null) expect(rideId).toBe(BigInt(view.id));
     }),
     { numRuns: 300 },
   );

@@ -21,7 +21,14 @@ function scriptedSaves() {
 
 function showPanel(user: JsonObject = makeUser()) {
   const saves = scriptedSaves();
-  render(<DriverProfilePanel user={user} onSave={saves.onSave} />);
+  render(
+    <DriverProfilePanel
+      user={user}
+      onSave={saves.onSave}
+      alertSound
+      onAlertSoundChange={async () => {}}
+    />,
+  );
   return saves;
 }
 
@@ -224,7 +231,14 @@ describe('saving', () => {
     await settle(() => end(calls[0]));
     expect(onSave).toHaveBeenCalledTimes(1);
 
-    render(<DriverProfilePanel user={user} onSave={onSave} />);
+    render(
+      <DriverProfilePanel
+        user={user}
+        onSave={onSave}
+        alertSound
+        onAlertSoundChange={async () => {}}
+      />,
+    );
     expect(screen.queryByTestId('driver-profile-success')).toBeNull();
     expect(screen.queryByTestId('driver-profile-error')).toBeNull();
     expect(screen.getByTestId('driver-profile-username')).toHaveTextContent('driver.aiman');
@@ -268,4 +282,40 @@ test.each<[string, boolean, unknown]>([
     screen.getByTestId(ok ? 'driver-profile-success' : 'driver-profile-error'),
   ).toBeOnTheScreen();
   expect(screen.getByTestId('driver-profile-username')).toBeOnTheScreen();
+});
+
+describe('the alert sound switch', () => {
+  function showSwitch(onAlertSoundChange: (on: boolean) => Promise<void>, alertSound = true) {
+    render(
+      <DriverProfilePanel
+        user={makeUser()}
+        onSave={async () => ({})}
+        alertSound={alertSound}
+        onAlertSoundChange={onAlertSoundChange}
+      />,
+    );
+    return screen.getByTestId('driver-alert-sound');
+  }
+
+  test.each([true, false])('shows the kept choice (%s) and hands a change on', async (kept) => {
+    const change = jest.fn(async (_on: boolean) => {});
+    const toggle = showSwitch(change, kept);
+    // Android's native switch receives its state as `on`.
+    expect(toggle.props.on).toBe(kept);
+    await act(async () => fireEvent(toggle, 'valueChange', !kept));
+    expect(change.mock.calls).toEqual([[!kept]]);
+    expect(screen.queryByTestId('driver-alert-sound-error')).toBeNull();
+  });
+
+  test('a choice the device refused to keep says so; the next change clears the line', async () => {
+    const change = jest.fn(async (_on: boolean) => {});
+    change.mockRejectedValueOnce(new Error('This browser keeps no settings.'));
+    const toggle = showSwitch(change);
+    await act(async () => fireEvent(toggle, 'valueChange', false));
+    expect(screen.getByTestId('driver-alert-sound-error')).toHaveTextContent(
+      'This choice holds until the app closes: the device did not keep it.',
+    );
+    await act(async () => fireEvent(toggle, 'valueChange', true));
+    expect(screen.queryByTestId('driver-alert-sound-error')).toBeNull();
+  });
 });

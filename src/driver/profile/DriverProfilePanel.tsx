@@ -4,6 +4,7 @@ import { Button, Card, Text } from 'react-native-paper';
 import { touchTarget } from '../../design';
 import { map, type JsonObject } from '../../json';
 import { busyIcon } from '../shared/BusySpinner';
+import { DriverAlertSettingsCard } from './DriverAlertSettingsCard';
 import { DriverProfileField } from './DriverProfileField';
 import { DriverProfileSummary } from './DriverProfileSummary';
 import { DriverVerificationCard } from './DriverVerificationCard';
@@ -30,7 +31,12 @@ const NO_FIELD_ERRORS: FieldErrors = { email: null, phone: null };
  * copy of the user it was given; a successful save replaces that copy with the reply. Fields are
  * checked only when the driver presses save, and nothing typed is lost when a save fails.
  */
-export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfilePanelProps) {
+export function DriverProfilePanel({
+  user: initialUser,
+  onSave,
+  alertSound,
+  onAlertSoundChange,
+}: DriverProfilePanelProps) {
   const [user, setUser] = useState<JsonObject>(() => ({ ...initialUser }));
   const [initialForm] = useState(() => profileForm(initialUser));
   const [firstName, setFirstName] = useState(initialForm.firstName);
@@ -162,6 +168,8 @@ export function DriverProfilePanel({ user: initialUser, onSave }: DriverProfileP
           </Button>
         </Card.Content>
       </Card>
+
+      <DriverAlertSettingsCard alertSound={alertSound} onAlertSoundChange={onAlertSoundChange} />
 
       <DriverVerificationCard />
     </ScrollView>

@@ -13,4 +13,8 @@ export interface DriverProfilePanelProps {
   /** The session's user object itself; the panel copies it when it is created. */
   user: JsonObject;
   onSave: (update: ProfileUpdate) => Promise<JsonObject>;
+  /** Whether a new ride request plays the alert tone, as kept on the device. */
+  alertSound: boolean;
+  /** Keeps the driver's choice; rejects when the device refuses to store it. */
+  onAlertSoundChange: (on: boolean) => Promise<void>;
 }

@@ -197,9 +197,11 @@ describe('ride actions', () => {
     ).toBeTruthy();
     await settle(() => fireEvent.press(screen.getByTestId('driver-complete-confirm')));
     expect(actions.fn).toHaveBeenCalledWith('complete');
-    await settle(() => actions.calls[0].resolve(makeRide({ status: 'completed' })));
+    const completed = makeRide({ status: 'completed' });
+    await settle(() => actions.calls[0].resolve(completed));
     expect(screen.getByTestId('driver-no-active-ride')).toBeOnTheScreen();
     expect(props.onRideCompleted).toHaveBeenCalledTimes(1);
+    expect(props.onRideCompleted).toHaveBeenCalledWith(completed);
   });
 
   test('a closed screen ignores late replies and never reports completion', async () => {
@@ -283,6 +285,12 @@ describe('calling the customer', () => {
     await settle(() => fireEvent.press(screen.getByTestId('driver-call-customer')));
     expect(props.launchLink).toHaveBeenCalledWith('tel:+60(12)345-6789');
     expect(errorText()).toBeNull();
+  });
+
+  test('dials a number with "#" and "%" as one percent-encoded link', async () => {
+    const { props } = await shown(makeRide({ customer: { phone: '012 345#6%7' } }));
+    await settle(() => fireEvent.press(screen.getByTestId('driver-call-customer')));
+    expect(props.launchLink).toHaveBeenCalledWith('tel:012345%236%257');
   });
 
   test.each([

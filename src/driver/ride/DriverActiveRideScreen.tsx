@@ -5,6 +5,7 @@ import { touchTarget } from '../../design';
 import { textForm, type JsonObject, type JsonValue } from '../../json';
 import { ActiveRideCard } from './ActiveRideCard';
 import { CompleteRideDialog } from './CompleteRideDialog';
+import { dialLink } from './dialLink';
 import { directionsLink, parseCoordinates } from './directionsLink';
 import { DRIVER_GREEN } from '../shared/driverColors';
 import { ErrorCard } from '../shared/ErrorCard';
@@ -61,7 +62,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
       if (!shown()) return;
       const completed = textForm(reply.status).toUpperCase() === 'COMPLETED';
       setRide(completed ? null : reply);
-      if (completed) latest().onRideCompleted();
+      if (completed) latest().onRideCompleted(reply);
     },
     { fallback: ACTION_FAILED, setError },
   );
@@ -105,7 +106,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         return;
       }
       try {
-        const opened = await latest().launchLink(`tel:${number}`);
+        const opened = await latest().launchLink(dialLink(number));
         if (shown() && !opened) setError(DIALLER_FAILED);
       } catch (caught) {
         // A launcher failure is reported like a link that nothing took, with its own text if any.

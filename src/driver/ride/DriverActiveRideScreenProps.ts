@@ -6,7 +6,8 @@ export interface DriverActiveRideScreenProps {
   loadActiveRide: () => Promise<JsonObject | null>;
   updateRideStatus: (action: string) => Promise<JsonObject>;
   submitToll: SubmitToll;
-  onRideCompleted: () => void;
+  /** Called with the completed ride as the backend returned it. */
+  onRideCompleted: (ride: JsonObject) => void;
   launchLink: (link: string) => Promise<boolean>;
   /** Poll period in milliseconds. */
   pollInterval: number;

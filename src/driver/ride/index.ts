@@ -3,3 +3,4 @@ export { DriverActiveRideScreen } from './DriverActiveRideScreen';
 export type { DriverActiveRideScreenProps } from './DriverActiveRideScreenProps';
 export type { SubmitToll, TollSubmission } from './toll/TollSubmission';
 export { launchDriverNavigation } from './launchDriverNavigation';
+export { rideCompletionMessage } from './rideView';

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import { JsonDouble } from '../../json';
 import { makeRide } from '../../test/factories';
 import { jsonRecord } from '../../test/jsonArbitrary';
-import { rideView } from './rideView';
+import { rideCompletionMessage, rideView } from './rideView';
 
 test('a ride reads as its card shows it', () => {
   expect(rideView(makeRide())).toEqual({
@@ -124,4 +124,13 @@ test('any JSON under the keys the card reads gives texts, a known button and a t
     }),
     { numRuns: 300 },
   );
+});
+
+test.each([
+  ['20.00', 'Ride complete. You earned MYR 20.00.'],
+  [' 7.5 ', 'Ride complete. You earned MYR 7.5.'],
+  [null, 'Ride complete.'],
+  ['', 'Ride complete.'],
+] as const)('a completed ride with driver net %j reads %j', (driverNet, message) => {
+  expect(rideCompletionMessage(makeRide({ driver_net: driverNet }))).toBe(message);
 });

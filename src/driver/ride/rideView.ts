@@ -61,6 +61,15 @@ function actionOf(ride: JsonObject): RideActionView | null {
   return { code, ...(ACTIONS.get(code) ?? OTHER_ACTION) };
 }
 
+/**
+ * What the Jobs tab says once a ride is completed: its driver net as the ride card shows money
+ * ("Ride complete. You earned MYR 20.00."), or only the first sentence when the reply has none.
+ */
+export function rideCompletionMessage(ride: JsonObject): string {
+  const net = textForm(ride.driver_net).trim();
+  return net === '' ? 'Ride complete.' : `Ride complete. You earned MYR ${net}.`;
+}
+
 export function rideView(ride: JsonObject): RideView {
   const customer = ride.customer;
   const tollStatus = ride.toll_status;

@@ -49,7 +49,8 @@ describe('amount', () => {
     ['12.50', '12.50'],
     [' 12.50 ', '12.50'],
     ['1e2', '1e2'],
-    ['0.005', '0.005'],
+    ['2.340', '2.340'],
+    ['1.25e1', '1.25e1'],
   ])('%p is sent as %p', async (typed, sent) => {
     const { onSubmit } = setup();
     fireEvent.changeText(amountField(), typed);
@@ -62,7 +63,7 @@ describe('amount', () => {
     });
   });
 
-  test.each(['0', '-5', '', '   ', '12,50', 'RM 5', '1e999', '0x10'])(
+  test.each(['0', '-5', '', '   ', '12,50', 'RM 5', '1e999', '0x10', '2.345', '0.005', '1e-3'])(
     '%p is refused and everything typed stays',
     async (typed) => {
       const { onSubmit } = setup();

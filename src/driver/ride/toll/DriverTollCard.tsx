@@ -14,7 +14,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 import { QuillmereGlyph, touchTarget } from '../../../design';
-import { parseDecimal, textOr } from '../../../json';
+import { decimalPlaces, parseDecimal, textOr } from '../../../json';
 import { busyIcon } from '../../shared/BusySpinner';
 import { errorMessage } from '../../shared/errorMessage';
 import { useGuardedAction } from '../../shared/useGuardedAction';
@@ -119,7 +119,13 @@ export function DriverTollCard({
     if (sending()) return;
     const typed = amount.trim();
     const value = parseDecimal(typed);
-    if (value === null || !Number.isFinite(value) || value <= 0) {
+    // Money has whole sen: a third decimal would be rounded away somewhere along the way.
+    if (
+      value === null ||
+      !Number.isFinite(value) ||
+      value <= 0 ||
+      (decimalPlaces(typed) ?? 0) > 2
+    ) {
       setError(BAD_AMOUNT);
       return;
     }

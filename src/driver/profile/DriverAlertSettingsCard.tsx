@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, HelperText, Text, useTheme } from 'react-native-paper';
+import { TouchTargetSwitch } from '../../design';
+import { useShown } from '../shared/useShown';
+
+const SAVE_FAILED = 'This choice holds until the app closes: the device did not keep it.';
+
+/**
+ * The new request alert's sound switch. The choice shows at once; when the device refuses to
+ * keep it, a line says so and the switch stays as chosen for this run.
+ */
+export function DriverAlertSettingsCard({
+  alertSound,
+  onAlertSoundChange,
+}: {
+  alertSound: boolean;
+  onAlertSoundChange: (on: boolean) => Promise<void>;
+}) {
+  const theme = useTheme();
+  const [saveFailed, setSaveFailed] = useState(false);
+  const shown = useShown();
+
+  const change = (on: boolean) => {
+    setSaveFailed(false);
+    onAlertSoundChange(on).catch(() => {
+      if (shown()) setSaveFailed(true);
+    });
+  };
+
+  return (
+    <Card mode="contained" style={styles.card}>
+      <Card.Content>
+        <View style={styles.row}>
+          <View style={styles.text}>
+            <Text variant="titleMedium" style={styles.heading}>
+              Sound for new requests
+            </Text>
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              A new ride request plays a short tone. The phone vibrates either way.
+            </Text>
+          </View>
+          <TouchTargetSwitch
+            testID="driver-alert-sound"
+            accessibilityLabel="Sound for new requests"
+            value={alertSound}
+            accessibilityState={{ checked: alertSound }}
+            onValueChange={change}
+          />
+        </View>
+        {saveFailed ? (
+          <HelperText type="error" testID="driver-alert-sound-error">
+            {SAVE_FAILED}
+          </HelperText>
+        ) : null}
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  text: { flex: 1, minWidth: 0 },
+  heading: { fontWeight: '900' },
+});

@@ -1,0 +1,8 @@
+export {
+  DEFAULT_DEVICE_SETTINGS,
+  type DeviceLanguage,
+  type DeviceSettings,
+} from './DeviceSettings';
+export { DeviceSettingsStore } from './DeviceSettingsStore';
+export type { SettingsBackend } from './SettingsBackend';
+export { DeviceSettingsBackend } from './DeviceSettingsBackend';
