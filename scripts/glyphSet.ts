@@ -58,6 +58,7 @@ export const GLYPH_NAMES = [
   'refresh',
   'route',
   'save',
+  'settings',
   'sync',
   'toll',
   'trip-origin',

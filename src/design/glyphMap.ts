@@ -62,6 +62,7 @@ export const GLYPH_MAP = {
   route: 0xeacd,
   save: 0xe161,
   search: 0xe8b6,
+  settings: 0xe8b8,
   sync: 0xe627,
   toll: 0xe8e0,
   'trip-origin': 0xe57b,

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
-import { touchTarget } from '../../design';
+import { QuillmereGlyph, touchTarget } from '../../design';
 import type { LocationIssue } from './LocationIssue';
 
 const TITLES: Record<LocationIssue, string> = {
@@ -47,7 +46,7 @@ export function LocationIssueNotice({
     >
       <Card.Content>
         <View style={styles.titleRow}>
-          <MaterialIcons name="location-off" size={24} color={theme.colors.error} />
+          <QuillmereGlyph name="location-off" size={24} color={theme.colors.error} />
           <Text variant="titleMedium" style={styles.title}>
             {TITLES[issue]}
           </Text>
