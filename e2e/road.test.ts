@@ -134,6 +134,8 @@ test('scrolled down, new requests wait behind the chip and the cards stay put; a
 
   await chip.click();
   await expect(chip).toHaveCount(0);
+  // The list draws rows past its first 8 in batches a few page-clock milliseconds apart.
+  await page.clock.fastForward(200);
   await expect(acceptButtons(page)).toHaveCount(9);
   // In reply order, newest first, at the top.
   await expect(acceptButtons(page).nth(0)).toHaveAttribute(
