@@ -3,6 +3,7 @@ import {
   test,
   type APIRequestContext,
   type BrowserContext,
+  type Locator,
   type Page,
 } from './support/test';
 import { clearFaults, override, requests, reset, setFault } from './support/devBackend';
@@ -143,6 +144,13 @@ async function homeShown({ page }: Ctx) {
 const locationStatus = (page: Page) => page.getByTestId('driver-location-status');
 const jobsError = (page: Page) => page.getByTestId('driver-jobs-error');
 const activeError = (page: Page) => page.getByTestId('driver-active-error');
+const connectionBanner = (page: Page) => page.getByTestId('driver-connection-problem');
+
+/** A failed poll keeps what is on screen and names the failure in the banner, not as an error. */
+async function pollFailed(page: Page, message: string, error: Locator) {
+  await expect(connectionBanner(page)).toContainText(message);
+  await expect(error).toHaveCount(0);
+}
 
 /** The job list and the switch stay as they were while the error shows. */
 async function jobsKept(page: Page) {
@@ -152,6 +160,7 @@ async function jobsKept(page: Page) {
 
 async function jobsHealthy({ page }: Ctx) {
   await expect(jobsError(page)).toHaveCount(0);
+  await expect(connectionBanner(page)).toHaveCount(0);
   await jobsKept(page);
 }
 
@@ -235,7 +244,7 @@ const SCENARIOS: Scenario[] = [
     setup: online,
     trigger: ({ page }) => nextPoll(page),
     async failed({ page }, message) {
-      await expect(jobsError(page)).toHaveText(message);
+      await pollFailed(page, message, jobsError(page));
       await jobsKept(page);
     },
     // A late poll keeps the screen as it is.
@@ -251,7 +260,7 @@ const SCENARIOS: Scenario[] = [
     setup: online,
     trigger: ({ page }) => nextPoll(page),
     async failed({ page }, message) {
-      await expect(jobsError(page)).toHaveText(message);
+      await pollFailed(page, message, jobsError(page));
       await jobsKept(page);
     },
     retry: ({ page }) => nextPoll(page),
@@ -316,7 +325,7 @@ const SCENARIOS: Scenario[] = [
     setup: onActiveRide,
     trigger: ({ page }) => nextPoll(page),
     async failed({ page }, message) {
-      await expect(activeError(page)).toHaveText(message);
+      await pollFailed(page, message, activeError(page));
       await expect(page.getByTestId('driver-active-action')).toHaveText(/I have arrived/);
     },
     async pending({ page }) {

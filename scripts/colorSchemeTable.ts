@@ -1,7 +1,12 @@
 // The source text of src/design/colorSchemes.ts: every role of the light and dark tonal-spot
 // schemes of the brand's seed colour, as the colour library computes them. The app reads the
 // finished table, so the library (and its colour science) stays out of the shipped bundles.
-import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  TonalPalette,
+} from '@material/material-color-utilities';
 
 /** The brand's seed colour; every derived colour of both schemes comes from it. */
 export const SEED = 0xff6738e8;
@@ -62,6 +67,12 @@ export const ROLES = [
 /** Tones of the neutral-variant palette that the theme uses outside the roles. */
 export const NEUTRAL_VARIANT_TONES = [20] as const;
 
+/** An amber palette for warnings (Material 3 has an error role but no warning role). */
+export const WARNING_HUE = 70;
+export const WARNING_CHROMA = 60;
+/** The warning palette's tones the theme uses. */
+export const WARNING_TONES = [10, 30, 50, 80, 90] as const;
+
 export const TABLE_PATH = 'src/design/colorSchemes.ts';
 
 const hex = (argb: number) => `0x${(argb >>> 0).toString(16).padStart(8, '0')}`;
@@ -75,6 +86,11 @@ function schemeLines(isDark: boolean): string[] {
     lines.push(`    neutralVariant${tone}: ${hex(scheme.neutralVariantPalette.tone(tone))},`);
   }
   return lines;
+}
+
+function warningLines(): string[] {
+  const palette = TonalPalette.fromHueAndChroma(WARNING_HUE, WARNING_CHROMA);
+  return WARNING_TONES.map((tone) => `  ${tone}: ${hex(palette.tone(tone))},`);
 }
 
 /** The whole table file, formatted as the repository's formatter writes it. */
@@ -106,6 +122,11 @@ export function colorSchemeTableSource(): string {
     '  dark: {',
     ...schemeLines(true),
     '  },',
+    '};',
+    '',
+    `/** Tones of the amber warning palette (hue ${WARNING_HUE}, chroma ${WARNING_CHROMA}), as 32-bit ARGB. */`,
+    `export const WARNING_TONES: Readonly<Record<${WARNING_TONES.join(' | ')}, number>> = {`,
+    ...warningLines(),
     '};',
     '',
   ].join('\n');

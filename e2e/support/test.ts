@@ -5,7 +5,7 @@ import { test as base } from '@playwright/test';
 // faults and rides never reach another's. The config sets no base URL, so a test that imports
 // `test` from Playwright directly fails at its first relative address.
 export { expect } from '@playwright/test';
-export type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+export type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 
 /** The first backend's port; the worker with parallel index n uses the port n above it. */
 const FIRST_PORT = Number(process.env.QUILLMERE_E2E_PORT || 8790);

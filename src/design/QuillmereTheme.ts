@@ -2,7 +2,7 @@
 // component index when imports are rewritten to single modules in release builds.
 import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { argbToCss, blendArgb, withAlpha } from './colorUtils';
-import { COLOR_SCHEMES, type ColorSchemeRoles } from './colorSchemes';
+import { COLOR_SCHEMES, WARNING_TONES, type ColorSchemeRoles } from './colorSchemes';
 
 export { QUILLMERE_SEED } from './colorSchemes';
 
@@ -22,6 +22,10 @@ export interface QuillmereThemeExtension {
   fieldFill: string;
   fieldOutline: string;
   fieldRadius: number;
+  /** Something that still works but needs attention, such as data that may be out of date. */
+  warning: string;
+  warningContainer: string;
+  onWarningContainer: string;
 }
 
 export type QuillmereThemeValue = MD3Theme & { quillmere: QuillmereThemeExtension };
@@ -60,6 +64,7 @@ const DARK: Overrides = {
 };
 
 const CARD_RADIUS = 20;
+
 const FIELD_RADIUS = 14;
 
 // Paper's MD3 tints elevated surfaces with the primary colour at these opacities (levels 1-5).
@@ -150,6 +155,9 @@ function buildTheme(isDark: boolean, o: Overrides): QuillmereThemeValue {
       fieldFill: argbToCss(o.surface),
       fieldOutline: argbToCss(o.fieldOutline),
       fieldRadius: FIELD_RADIUS,
+      warning: argbToCss(WARNING_TONES[isDark ? 80 : 50]),
+      warningContainer: argbToCss(WARNING_TONES[isDark ? 30 : 90]),
+      onWarningContainer: argbToCss(WARNING_TONES[isDark ? 90 : 10]),
     },
   };
 }

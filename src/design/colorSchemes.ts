@@ -168,3 +168,12 @@ export const COLOR_SCHEMES: {
     neutralVariant20: 0xff322f38,
   },
 };
+
+/** Tones of the amber warning palette (hue 70, chroma 60), as 32-bit ARGB. */
+export const WARNING_TONES: Readonly<Record<10 | 30 | 50 | 80 | 90, number>> = {
+  10: 0xff2b1700,
+  30: 0xff653e00,
+  50: 0xffa76900,
+  80: 0xffffb960,
+  90: 0xffffddb8,
+};

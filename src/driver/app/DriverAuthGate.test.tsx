@@ -14,15 +14,19 @@ import {
 import { DriverAuthGate } from './DriverAuthGate';
 
 // The real home runs its own screens and tracker; here a stand-in shows what the gate hands it.
+const mockHomeBroken = { now: false };
 jest.mock('./DriverHome', () => {
   const { Pressable: Button, Text: Label } = jest.requireActual('react-native');
   return {
-    DriverHome: (props: { session: QuillmereSession; busy: boolean; onLogout: () => void }) => (
-      <Button testID="driver-logout" disabled={props.busy} onPress={() => void props.onLogout()}>
-        <Label testID="home-user">{props.session.username}</Label>
-        <Label testID="home-busy">{String(props.busy)}</Label>
-      </Button>
-    ),
+    DriverHome: (props: { session: QuillmereSession; busy: boolean; onLogout: () => void }) => {
+      if (mockHomeBroken.now) throw new TypeError("Cannot read properties of null (reading 'x')");
+      return (
+        <Button testID="driver-logout" disabled={props.busy} onPress={() => void props.onLogout()}>
+          <Label testID="home-user">{props.session.username}</Label>
+          <Label testID="home-busy">{String(props.busy)}</Label>
+        </Button>
+      );
+    },
   };
 });
 
@@ -140,6 +144,21 @@ describe('restore', () => {
     expect(await screen.findByTestId('driver-login-username')).toBeOnTheScreen();
     expect(screen.queryByTestId('driver-login-error')).toBeNull();
     expect(backend.requests).toEqual([]);
+  });
+
+  test('a home that fails to render shows its message; Try again shows it with the session kept', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    store.entries.set(TOKEN_KEY, SESSION_TOKEN);
+    mockHomeBroken.now = true;
+    showGate();
+    expect(await screen.findByTestId('driver-home-error')).toBeOnTheScreen();
+    mockHomeBroken.now = false;
+    fireEvent.press(screen.getByTestId('driver-home-error-retry'));
+    expect(await screen.findByTestId('home-user')).toHaveTextContent('aiman');
+    expect(backend.routesHit()).toEqual(['GET /me/']);
+    consoleError.mockRestore();
+    consoleWarn.mockRestore();
   });
 
   test('a stored session opens the home once, even under strict mode, and registers push', async () => {

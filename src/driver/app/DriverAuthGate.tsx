@@ -7,6 +7,7 @@ import {
   CallbackNotificationRegistration,
   type QuillmereFirebaseNotifications,
 } from '../../notifications';
+import { DriverErrorBoundary } from '../shared/DriverErrorBoundary';
 import type { DeviceSettingsStore } from '../../settings';
 import { DriverHome } from './DriverHome';
 import { DriverLoginScreen } from '../login';
@@ -160,13 +161,15 @@ export function DriverAuthGate({ authService, notifications, settings }: DriverA
     return <DriverLoginScreen busy={state.busy} errorMessage={state.error} onLogin={login} />;
   }
   return (
-    <DriverHome
-      authService={authService}
-      session={state.session}
-      settings={settings}
-      busy={state.busy}
-      onLogout={logout}
-    />
+    <DriverErrorBoundary testID="driver-home-error">
+      <DriverHome
+        authService={authService}
+        session={state.session}
+        settings={settings}
+        busy={state.busy}
+        onLogout={logout}
+      />
+    </DriverErrorBoundary>
   );
 }
 

@@ -25,9 +25,12 @@ jest.mock('../ride/DriverActiveRideScreen', () => ({
     return <View testID="mock-active-screen" />;
   },
 }));
+const mockBroken = { earnings: false };
 jest.mock('../earnings/DriverEarningsPanel', () => ({
   DriverEarningsPanel: (props: DriverEarningsPanelProps) => {
     const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+    if (mockBroken.earnings)
+      throw new TypeError("Cannot read properties of null (reading 'wallet')");
     mockTabs.earnings = props;
     return <View testID="mock-earnings-screen" />;
   },
@@ -209,7 +212,9 @@ describe('DriverHome', () => {
   test('an accepted ride shows the Active tab with tracking running', async () => {
     const { service, session } = await showHome(ONLINE);
     await act(async () => fireEvent.press(screen.getByTestId('driver-job-42-accept')));
-    expect(service.acceptDriverRide).toHaveBeenCalledWith(session, 42n);
+    expect(service.acceptDriverRide).toHaveBeenCalledWith(session, 42n, {
+      signal: expect.any(AbortSignal),
+    });
     expect(screen.getByTestId('mock-active-screen')).toBeTruthy();
     expect(statusLabel()).toBe('Connecting to GPS');
   });
@@ -267,9 +272,11 @@ describe('DriverHome', () => {
     const update = { firstName: 'Aiman', lastName: 'R', email: 'new@example.com', phone: '+60 1' };
     let result: JsonObject | undefined;
     await act(async () => {
-      result = await mockTabs.profile?.onSave(update);
+      result = await mockTabs.profile?.onSave(update, new AbortController().signal);
     });
-    expect(service.updateProfile).toHaveBeenCalledWith(session, update);
+    expect(service.updateProfile).toHaveBeenCalledWith(session, update, {
+      signal: expect.any(AbortSignal),
+    });
     expect(result).toBe(reply);
     expect(session.user).toBe(user);
     expect(user).toEqual(reply);
@@ -282,7 +289,10 @@ describe('DriverHome', () => {
     const before = { ...session.user };
     service.updateProfile.mockRejectedValueOnce(new Error('Email is taken.'));
     await expect(
-      mockTabs.profile!.onSave({ firstName: 'A', lastName: 'B', email: 'c@d.my', phone: '1' }),
+      mockTabs.profile!.onSave(
+        { firstName: 'A', lastName: 'B', email: 'c@d.my', phone: '1' },
+        new AbortController().signal,
+      ),
     ).rejects.toThrow('Email is taken.');
     expect(session.user).toEqual(before);
   });
@@ -364,7 +374,7 @@ describe('DriverHome', () => {
       service.getDriverActiveRide.mockResolvedValue(ride as never);
       await selectTab('active');
       await act(async () => {
-        await mockTabs.active!.loadActiveRide();
+        await mockTabs.active!.loadActiveRide(new AbortController().signal);
       });
       const calls = service.getDriverActiveRide.mock.calls.length;
       await press();
@@ -436,6 +446,28 @@ describe('DriverHome', () => {
     view.unmount();
     await settle();
     expect(watches[0].remove).toHaveBeenCalledTimes(1);
+  });
+
+  test('a tab that fails to render shows its message; the app bar and the other tabs stay', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    mockBroken.earnings = true;
+    const { service } = await showHome(OFFLINE);
+    await selectTab('earnings');
+    expect(screen.getByText('Something went wrong on this screen.')).toBeTruthy();
+    expect(screen.getByTestId('driver-logout')).toBeTruthy();
+    mockBroken.earnings = false;
+    await act(async () => fireEvent.press(screen.getByTestId('driver-screen-error-retry')));
+    expect(screen.getByTestId('mock-earnings-screen')).toBeTruthy();
+    // The operations pass each screen's signal on to the service.
+    const signal = new AbortController().signal;
+    await mockTabs.earnings?.loadEarnings(signal);
+    expect(service.getDriverEarnings).toHaveBeenCalledWith(expect.anything(), { signal });
+    await selectTab('jobs');
+    expect(screen.getByTestId('driver-availability-switch')).toBeTruthy();
+    expect(consoleWarn).toHaveBeenCalledTimes(1);
+    consoleError.mockRestore();
+    consoleWarn.mockRestore();
   });
 
   describe('on the road', () => {

@@ -17,6 +17,7 @@ import { useListenable } from '../../listenable';
 import { DeviceLocationService } from '../../location';
 import type { DeviceSettingsStore } from '../../settings';
 import { busyIcon } from '../shared/BusySpinner';
+import { DriverErrorBoundary } from '../shared/DriverErrorBoundary';
 import { errorText } from '../shared/errorMessage';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
@@ -217,12 +218,16 @@ export function DriverHome(props: DriverHomeProps) {
   // The operations handed to the screens, stable for the life of the home.
   const operations = useMemo(
     () => ({
-      loadStatus: () => latest().authService.getDriverStatus(latest().session),
-      updateStatus: (status: string) =>
-        latest().authService.setDriverStatus(latest().session, status),
-      loadOpenRides: () => latest().authService.getDriverOpenRides(latest().session),
-      acceptRide: async (rideId: bigint) => {
-        const ride = await latest().authService.acceptDriverRide(latest().session, rideId);
+      loadStatus: (signal: AbortSignal) =>
+        latest().authService.getDriverStatus(latest().session, { signal }),
+      updateStatus: (status: string, signal: AbortSignal) =>
+        latest().authService.setDriverStatus(latest().session, status, { signal }),
+      loadOpenRides: (signal: AbortSignal) =>
+        latest().authService.getDriverOpenRides(latest().session, { signal }),
+      acceptRide: async (rideId: bigint, signal: AbortSignal) => {
+        const ride = await latest().authService.acceptDriverRide(latest().session, rideId, {
+          signal,
+        });
         hasRide.current = true;
         return ride;
       },
@@ -234,20 +239,22 @@ export function DriverHome(props: DriverHomeProps) {
         isAvailable.current = available;
         syncLocationTracking();
       },
-      loadActiveRide: async () => {
-        const ride = await latest().authService.getDriverActiveRide(latest().session);
+      loadActiveRide: async (signal: AbortSignal) => {
+        const ride = await latest().authService.getDriverActiveRide(latest().session, { signal });
         hasRide.current = ride !== null;
         return ride;
       },
-      updateRideStatus: (action: string) =>
-        latest().authService.updateDriverRideStatus(latest().session, action),
-      submitToll: ({ amount, note, receiptBytes, receiptName }: TollSubmission) =>
-        latest().authService.submitActiveJobToll(latest().session, {
-          amount,
-          note,
-          receiptBytes,
-          receiptName,
-        }),
+      updateRideStatus: (action: string, signal: AbortSignal) =>
+        latest().authService.updateDriverRideStatus(latest().session, action, { signal }),
+      submitToll: (
+        { amount, note, receiptBytes, receiptName }: TollSubmission,
+        signal: AbortSignal,
+      ) =>
+        latest().authService.submitActiveJobToll(
+          latest().session,
+          { amount, note, receiptBytes, receiptName },
+          { signal },
+        ),
       // Tracking is left as it is: the jobs screen's first load reports the availability.
       onRideCompleted: (ride: JsonObject) => {
         hasRide.current = false;
@@ -256,22 +263,25 @@ export function DriverHome(props: DriverHomeProps) {
       },
       alertNewRequests: () =>
         playNewRequestAlert({ sound: latest().settings.settings.value.alertSound }),
-      hasActiveRide: async () => {
-        const ride = await latest().authService.getDriverActiveRide(latest().session);
+      hasActiveRide: async (signal: AbortSignal) => {
+        const ride = await latest().authService.getDriverActiveRide(latest().session, { signal });
         hasRide.current = ride !== null;
         return hasRide.current;
       },
       retryLocation: () => currentTracker().start(),
       setAlertSound: (on: boolean) => latest().settings.set('alertSound', on),
-      loadEarnings: () => latest().authService.getDriverEarnings(latest().session),
-      saveProfile: async ({ firstName, lastName, email, phone }: ProfileUpdate) => {
+      loadEarnings: (signal: AbortSignal) =>
+        latest().authService.getDriverEarnings(latest().session, { signal }),
+      saveProfile: async (
+        { firstName, lastName, email, phone }: ProfileUpdate,
+        signal: AbortSignal,
+      ) => {
         const { authService, session } = latest();
-        const updated = await authService.updateProfile(session, {
-          firstName,
-          lastName,
-          email,
-          phone,
-        });
+        const updated = await authService.updateProfile(
+          session,
+          { firstName, lastName, email, phone },
+          { signal },
+        );
         // The session's user object is shared with the gate and the profile panel: refresh it in
         // place so every holder sees the saved profile.
         const user: JsonObject = session.user;
@@ -380,7 +390,8 @@ export function DriverHome(props: DriverHomeProps) {
         </Tooltip>
       </Appbar.Header>
       <View style={styles.body}>
-        {body}
+        {/* Keyed by the tab: a tab that failed to render is tried afresh when it is selected again. */}
+        <DriverErrorBoundary key={selectedIndex}>{body}</DriverErrorBoundary>
         <Snackbar
           testID="driver-ride-complete"
           visible={completion !== null && selectedIndex === JOBS}

@@ -232,6 +232,21 @@ describe('views and loads', () => {
     expect(screen.getByTestId('driver-available-balance')).toHaveTextContent('MYR 9.00');
   });
 
+  test('a load that hangs offers a retry, which aborts it; closing the tab aborts the next', async () => {
+    const { calls, loadEarnings } = scriptedLoads();
+    const view = render(<DriverEarningsPanel loadEarnings={loadEarnings} />);
+    fireEvent.press(screen.getByTestId('driver-earnings-retry'));
+    expect(loadEarnings).toHaveBeenCalledTimes(2);
+    const signals = loadEarnings.mock.calls.map((call) => (call as unknown as [AbortSignal])[0]);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    // The aborted load's failure shows nothing; the newer one's answer shows.
+    await settle(() => calls[0].reject(new TypeError('Network request failed')));
+    expect(screen.getByLabelText('Loading earnings')).toBeOnTheScreen();
+    view.unmount();
+    await settle(() => undefined);
+    expect(signals[1].aborted).toBe(true);
+  });
+
   test('a refresh after a success keeps the figures and the button until it finishes', async () => {
     const { calls } = await showReply({ wallet: { available_balance: 1 } });
     fireEvent.press(refreshButton());

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 import { list, map, type JsonObject } from '../../json';
 import { DriverEarningsHeader } from './DriverEarningsHeader';
 import { DriverTodayCard } from './DriverTodayCard';
@@ -11,6 +11,8 @@ import { earningsCurrency } from './earningsView';
 import { ErrorCard } from '../shared/ErrorCard';
 import { errorMessage } from '../shared/errorMessage';
 import { LIST_WINDOW } from '../shared/listWindow';
+import { LoadingRetry } from '../shared/LoadingRetry';
+import { useCloseSignal } from '../shared/useCloseSignal';
 import { useShown } from '../shared/useShown';
 import type { DriverEarningsPanelProps } from './DriverEarningsPanelProps';
 
@@ -38,23 +40,35 @@ export function DriverEarningsPanel({ loadEarnings }: DriverEarningsPanelProps) 
   const [result, setResult] = useState<LoadResult | null>(null);
   const [pulling, setPulling] = useState(false);
   const shown = useShown();
+  const closeSignal = useCloseSignal();
   const latestLoad = useRef(0);
+  const inFlight = useRef<AbortController | null>(null);
 
   const refresh = useCallback(async () => {
     const load = ++latestLoad.current;
+    // One load at a time: a newer one aborts a load still waiting (a hung connection).
+    inFlight.current?.abort();
+    const controller = new AbortController();
+    inFlight.current = controller;
+    const closed = closeSignal();
+    const abort = () => controller.abort();
+    closed.addEventListener('abort', abort);
     setPending(true);
     let outcome: LoadResult;
     try {
       // A null or otherwise malformed reply reads as an empty one.
-      outcome = { kind: 'data', earnings: map(await loadEarnings()) };
+      outcome = { kind: 'data', earnings: map(await loadEarnings(controller.signal)) };
     } catch (error) {
       outcome = { kind: 'error', message: errorMessage(error, 'Unable to load Driver earnings.') };
+    } finally {
+      closed.removeEventListener('abort', abort);
+      if (inFlight.current === controller) inFlight.current = null;
     }
     // A closed panel, or a load overtaken by a newer one, shows nothing.
     if (!shown() || load !== latestLoad.current) return;
     setResult(outcome);
     setPending(false);
-  }, [loadEarnings, shown]);
+  }, [closeSignal, loadEarnings, shown]);
 
   useEffect(() => {
     // Once per panel: a re-render with a new callback does not reload.
@@ -72,9 +86,10 @@ export function DriverEarningsPanel({ loadEarnings }: DriverEarningsPanelProps) 
   const currency = view?.kind === 'data' ? earningsCurrency(view.earnings) : 'MYR';
   const rows = useMemo(() => buildRows(view), [view]);
 
+  const retry = useCallback(() => void refresh(), [refresh]);
   const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item }) => renderRow(item, currency),
-    [currency],
+    ({ item }) => renderRow(item, currency, retry),
+    [currency, retry],
   );
 
   return (
@@ -137,10 +152,18 @@ function rowKey(row: Row): string {
   }
 }
 
-function renderRow(row: Row, currency: string) {
+function renderRow(row: Row, currency: string, retry: () => void) {
   switch (row.kind) {
     case 'spinner':
-      return <ActivityIndicator style={styles.spinner} accessibilityLabel="Loading earnings" />;
+      return (
+        <LoadingRetry
+          fill={false}
+          onRetry={retry}
+          testID="driver-earnings-loading"
+          label="Loading earnings"
+          retryTestID="driver-earnings-retry"
+        />
+      );
     case 'error':
       return <ErrorCard testID="driver-earnings-error" message={row.message} />;
     case 'wallet':
@@ -180,7 +203,6 @@ function renderRow(row: Row, currency: string) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 16 },
-  spinner: { marginTop: 32, alignSelf: 'center' },
   heading: { fontWeight: '900', marginTop: 16, marginBottom: 4 },
   card: { marginVertical: 4 },
   centred: { textAlign: 'center' },

@@ -2,5 +2,6 @@ import type { JsonObject } from '../../json';
 
 /** What the Earnings tab receives from the home. */
 export interface DriverEarningsPanelProps {
-  loadEarnings: () => Promise<JsonObject>;
+  /** The signal aborts the load when the tab closes. */
+  loadEarnings: (signal: AbortSignal) => Promise<JsonObject>;
 }

@@ -236,7 +236,7 @@ describe('a list that stays put', () => {
     await advance(50);
     fireEvent.press(screen.getByTestId('driver-job-2-accept'));
     await settle();
-    expect(props.acceptRide.mock.calls).toEqual([[2n]]);
+    expect(props.acceptRide.mock.calls.map(([id]) => id)).toEqual([2n]);
   });
 
   test('a card that did not move takes the tap at once, and so does the first list', async () => {
@@ -248,7 +248,7 @@ describe('a list that stays put', () => {
     await poll();
     fireEvent.press(screen.getByTestId('driver-job-1-accept'));
     await settle();
-    expect(props.acceptRide.mock.calls).toEqual([[2n], [1n]]);
+    expect(props.acceptRide.mock.calls.map(([id]) => id)).toEqual([2n, 1n]);
   });
 
   test('a line that grows the header above the list moves the cards; one that came with them does not', async () => {
@@ -289,7 +289,7 @@ describe('a list that stays put', () => {
     await advance(700);
     fireEvent.press(screen.getByTestId('driver-job-2-accept'));
     await settle();
-    expect(props.acceptRide.mock.calls).toEqual([[2n]]);
+    expect(props.acceptRide.mock.calls.map(([id]) => id)).toEqual([2n]);
   });
 });
 
@@ -311,7 +311,7 @@ describe('going offline mid-ride', () => {
     fireEvent.press(screen.getByTestId(button));
     // The dialog fades out.
     await advance(1_000);
-    expect(props.updateStatus.mock.calls).toEqual(posts);
+    expect(props.updateStatus.mock.calls.map(([word]) => [word])).toEqual(posts);
     expect(screen.queryByText('You have an active ride. Go offline anyway?')).toBeNull();
     expect(props.hasActiveRide).toHaveBeenCalledTimes(1);
   });
@@ -326,7 +326,7 @@ describe('going offline mid-ride', () => {
     );
     expect(props.updateStatus).not.toHaveBeenCalled();
     await goOffline();
-    expect(props.updateStatus.mock.calls).toEqual([['OFFLINE']]);
+    expect(props.updateStatus.mock.calls.map(([word]) => [word])).toEqual([['OFFLINE']]);
     expect(screen.queryByText('You have an active ride. Go offline anyway?')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { StrictMode, type ComponentProps } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { QuillmereApiException } from '../../api';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { QuillmereApiException, QuillmereTimeoutError } from '../../api';
 import { QuillmereAuthException } from '../../auth';
 import { JsonDouble, type JsonObject } from '../../json';
 import { deferred, makeJob, render } from '../../test';
@@ -26,6 +27,7 @@ jest.mock('./RouteLine', () => {
 const ONLINE: JsonObject = { status: 'AVAILABLE', approved: true, provider_mode: true };
 const OFFLINE: JsonObject = { status: 'OFFLINE', approved: true, provider_mode: true };
 const POLL = 15_000;
+const SIGNAL = expect.any(AbortSignal);
 
 function baseProps() {
   return {
@@ -232,7 +234,7 @@ describe('availability', () => {
     props.loadOpenRides.mockReturnValueOnce(rides.promise);
     props.onAvailabilityChanged.mockClear();
     await act(async () => fireEvent(availabilitySwitch(), 'valueChange', true));
-    expect(props.updateStatus).toHaveBeenCalledWith('AVAILABLE');
+    expect(props.updateStatus).toHaveBeenCalledWith('AVAILABLE', SIGNAL);
     expect(props.loadOpenRides).toHaveBeenCalledTimes(1);
     expect(switchIsOn()).toBe(false);
     expect(availabilitySwitch()).toBeDisabled();
@@ -247,7 +249,7 @@ describe('availability', () => {
     await show(props);
     props.onAvailabilityChanged.mockClear();
     await act(async () => fireEvent(availabilitySwitch(), 'valueChange', false));
-    expect(props.updateStatus).toHaveBeenCalledWith('OFFLINE');
+    expect(props.updateStatus).toHaveBeenCalledWith('OFFLINE', SIGNAL);
     expect(props.loadOpenRides).toHaveBeenCalledTimes(1);
     expect(screen.getByText('You are offline')).toBeTruthy();
     expect(props.onAvailabilityChanged.mock.calls).toEqual([[false]]);
@@ -335,7 +337,7 @@ describe('job cards and accepting', () => {
     const accepted = deferred<JsonObject>();
     props.acceptRide.mockReturnValueOnce(accepted.promise);
     await act(async () => fireEvent.press(screen.getByTestId('driver-job-42-accept')));
-    expect(props.acceptRide).toHaveBeenCalledWith(42n);
+    expect(props.acceptRide).toHaveBeenCalledWith(42n, SIGNAL);
     expect(screen.getByTestId('driver-job-42-accept')).toBeDisabled();
     expect(availabilitySwitch()).toBeDisabled();
     await act(async () => accepted.resolve({}));
@@ -365,7 +367,7 @@ describe('job cards and accepting', () => {
     const props = makeProps({ loadOpenRides: jest.fn(async () => [makeJob({ ride_id: id })]) });
     await show(props);
     await act(async () => fireEvent.press(screen.getByTestId(`driver-job-${digits}-accept`)));
-    expect(props.acceptRide).toHaveBeenCalledWith(BigInt(digits));
+    expect(props.acceptRide).toHaveBeenCalledWith(BigInt(digits), SIGNAL);
   });
 
   test('a refused accept shows the message and keeps the card', async () => {
@@ -373,7 +375,7 @@ describe('job cards and accepting', () => {
     props.acceptRide.mockRejectedValueOnce(new QuillmereAuthException('Ride ID is invalid.'));
     await show(props);
     await act(async () => fireEvent.press(screen.getByTestId('driver-job-0-accept')));
-    expect(props.acceptRide).toHaveBeenCalledWith(0n);
+    expect(props.acceptRide).toHaveBeenCalledWith(0n, SIGNAL);
     expect(screen.getByText('Ride ID is invalid.')).toBeTruthy();
     expect(screen.getByTestId('driver-job-0')).toBeTruthy();
     expect(props.onRideAccepted).not.toHaveBeenCalled();
@@ -407,4 +409,116 @@ test('a status and jobs with odd values render, and every Accept can be pressed'
   for (const button of screen.queryAllByText('Accept')) fireEvent.press(button);
   await settle();
   view.unmount();
+});
+
+describe('on a weak network', () => {
+  const TOO_SLOW = 'The server took too long to answer. Try again shortly.';
+  const banner = () => screen.queryByTestId('driver-connection-problem');
+  const liveDotColor = () => {
+    const dot = screen.getByTestId('driver-jobs-live').children[0];
+    return typeof dot === 'string'
+      ? undefined
+      : StyleSheet.flatten(dot.props.style).backgroundColor;
+  };
+
+  test('a failed poll keeps the jobs under the banner, Accept still works, a good poll clears it', async () => {
+    jest.setSystemTime(new Date('2026-03-02T09:41:10+08:00'));
+    const props = makeProps();
+    await show(props);
+    const green = liveDotColor();
+    // A poll that hangs holds back the ticks after it.
+    const hung = deferred<JsonObject>();
+    props.loadStatus.mockReturnValueOnce(hung.promise);
+    await tick();
+    await tick();
+    await tick();
+    expect(props.loadStatus).toHaveBeenCalledTimes(2);
+    props.onAvailabilityChanged.mockClear();
+    await act(async () => hung.reject(new QuillmereApiException(502, '<h1>Bad gateway</h1>')));
+    const shownBanner = within(screen.getByTestId('driver-connection-problem'));
+    expect(
+      shownBanner.getByText('The server is not available right now (HTTP 502). Try again shortly.'),
+    ).toBeTruthy();
+    expect(
+      shownBanner.getByText(
+        'This may be out of date: last updated at 09:41. Trying again every 15 seconds.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('driver-jobs-error')).toBeNull();
+    expect(liveDotColor()).not.toBe(green);
+    expect(props.onAvailabilityChanged).not.toHaveBeenCalled();
+
+    // The stale card's Accept goes out; the backend's refusal shows its message.
+    props.acceptRide.mockRejectedValueOnce(new QuillmereApiException(409, 'Ride already taken.'));
+    await act(async () => fireEvent.press(screen.getByTestId('driver-job-42-accept')));
+    expect(props.acceptRide).toHaveBeenCalledWith(42n, SIGNAL);
+    expect(screen.getByText('Ride already taken.')).toBeTruthy();
+
+    await tick();
+    expect(banner()).toBeNull();
+    expect(liveDotColor()).toBe(green);
+    expect(props.onAvailabilityChanged).toHaveBeenCalledWith(true);
+  });
+
+  test('a switch that goes through clears the banner: its replies are fresh data', async () => {
+    const props = makeProps();
+    await show(props);
+    props.loadStatus.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await tick();
+    expect(banner()).not.toBeNull();
+    await act(async () => fireEvent(availabilitySwitch(), 'valueChange', false));
+    expect(banner()).toBeNull();
+    expect(screen.getByText('You are offline')).toBeTruthy();
+  });
+
+  test('an accept that timed out but went through shows the active ride', async () => {
+    const props = makeProps();
+    props.acceptRide.mockRejectedValueOnce(new QuillmereTimeoutError(30_000));
+    props.hasActiveRide.mockResolvedValueOnce(true);
+    await show(props);
+    await act(async () => fireEvent.press(screen.getByTestId('driver-job-42-accept')));
+    expect(props.hasActiveRide).toHaveBeenCalledTimes(1);
+    expect(props.onRideAccepted).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(TOO_SLOW)).toBeNull();
+  });
+
+  test.each([
+    ['no active ride: the accept is sent again', async () => false, 2, 1],
+    [
+      'the check fails too: the next tap checks first and finds the ride',
+      async () => Promise.reject(new TypeError('Network request failed')),
+      1,
+      2,
+    ],
+  ])('an accept that timed out, %s', async (_name, firstCheck, accepts, checks) => {
+    const props = makeProps();
+    props.acceptRide.mockRejectedValueOnce(new QuillmereTimeoutError(30_000));
+    props.hasActiveRide.mockImplementationOnce(firstCheck).mockResolvedValueOnce(true);
+    await show(props);
+    await act(async () => fireEvent.press(screen.getByTestId('driver-job-42-accept')));
+    expect(screen.getByText(TOO_SLOW)).toBeTruthy();
+    expect(screen.getByTestId('driver-job-42-accept')).not.toBeDisabled();
+    expect(props.onRideAccepted).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('driver-job-42-accept')));
+    expect(props.acceptRide).toHaveBeenCalledTimes(accepts);
+    expect(props.hasActiveRide).toHaveBeenCalledTimes(checks);
+    expect(props.onRideAccepted).toHaveBeenCalledTimes(1);
+  });
+
+  test('a first load that hangs or fails offers a retry', async () => {
+    const props = makeProps();
+    props.loadStatus
+      .mockReturnValueOnce(new Promise<never>(() => {}))
+      .mockRejectedValueOnce(new TypeError('Network request failed'));
+    await show(props);
+    await act(async () => fireEvent.press(screen.getByTestId('driver-jobs-retry')));
+    expect(props.loadStatus).toHaveBeenCalledTimes(2);
+    expect((props.loadStatus.mock.calls[0] as unknown as [AbortSignal])[0].aborted).toBe(true);
+    // Nothing loaded yet: the lost connection is an error, with the refresh button to try again.
+    expect(screen.getByText('No connection. Check your mobile data and try again.')).toBeTruthy();
+    expect(banner()).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('driver-jobs-refresh')));
+    expect(screen.getByTestId('driver-job-42')).toBeTruthy();
+    expect(screen.queryByTestId('driver-jobs-retry')).toBeNull();
+  });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Card, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
-import { QuillmereGlyph, TouchTargetSwitch, touchTarget } from '../../design';
+import { ActivityIndicator, Card, IconButton, Text, Tooltip } from 'react-native-paper';
+import { QuillmereGlyph, TouchTargetSwitch, touchTarget, useQuillmereTheme } from '../../design';
 import { textForm, type JsonObject } from '../../json';
 import { DRIVER_GREEN } from '../shared/driverColors';
 import { LIST_WINDOW } from '../shared/listWindow';
@@ -9,13 +9,18 @@ import { DriverJobCard } from './DriverJobCard';
 import { GoOfflineDialog } from './GoOfflineDialog';
 import { LocationIssueNotice } from './LocationIssueNotice';
 import { NewRequestsChip } from './NewRequestsChip';
+import { ConnectionProblemBanner } from '../shared/ConnectionProblemBanner';
 import { DriverNotice } from '../shared/DriverNotice';
 import { ErrorCard } from '../shared/ErrorCard';
+import { isConnectionProblem } from '../shared/errorMessage';
+import { LoadingRetry } from '../shared/LoadingRetry';
+import { useCloseSignal } from '../shared/useCloseSignal';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
 import { usePolledLoad } from '../shared/usePolledLoad';
 import { useLiveState } from '../shared/useLiveState';
 import { useShown } from '../shared/useShown';
+import { useStaleData } from '../shared/useStaleData';
 import { jobRideId } from './jobRideId';
 import { useJobBoard } from './useJobBoard';
 import { jobId } from './jobView';
@@ -38,7 +43,7 @@ const keyOf = (ride: JsonObject, index: number) => `${jobId(ride)}#${index}`;
 
 /** The Jobs tab: the online switch, the open ride jobs, a silent reload every poll period. */
 export function DriverJobsScreen(props: DriverJobsScreenProps) {
-  const theme = useTheme();
+  const theme = useQuillmereTheme();
   const [status, setStatus] = useState<JsonObject | null>(null);
   const [confirmingOffline, setConfirmingOffline] = useState(false);
   const list = useRef<FlatList<JsonObject>>(null);
@@ -46,6 +51,11 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const [error, setError] = useLiveState<string | null>(null);
   const latest = useLatest(props);
   const shown = useShown();
+  const closeSignal = useCloseSignal();
+  const staleness = useStaleData();
+  const { stale } = staleness;
+  // An accept got no reply (a lost connection, a timeout): it may have gone through.
+  const acceptUnsure = useRef(false);
   const board = useJobBoard({
     onArrival: () => latest().alertNewRequests(),
     memory: props.periodMemory,
@@ -58,15 +68,17 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
 
   const statusChange = useGuardedAction(
     async (value: boolean, confirmed: boolean) => {
+      const signal = closeSignal();
       // Going offline mid-ride is asked first; the answer runs this step again, confirmed.
-      if (!value && !confirmed && (await latest().hasActiveRide())) {
+      if (!value && !confirmed && (await latest().hasActiveRide(signal))) {
         if (shown()) setConfirmingOffline(true);
         return;
       }
-      const nextStatus = await latest().updateStatus(value ? 'AVAILABLE' : 'OFFLINE');
-      const nextRides = value ? await latest().loadOpenRides() : [];
+      const nextStatus = await latest().updateStatus(value ? 'AVAILABLE' : 'OFFLINE', signal);
+      const nextRides = value ? await latest().loadOpenRides(signal) : [];
       if (!shown()) return;
       setStatus(nextStatus);
+      staleness.fresh();
       // Every change of the switch starts a new online period, or ends one.
       reset();
       showRides(value, nextRides);
@@ -75,22 +87,60 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
     { fallback: STATUS_FAILED, setError },
   );
 
+  const accepted = useCallback(() => {
+    acceptUnsure.current = false;
+    reset();
+    latest().onRideAccepted();
+  }, [latest, reset]);
+
+  /**
+   * After an accept without a reply: whether the driver has a ride in progress now, in which
+   * case the accept went through and the home shows it. True also when the screen has closed,
+   * so the caller stops; false when there is no ride or the check itself fails (still unsure).
+   */
+  const acceptedAlready = useCallback(
+    async (signal: AbortSignal) => {
+      let hasRide: boolean;
+      try {
+        hasRide = await latest().hasActiveRide(signal);
+      } catch {
+        return !shown();
+      }
+      if (!shown()) return true;
+      if (!hasRide) {
+        acceptUnsure.current = false;
+        return false;
+      }
+      accepted();
+      return true;
+    },
+    [accepted, latest, shown],
+  );
+
   const acceptance = useGuardedAction(
     async (rideId: bigint) => {
-      await latest().acceptRide(rideId);
-      if (!shown()) return;
-      reset();
-      latest().onRideAccepted();
+      const signal = closeSignal();
+      if (acceptUnsure.current && (await acceptedAlready(signal))) return;
+      try {
+        await latest().acceptRide(rideId, signal);
+      } catch (caught) {
+        if (!shown() || !isConnectionProblem(caught)) throw caught;
+        acceptUnsure.current = true;
+        if (await acceptedAlready(signal)) return;
+        throw caught;
+      }
+      if (shown()) accepted();
     },
     { fallback: ACCEPT_FAILED, setError },
   );
 
   const { loading, refreshing, reload, refresh } = usePolledLoad({
     pollInterval: props.pollInterval,
-    fetch: async () => {
-      const nextStatus = await latest().loadStatus();
+    fetch: async (signal) => {
+      const nextStatus = await latest().loadStatus(signal);
       const available = isAvailable(nextStatus);
-      return { nextStatus, available, nextRides: available ? await latest().loadOpenRides() : [] };
+      const nextRides = available ? await latest().loadOpenRides(signal) : [];
+      return { nextStatus, available, nextRides };
     },
     show: ({ nextStatus, available, nextRides }) => {
       setStatus(nextStatus);
@@ -100,6 +150,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
     fallback: LOAD_FAILED,
     setError,
     paused: () => statusChange.isRunning() || acceptance.isRunning(),
+    staleness,
   });
 
   // A job without a usable id can never be accepted: the tap does nothing. Nor does a tap that
@@ -148,11 +199,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   );
 
   if (loading && status === null) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator size="large" />
-      </View>
-    );
+    return <LoadingRetry onRetry={() => void reload()} retryTestID="driver-jobs-retry" />;
   }
 
   const header = (
@@ -202,7 +249,12 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
       <View style={styles.live}>
         {available ? (
           <View testID="driver-jobs-live" style={styles.liveLine}>
-            <View style={styles.dot} />
+            <View
+              style={[
+                styles.dot,
+                { backgroundColor: stale ? theme.quillmere.warning : DRIVER_GREEN },
+              ]}
+            />
             <Text style={styles.liveText}>
               {`Live updates every ${Math.floor(props.pollInterval / 1000)} seconds`}
             </Text>
@@ -232,6 +284,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
           onRetry={props.retryLocation}
         />
       ) : null}
+      {stale ? <ConnectionProblemBanner stale={stale} pollInterval={props.pollInterval} /> : null}
       {error !== null ? <ErrorCard testID="driver-jobs-error" message={error} /> : null}
     </View>
   );
@@ -277,7 +330,6 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // flexGrow keeps short content pullable.
   content: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   title: { fontWeight: '900' },
@@ -289,6 +341,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '900' },
   live: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   liveLine: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: DRIVER_GREEN, marginRight: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 8 },
   liveText: { flex: 1, fontWeight: '700' },
 });

@@ -126,12 +126,15 @@ describe('saving', () => {
     type('email', ' AIMAN@Example.COM ');
     fireEvent.press(saveButton());
 
-    expect(onSave).toHaveBeenCalledWith({
-      firstName: ' Aiman ',
-      lastName: 'Rahman',
-      email: ' AIMAN@Example.COM ',
-      phone: '+60 12-345 6789',
-    });
+    expect(onSave).toHaveBeenCalledWith(
+      {
+        firstName: ' Aiman ',
+        lastName: 'Rahman',
+        email: ' AIMAN@Example.COM ',
+        phone: '+60 12-345 6789',
+      },
+      expect.any(AbortSignal),
+    );
     expect(saveButton()).toBeDisabled();
     expect(within(saveButton()).getByText('Saving...')).toBeOnTheScreen();
     expect(field('email').props.editable).toBe(false);

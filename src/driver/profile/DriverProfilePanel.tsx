@@ -9,6 +9,7 @@ import { DriverProfileField } from './DriverProfileField';
 import { DriverProfileSummary } from './DriverProfileSummary';
 import { DriverVerificationCard } from './DriverVerificationCard';
 import { ErrorCard } from '../shared/ErrorCard';
+import { useCloseSignal } from '../shared/useCloseSignal';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useShown } from '../shared/useShown';
 import { emailValidator, phoneValidator } from './profileValidators';
@@ -46,12 +47,13 @@ export function DriverProfilePanel({
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_FIELD_ERRORS);
   const [success, setSuccess] = useState<string | null>(null);
   const shown = useShown();
+  const closeSignal = useCloseSignal();
 
   const saving = useGuardedAction(
     async (update: ProfileUpdate) => {
       setSuccess(null);
       // Sent as typed: trimming and lower-casing belong to the service.
-      const reply = map(await onSave(update));
+      const reply = map(await onSave(update, closeSignal()));
       if (!shown()) return;
       const saved = profileForm(reply);
       setFirstName(saved.firstName);

@@ -12,7 +12,8 @@ export interface ProfileUpdate {
 export interface DriverProfilePanelProps {
   /** The session's user object itself; the panel copies it when it is created. */
   user: JsonObject;
-  onSave: (update: ProfileUpdate) => Promise<JsonObject>;
+  /** The signal aborts the save when the tab closes. */
+  onSave: (update: ProfileUpdate, signal: AbortSignal) => Promise<JsonObject>;
   /** Whether a new ride request plays the alert tone, as kept on the device. */
   alertSound: boolean;
   /** Keeps the driver's choice; rejects when the device refuses to store it. */

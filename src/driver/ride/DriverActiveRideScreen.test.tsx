@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
-import { QuillmereApiException } from '../../api';
+import { QuillmereApiException, QuillmereTimeoutError } from '../../api';
 import { JsonDouble, type JsonObject } from '../../json';
 import { deferred, makeRide, render, type Deferred } from '../../test';
 import { DriverActiveRideScreen } from './DriverActiveRideScreen';
@@ -11,6 +11,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const POLL = 15_000;
+const SIGNAL = expect.any(AbortSignal);
 
 /** A callback whose calls the test settles one by one. */
 function scripted<A extends unknown[], T>() {
@@ -30,8 +31,8 @@ async function settle(step: () => unknown = () => undefined) {
 }
 
 function setup(overrides: Partial<DriverActiveRideScreenProps> = {}) {
-  const loads = scripted<[], JsonObject | null>();
-  const actions = scripted<[string], JsonObject>();
+  const loads = scripted<[AbortSignal], JsonObject | null>();
+  const actions = scripted<[string, AbortSignal], JsonObject>();
   const props: DriverActiveRideScreenProps = {
     loadActiveRide: loads.fn,
     updateRideStatus: actions.fn,
@@ -104,11 +105,10 @@ describe('loading and polling', () => {
   });
 
   test.each([
-    ['a backend error', new QuillmereApiException(503, 'Service busy'), 'Service busy'],
     [
-      'a dropped connection',
-      new TypeError('Network request failed'),
-      'No connection. Check your mobile data and try again.',
+      'a backend refusal',
+      new QuillmereApiException(403, 'Driver portal only.'),
+      'Driver portal only.',
     ],
     ['an error without a description', '   ', 'Unable to load the active Ride.'],
   ])('a failed reload keeps the ride and shows %s', async (_name, failure, message) => {
@@ -144,7 +144,7 @@ describe('ride actions', () => {
       fireEvent.press(actionButton());
     });
     expect(actions.fn).toHaveBeenCalledTimes(1);
-    expect(actions.fn).toHaveBeenCalledWith('arrived');
+    expect(actions.fn).toHaveBeenCalledWith('arrived', SIGNAL);
     expect(actionButton()).toBeDisabled();
     expect(within(actionButton()).getByLabelText('Busy')).toBeOnTheScreen();
     // Navigation and the call stay available while the step is posted.
@@ -196,7 +196,7 @@ describe('ride actions', () => {
       screen.getByText('Confirm that the passenger has reached the destination.'),
     ).toBeTruthy();
     await settle(() => fireEvent.press(screen.getByTestId('driver-complete-confirm')));
-    expect(actions.fn).toHaveBeenCalledWith('complete');
+    expect(actions.fn).toHaveBeenCalledWith('complete', SIGNAL);
     const completed = makeRide({ status: 'completed' });
     await settle(() => actions.calls[0].resolve(completed));
     expect(screen.getByTestId('driver-no-active-ride')).toBeOnTheScreen();
@@ -220,6 +220,136 @@ describe('ride actions', () => {
     expect(loads.fn).toHaveBeenCalledTimes(2);
     expect(consoleError).not.toHaveBeenCalled();
     consoleError.mockRestore();
+  });
+});
+
+describe('on a weak network', () => {
+  const NO_CONNECTION = 'No connection. Check your mobile data and try again.';
+  const banner = () => screen.queryByTestId('driver-connection-problem');
+
+  test('a hung poll holds back the next ticks; a failed one keeps the ride under the banner until a good poll', async () => {
+    jest.setSystemTime(new Date('2026-03-02T14:05:30+08:00'));
+    const { loads } = await shown();
+    const green = liveDotColor();
+    await settle(() => jest.advanceTimersByTime(POLL));
+    expect(loads.fn).toHaveBeenCalledTimes(2);
+    // The poll hangs: three more periods pass without another request.
+    await settle(() => jest.advanceTimersByTime(POLL * 3));
+    expect(loads.fn).toHaveBeenCalledTimes(2);
+    await settle(() => loads.calls[1].reject(new QuillmereTimeoutError(15_000)));
+    expect(banner()).toHaveTextContent(/The server took too long to answer/);
+    expect(
+      screen.getByText(
+        'This may be out of date: last updated at 14:05. Trying again every 15 seconds.',
+      ),
+    ).toBeOnTheScreen();
+    expect(errorText()).toBeNull();
+    expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
+    expect(actionButton()).toBeEnabled();
+    expect(liveDotColor()).not.toBe(green);
+    expect(liveDotColor()).not.toBe('#9E9E9E');
+
+    // A dropped connection on the next poll keeps the time of the last good reply.
+    await settle(() => jest.advanceTimersByTime(POLL));
+    await settle(() => loads.calls[2].reject(new TypeError('Network request failed')));
+    expect(
+      within(screen.getByTestId('driver-connection-problem')).getByText(NO_CONNECTION),
+    ).toBeOnTheScreen();
+    expect(banner()).toHaveTextContent(/last updated at 14:05\./);
+
+    await settle(() => jest.advanceTimersByTime(POLL));
+    await settle(() => loads.calls[3].resolve(makeRide({ status: 'DRIVER_ARRIVED' })));
+    expect(banner()).toBeNull();
+    expect(liveDotColor()).toBe(green);
+    expect(screen.getByTestId('driver-active-status')).toHaveTextContent('Driver Arrived');
+  });
+
+  test('a first load that hangs offers a retry, which replaces the hung request', async () => {
+    const { loads } = setup();
+    expect(screen.getByTestId('driver-active-loading')).toBeOnTheScreen();
+    await settle(() => fireEvent.press(screen.getByTestId('driver-active-retry')));
+    expect(loads.fn).toHaveBeenCalledTimes(2);
+    const [first, second] = loads.fn.mock.calls.map((call) => call[0]);
+    expect(first.aborted).toBe(true);
+    expect(second.aborted).toBe(false);
+    await settle(() => loads.calls[1].resolve(makeRide()));
+    expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
+  });
+
+  test('closing the screen aborts its poll and its step', async () => {
+    const { loads, actions, view } = await shown();
+    await settle(() => fireEvent.press(actionButton()));
+    await settle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    const signals = [loads.fn.mock.calls[1][0], actions.fn.mock.calls[0][1]];
+    expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);
+    view.unmount();
+    await settle();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, true]);
+  });
+
+  test('a step whose reply was lost is not sent again once the ride has moved on', async () => {
+    const { actions, loads } = await shown();
+    await settle(() => fireEvent.press(actionButton()));
+    await settle(() => actions.calls[0].reject(new QuillmereTimeoutError(30_000)));
+    expect(errorText()).toHaveTextContent('The server took too long to answer. Try again shortly.');
+    expect(actionButton()).toBeEnabled();
+    expect(within(actionButton()).getByText('I have arrived')).toBeOnTheScreen();
+
+    // The second tap reloads the ride first: the step had been applied.
+    await settle(() => fireEvent.press(actionButton()));
+    expect(loads.fn).toHaveBeenCalledTimes(2);
+    expect(actionButton()).toBeDisabled();
+    await settle(() =>
+      loads.calls[1].resolve(makeRide({ status: 'DRIVER_ARRIVED', next_action: 'onboard' })),
+    );
+    expect(actions.fn).toHaveBeenCalledTimes(1);
+    expect(errorText()).toBeNull();
+    expect(within(actionButton()).getByText('Passenger onboard')).toBeOnTheScreen();
+
+    // Checked once: the next step goes straight out.
+    await settle(() => fireEvent.press(actionButton()));
+    expect(actions.fn).toHaveBeenLastCalledWith('onboard', SIGNAL);
+    expect(loads.fn).toHaveBeenCalledTimes(2);
+  });
+
+  test('a dropped step is sent again once the reload shows the ride where it was', async () => {
+    const { actions, loads } = await shown();
+    await settle(() => fireEvent.press(actionButton()));
+    await settle(() => actions.calls[0].reject(new TypeError('Network request failed')));
+    expect(errorText()).toHaveTextContent(NO_CONNECTION);
+    await settle(() => fireEvent.press(actionButton()));
+    await settle(() => loads.calls[1].resolve(makeRide()));
+    expect(actions.fn).toHaveBeenCalledTimes(2);
+    expect(actions.fn).toHaveBeenLastCalledWith('arrived', SIGNAL);
+  });
+
+  test('a reload that fails too sends nothing and keeps the check for the next tap', async () => {
+    const { actions, loads } = await shown();
+    await settle(() => fireEvent.press(actionButton()));
+    await settle(() => actions.calls[0].reject(new QuillmereTimeoutError(30_000)));
+    await settle(() => fireEvent.press(actionButton()));
+    await settle(() => loads.calls[1].reject(new TypeError('Network request failed')));
+    expect(actions.fn).toHaveBeenCalledTimes(1);
+    expect(errorText()).toHaveTextContent(NO_CONNECTION);
+    await settle(() => fireEvent.press(actionButton()));
+    expect(loads.fn).toHaveBeenCalledTimes(3);
+  });
+
+  test('a lost completion that went through ends the ride and reports it', async () => {
+    const onTrip = makeRide({ next_action: 'complete', status: 'IN_PROGRESS' });
+    const { actions, loads, props } = await shown(onTrip);
+    const complete = async () => {
+      await settle(() => fireEvent.press(actionButton()));
+      await settle(() => fireEvent.press(screen.getByTestId('driver-complete-confirm')));
+    };
+    await complete();
+    await settle(() => actions.calls[0].reject(new QuillmereTimeoutError(30_000)));
+    await complete();
+    await settle(() => loads.calls[1].resolve(null));
+    expect(actions.fn).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('driver-no-active-ride')).toBeOnTheScreen();
+    expect(props.onRideCompleted).toHaveBeenCalledTimes(1);
+    expect(props.onRideCompleted).toHaveBeenCalledWith(onTrip);
   });
 });
 

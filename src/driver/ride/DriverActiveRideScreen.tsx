@@ -1,20 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
-import { touchTarget } from '../../design';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { touchTarget, useQuillmereTheme } from '../../design';
 import { textForm, type JsonObject, type JsonValue } from '../../json';
 import { ActiveRideCard } from './ActiveRideCard';
 import { CompleteRideDialog } from './CompleteRideDialog';
 import { dialLink } from './dialLink';
 import { directionsLink, parseCoordinates } from './directionsLink';
 import { DRIVER_GREEN } from '../shared/driverColors';
+import { ConnectionProblemBanner } from '../shared/ConnectionProblemBanner';
 import { ErrorCard } from '../shared/ErrorCard';
-import { errorMessage } from '../shared/errorMessage';
+import { errorMessage, isConnectionProblem } from '../shared/errorMessage';
+import { LoadingRetry } from '../shared/LoadingRetry';
+import { useCloseSignal } from '../shared/useCloseSignal';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
 import { usePolledLoad } from '../shared/usePolledLoad';
 import { useLiveState } from '../shared/useLiveState';
 import { useShown } from '../shared/useShown';
+import { useStaleData } from '../shared/useStaleData';
 import { NoActiveRide } from './NoActiveRide';
 import type { DriverActiveRideScreenProps } from './DriverActiveRideScreenProps';
 
@@ -31,7 +35,7 @@ const IDLE_DOT = '#9E9E9E';
  * step, directions to the current target, a call to the customer and the toll claim.
  */
 export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
-  const theme = useTheme();
+  const theme = useQuillmereTheme();
   const [ride, setRide] = useState<JsonObject | null>(null);
   // Every load clears the message line; a silent poll with nothing to clear renders nothing.
   const [error, setError] = useLiveState<string | null>(null);
@@ -39,6 +43,12 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
   const answerCompletion = useRef<((complete: boolean) => void) | null>(null);
   const latest = useLatest(props);
   const shown = useShown();
+  const closeSignal = useCloseSignal();
+  const staleness = useStaleData();
+  const { stale } = staleness;
+  // A step that got no reply (a lost connection, a timeout) may have been applied: the ride is
+  // reloaded before a step is sent again, so no step is ever sent twice.
+  const unsureStep = useRef<{ action: string; ride: JsonObject | null } | null>(null);
 
   const askToComplete = useCallback(
     () =>
@@ -58,10 +68,35 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
 
   const step = useGuardedAction(
     async (action: string) => {
-      const reply = await latest().updateRideStatus(action);
+      const signal = closeSignal();
+      if (unsureStep.current !== null) {
+        const unsure = unsureStep.current;
+        const reloaded = await latest().loadActiveRide(signal);
+        if (!shown()) return;
+        unsureStep.current = null;
+        staleness.fresh();
+        if (reloaded === null || textForm(reloaded.next_action).toLowerCase() !== action) {
+          // The ride has moved on (the lost step went through, or the ride ended elsewhere). A
+          // completion that went through ends the ride as its reply would have, with the ride
+          // as it was last shown.
+          setRide(reloaded);
+          if (reloaded === null && unsure.action === 'complete' && unsure.ride !== null) {
+            latest().onRideCompleted(unsure.ride);
+          }
+          return;
+        }
+      }
+      let reply: JsonObject;
+      try {
+        reply = await latest().updateRideStatus(action, signal);
+      } catch (caught) {
+        if (shown() && isConnectionProblem(caught)) unsureStep.current = { action, ride };
+        throw caught;
+      }
       if (!shown()) return;
       const completed = textForm(reply.status).toUpperCase() === 'COMPLETED';
       setRide(completed ? null : reply);
+      staleness.fresh();
       if (completed) latest().onRideCompleted(reply);
     },
     { fallback: ACTION_FAILED, setError },
@@ -118,22 +153,26 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
 
   const { loading, refreshing, reload, refresh } = usePolledLoad({
     pollInterval: props.pollInterval,
-    fetch: () => latest().loadActiveRide(),
+    fetch: (signal) => latest().loadActiveRide(signal),
     show: (next) => setRide(next ?? null),
     fallback: LOAD_FAILED,
     setError,
     paused: stepRunning,
+    staleness,
   });
   const busy = step.busy;
+  const dotColor = stale ? theme.quillmere.warning : ride ? DRIVER_GREEN : IDLE_DOT;
 
   // A dialog still open when the screen closes answers no, so its wait ends.
   useEffect(() => () => answerCompletion.current?.(false), []);
 
   if (loading && ride === null) {
     return (
-      <View style={styles.centred}>
-        <ActivityIndicator size="large" testID="driver-active-loading" />
-      </View>
+      <LoadingRetry
+        onRetry={() => void reload()}
+        testID="driver-active-loading"
+        retryTestID="driver-active-retry"
+      />
     );
   }
 
@@ -162,11 +201,12 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
           </Tooltip>
         </View>
         <View testID="driver-active-live" style={styles.live}>
-          <View style={[styles.dot, { backgroundColor: ride ? DRIVER_GREEN : IDLE_DOT }]} />
+          <View style={[styles.dot, { backgroundColor: dotColor }]} />
           <Text style={[styles.liveText, { color: theme.colors.onSurface }]}>
             {`Live updates every ${Math.floor(props.pollInterval / 1000)} seconds`}
           </Text>
         </View>
+        {stale ? <ConnectionProblemBanner stale={stale} pollInterval={props.pollInterval} /> : null}
         {error !== null ? <ErrorCard message={error} messageTestID="driver-active-error" /> : null}
         {ride ? (
           <ActiveRideCard
@@ -187,7 +227,6 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   // flexGrow keeps the list pullable when its content is shorter than the screen.
   content: { flexGrow: 1, padding: 16, paddingBottom: 32 },

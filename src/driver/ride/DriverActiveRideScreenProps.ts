@@ -1,10 +1,13 @@
 import type { JsonObject } from '../../json';
 import type { SubmitToll } from './toll/TollSubmission';
 
-/** What the Active tab receives from the home: its backend operations and the link launcher. */
+/**
+ * What the Active tab receives from the home: its backend operations, each with the signal that
+ * aborts it when the screen closes (or a newer load replaces it), and the link launcher.
+ */
 export interface DriverActiveRideScreenProps {
-  loadActiveRide: () => Promise<JsonObject | null>;
-  updateRideStatus: (action: string) => Promise<JsonObject>;
+  loadActiveRide: (signal: AbortSignal) => Promise<JsonObject | null>;
+  updateRideStatus: (action: string, signal: AbortSignal) => Promise<JsonObject>;
   submitToll: SubmitToll;
   /** Called with the completed ride as the backend returned it. */
   onRideCompleted: (ride: JsonObject) => void;

@@ -1,15 +1,17 @@
-import { useCallback, useState } from 'react';
-import { errorMessage } from './errorMessage';
+import { useCallback, useRef, useState } from 'react';
+import { errorMessage, isConnectionProblem } from './errorMessage';
+import { useCloseSignal } from './useCloseSignal';
 import { useLatest } from './useLatest';
 import { useLiveState } from './useLiveState';
 import { usePolling } from './usePolling';
 import { useShown } from './useShown';
+import type { StaleTracker } from './useStaleData';
 
 export interface PolledLoadOptions<T> {
   /** Poll period in milliseconds. */
   pollInterval: number;
-  /** Fetches what the screen shows. */
-  fetch: () => Promise<T>;
+  /** Fetches what the screen shows; the signal aborts when the load is replaced or the screen closes. */
+  fetch: (signal: AbortSignal) => Promise<T>;
   /** Puts a fetched value on screen; called only while the screen is shown. */
   show: (value: T) => void;
   /** The screen's message when a load fails without text of its own. */
@@ -18,6 +20,8 @@ export interface PolledLoadOptions<T> {
   setError: (message: string | null) => void;
   /** Whether a tick must be skipped now (one of the screen's own actions is in flight). */
   paused: () => boolean;
+  /** The screen's record of how current its data is (`useStaleData`). */
+  staleness: Pick<StaleTracker, 'fresh' | 'failed'>;
 }
 
 export interface PolledLoad {
@@ -33,35 +37,55 @@ export interface PolledLoad {
 
 /**
  * The data of a screen that polls: a visible load when first shown, a silent one every poll
- * period unless a visible load or one of the screen's actions is in flight, and a visible one
- * on pull to refresh. A load that ends after the screen has closed writes nothing.
+ * period unless a load or one of the screen's actions is in flight, and a visible one on pull
+ * to refresh. One load at a time: a refresh replaces (aborts) a load still in flight, so a hung
+ * poll never piles up behind others. A failure on the connection keeps the last good data and
+ * reports it as stale instead of as an error. Nothing is written after the screen has closed.
  */
 export function usePolledLoad<T>(options: PolledLoadOptions<T>): PolledLoad {
   // The tick reads the visible load's flag long after the render that made it.
-  const [loading, setLoading, loadingNow] = useLiveState(true);
+  const [loading, setLoading] = useLiveState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const inFlight = useRef<AbortController | null>(null);
   const latest = useLatest(options);
   const shown = useShown();
+  const closeSignal = useCloseSignal();
 
   const load = useCallback(
     async (visible: boolean) => {
-      const { fetch, setError } = latest();
+      inFlight.current?.abort();
+      const controller = new AbortController();
+      inFlight.current = controller;
+      const closed = closeSignal();
+      const abort = () => controller.abort();
+      closed.addEventListener('abort', abort);
+      // The load that is still the current one when its answer comes writes it.
+      const current = () => shown() && inFlight.current === controller;
       setLoading(visible);
-      setError(null);
+      latest().setError(null);
       let value: T;
       try {
-        value = await fetch();
+        value = await latest().fetch(controller.signal);
       } catch (caught) {
-        if (!shown()) return;
+        if (!current()) return;
+        inFlight.current = null;
         setLoading(false);
-        latest().setError(errorMessage(caught, latest().fallback));
+        const message = errorMessage(caught, latest().fallback);
+        // Without earlier data on screen a lost connection is an error like any other.
+        if (!isConnectionProblem(caught) || !latest().staleness.failed(message)) {
+          latest().setError(message);
+        }
         return;
+      } finally {
+        closed.removeEventListener('abort', abort);
       }
-      if (!shown()) return;
+      if (!current()) return;
+      inFlight.current = null;
+      latest().staleness.fresh();
       latest().show(value);
       setLoading(false);
     },
-    [latest, setLoading, shown],
+    [closeSignal, latest, setLoading, shown],
   );
 
   const reload = useCallback(() => load(true), [load]);
@@ -76,7 +100,8 @@ export function usePolledLoad<T>(options: PolledLoadOptions<T>): PolledLoad {
     options.pollInterval,
     () => void load(true),
     () => {
-      if (loadingNow() || latest().paused()) return;
+      // A poll still waiting (a hung connection) is left to finish or time out.
+      if (inFlight.current !== null || latest().paused()) return;
       void load(false);
     },
   );

@@ -55,12 +55,10 @@ describe('amount', () => {
     const { onSubmit } = setup();
     fireEvent.changeText(amountField(), typed);
     await settle(() => fireEvent.press(submitButton()));
-    expect(onSubmit).toHaveBeenCalledWith({
-      amount: sent,
-      note: '',
-      receiptBytes: null,
-      receiptName: null,
-    });
+    expect(onSubmit).toHaveBeenCalledWith(
+      { amount: sent, note: '', receiptBytes: null, receiptName: null },
+      expect.any(AbortSignal),
+    );
   });
 
   test.each(['0', '-5', '', '   ', '12,50', 'RM 5', '1e999', '0x10', '2.345', '0.005', '1e-3'])(
@@ -96,12 +94,15 @@ describe('submitting', () => {
       fireEvent.press(submitButton());
     });
     expect(onSubmit).toHaveBeenCalledTimes(1);
-    expect(onSubmit).toHaveBeenCalledWith({
-      amount: '12.50',
-      note: ' Jalan Duta  ',
-      receiptBytes: picked.bytes,
-      receiptName: 'toll.jpg',
-    });
+    expect(onSubmit).toHaveBeenCalledWith(
+      {
+        amount: '12.50',
+        note: ' Jalan Duta  ',
+        receiptBytes: picked.bytes,
+        receiptName: 'toll.jpg',
+      },
+      expect.any(AbortSignal),
+    );
     expect(submitButton()).toBeDisabled();
     expect(within(submitButton()).getByLabelText('Busy')).toBeOnTheScreen();
     expect(amountField()).toBeDisabled();
@@ -213,6 +214,7 @@ describe('receipt', () => {
     await settle(() => fireEvent.press(submitButton()));
     expect(onSubmit).toHaveBeenCalledWith(
       expect.objectContaining({ receiptBytes: null, receiptName: null }),
+      expect.any(AbortSignal),
     );
   });
 });

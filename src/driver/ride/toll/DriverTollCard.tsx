@@ -17,6 +17,7 @@ import { QuillmereGlyph, touchTarget } from '../../../design';
 import { decimalPlaces, parseDecimal, textOr } from '../../../json';
 import { busyIcon } from '../../shared/BusySpinner';
 import { errorMessage } from '../../shared/errorMessage';
+import { useCloseSignal } from '../../shared/useCloseSignal';
 import { useGuardedAction } from '../../shared/useGuardedAction';
 import { useShown } from '../../shared/useShown';
 import { pickReceipt as devicePicker } from './receiptPicker';
@@ -67,6 +68,7 @@ export function DriverTollCard({
   const [snackVisible, setSnackVisible] = useState(false);
 
   const shown = useShown();
+  const closeSignal = useCloseSignal();
 
   // Runs inside the sheet row's press handler: on the web the file input opens only within the
   // user's gesture, so the picker is asked before anything is awaited.
@@ -103,7 +105,7 @@ export function DriverTollCard({
 
   const claim = useGuardedAction(
     async (submission: TollSubmission) => {
-      const reply = await onSubmit(submission);
+      const reply = await onSubmit(submission, closeSignal());
       if (!shown()) return;
       setSubmitted(true);
       setSnackText(`Toll MYR ${textOr(reply.amount, submission.amount)} submitted for review.`);

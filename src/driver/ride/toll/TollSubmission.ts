@@ -8,4 +8,5 @@ export interface TollSubmission {
   receiptName?: string | null;
 }
 
-export type SubmitToll = (submission: TollSubmission) => Promise<JsonObject>;
+/** Sends a claim; the signal aborts the upload when the card closes. */
+export type SubmitToll = (submission: TollSubmission, signal: AbortSignal) => Promise<JsonObject>;

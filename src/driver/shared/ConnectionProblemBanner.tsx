@@ -1,0 +1,48 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+import { useQuillmereTheme } from '../../design';
+import { clockTime } from './clockTime';
+import type { StaleData } from './useStaleData';
+
+/**
+ * The banner of a polling screen whose latest load failed on the connection: why, that what is
+ * shown may be out of date and since when, and that the screen keeps trying.
+ */
+export function ConnectionProblemBanner({
+  stale,
+  pollInterval,
+}: {
+  stale: StaleData;
+  /** Poll period in milliseconds. */
+  pollInterval: number;
+}) {
+  const theme = useQuillmereTheme();
+  const color = theme.quillmere.onWarningContainer;
+  const seconds = Math.floor(pollInterval / 1000);
+  return (
+    <Card
+      mode="contained"
+      testID="driver-connection-problem"
+      accessibilityRole="alert"
+      style={[styles.card, { backgroundColor: theme.quillmere.warningContainer }]}
+    >
+      <Card.Content style={styles.row}>
+        <MaterialIcons name="cloud-off" size={24} color={color} />
+        <View style={styles.text}>
+          <Text style={[styles.bold, { color }]}>{stale.message}</Text>
+          <Text style={{ color }}>
+            {`This may be out of date: last updated at ${clockTime(stale.since)}. Trying again every ${seconds} seconds.`}
+          </Text>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  text: { flex: 1, minWidth: 0, gap: 2 },
+  bold: { fontWeight: '700' },
+});

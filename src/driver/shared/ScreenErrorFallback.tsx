@@ -1,0 +1,31 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+import { touchTarget } from '../../design';
+
+/** What stands in for a screen that failed to render: a short message and "Try again". */
+export function ScreenErrorFallback({ testID, onRetry }: { testID: string; onRetry: () => void }) {
+  const theme = useTheme();
+  return (
+    <View testID={testID} style={styles.fallback}>
+      <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
+      <Text variant="titleMedium" style={[styles.title, { color: theme.colors.onSurface }]}>
+        Something went wrong on this screen.
+      </Text>
+      <Button
+        mode="contained"
+        icon="refresh"
+        testID={`${testID}-retry`}
+        onPress={onRetry}
+        contentStyle={touchTarget.button}
+      >
+        Try again
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  title: { fontWeight: '800', textAlign: 'center' },
+});
