@@ -31,6 +31,7 @@ export const GLYPH_NAMES = [
   'check-circle-outline',
   'circle',
   'close',
+  'cloud-off',
   'directions-car',
   'email',
   'image',

@@ -23,6 +23,7 @@ export const GLYPH_MAP = {
   'check-circle-outline': 0xe92d,
   circle: 0xef4a,
   close: 0xe5cd,
+  'cloud-off': 0xe2c1,
   'directions-car': 0xe531,
   email: 0xe0be,
   error: 0xe000,

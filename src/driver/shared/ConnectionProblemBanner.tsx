@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
-import { useQuillmereTheme } from '../../design';
+import { QuillmereGlyph, useQuillmereTheme } from '../../design';
 import { clockTime } from './clockTime';
 import type { StaleData } from './useStaleData';
 
@@ -28,7 +27,7 @@ export function ConnectionProblemBanner({
       style={[styles.card, { backgroundColor: theme.quillmere.warningContainer }]}
     >
       <Card.Content style={styles.row}>
-        <MaterialIcons name="cloud-off" size={24} color={color} />
+        <QuillmereGlyph name="cloud-off" size={24} color={color} />
         <View style={styles.text}>
           <Text style={[styles.bold, { color }]}>{stale.message}</Text>
           <Text style={{ color }}>

@@ -1,14 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
-import { touchTarget } from '../../design';
+import { QuillmereGlyph, touchTarget } from '../../design';
 
 /** What stands in for a screen that failed to render: a short message and "Try again". */
 export function ScreenErrorFallback({ testID, onRetry }: { testID: string; onRetry: () => void }) {
   const theme = useTheme();
   return (
     <View testID={testID} style={styles.fallback}>
-      <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
+      <QuillmereGlyph name="error-outline" size={48} color={theme.colors.error} />
       <Text variant="titleMedium" style={[styles.title, { color: theme.colors.onSurface }]}>
         Something went wrong on this screen.
       </Text>
