@@ -1,6 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { baseUrlProblem, DEFAULT_API_BASE_URL } from './buildSettings';
+import { baseUrlProblem, DEFAULT_API_BASE_URL, releaseBaseUrlProblem } from './buildSettings';
 
+// A release build (EAS profile preview or production) names its backend explicitly, over https.
+const releaseProblem = releaseBaseUrlProblem(
+  process.env.EAS_BUILD_PROFILE,
+  process.env.EXPO_PUBLIC_QUILLMERE_API_BASE_URL,
+);
+if (releaseProblem) throw new Error(releaseProblem);
 const apiBaseUrl = process.env.EXPO_PUBLIC_QUILLMERE_API_BASE_URL || DEFAULT_API_BASE_URL;
 const problem = baseUrlProblem(apiBaseUrl);
 if (problem) {
@@ -29,11 +35,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/branding/quillmere_app_icon.png',
       backgroundColor: '#FFFFFF',
     },
+    // What the app uses and nothing more; the location plugin adds the foreground-service pair.
     permissions: [
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.CAMERA',
       'android.permission.POST_NOTIFICATIONS',
+      'android.permission.INTERNET',
+      'android.permission.VIBRATE',
+    ],
+    // The template's extras, the libraries' storage reading and the alert player's
+    // MODIFY_AUDIO_SETTINGS (used only to change the audio mode, which the app leaves alone),
+    // removed from the merged manifest too. Writing to storage stays for Android 9 and older
+    // only, where the picker's camera needs it (plugins/withLegacyCameraStorage).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
     ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
@@ -44,12 +63,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         locationWhenInUsePermission:
           'Quillmere Driver shares your position with the dispatcher while you are online.',
+        // The updates run in a foreground service started from the foreground, which needs only
+        // the while-in-use permission: no background location.
+        isAndroidForegroundServiceEnabled: true,
+        isAndroidBackgroundLocationEnabled: false,
       },
     ],
     [
       'expo-image-picker',
-      { cameraPermission: 'Quillmere Driver takes a photo of your toll receipt.' },
+      {
+        cameraPermission: 'Quillmere Driver takes a photo of your toll receipt.',
+        // Photos only: no microphone (the plugin would declare RECORD_AUDIO).
+        microphonePermission: false,
+      },
     ],
+    './plugins/withLegacyCameraStorage',
     'expo-secure-store',
     // Release builds refuse cleartext HTTP; debug builds keep it for Metro and a loopback backend.
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],

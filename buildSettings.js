@@ -36,4 +36,30 @@ function baseUrlProblem(value) {
   return null;
 }
 
-module.exports = { DEFAULT_API_BASE_URL, baseUrlProblem };
+/** EAS build profiles that make a release build, which ships to drivers. */
+const RELEASE_PROFILES = new Set(['preview', 'production']);
+
+/**
+ * Returns why a build of this EAS profile cannot use this base URL setting, or null. A release
+ * build must name its backend explicitly over https: the development default (dev-backend on the
+ * build machine) or a plain-http development address would ship an app that cannot reach anything.
+ * @param {string | undefined} profile EAS_BUILD_PROFILE
+ * @param {string | undefined} value EXPO_PUBLIC_QUILLMERE_API_BASE_URL as set, possibly empty
+ * @returns {string | null}
+ */
+function releaseBaseUrlProblem(profile, value) {
+  if (profile === undefined || !RELEASE_PROFILES.has(profile)) return null;
+  const where =
+    `set EXPO_PUBLIC_QUILLMERE_API_BASE_URL to the backend's https URL ` +
+    `(https://<host>/api/v1) in the "${profile}" profile's "env" in eas.json, ` +
+    `or as an EAS environment variable of that profile's environment`;
+  if (value === undefined || value.trim() === '') {
+    return `The "${profile}" build has no backend URL: ${where}.`;
+  }
+  if (!value.startsWith('https://')) {
+    return `The "${profile}" build must use https, not "${value}": ${where}.`;
+  }
+  return null;
+}
+
+module.exports = { DEFAULT_API_BASE_URL, baseUrlProblem, releaseBaseUrlProblem };

@@ -1,6 +1,8 @@
 import { registerBackgroundMessageHandler } from './src/notifications';
-import { main } from './src/driver';
+import { defineDriverLocationTask, main } from './src/driver';
 
-// The push service needs its background handler before anything renders.
+// The push service needs its background handler before anything renders, and the location task
+// its handler at module level: the system may start the bundle only to run one of them.
 registerBackgroundMessageHandler();
+defineDriverLocationTask();
 main();

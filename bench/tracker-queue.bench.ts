@@ -43,6 +43,7 @@ async function simulate(minutes: number): Promise<Run> {
         new SingleListenerStream<QuillmerePosition>((c) => {
           controller = c;
         }),
+      stopLeftoverUpdates: async () => {},
     },
     uploadPosition: () =>
       new Promise<void>((resolve) => {

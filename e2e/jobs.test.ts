@@ -1,6 +1,6 @@
-import { expect, test } from './support/test';
+import { expect, test, type APIRequestContext } from './support/test';
 import { requests, reset, state } from './support/devBackend';
-import { signInToHome } from './support/rideFlow';
+import { DEMO_PASSWORD, signInToHome } from './support/rideFlow';
 
 // Inside Kuala Lumpur, near the city centre.
 const KL = { latitude: 3.1579, longitude: 101.7116 };
@@ -10,6 +10,23 @@ test.beforeEach(async ({ request, context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ ...KL, accuracy: 12 });
 });
+
+/** A session of the demo driver beside the app's own; `call` returns a reply's "data". */
+async function backendSession(request: APIRequestContext) {
+  const login = await request.post('/api/v1/auth/login/', {
+    data: { username: 'aiman', password: DEMO_PASSWORD, portal: 'DRIVER', device_name: 'Test' },
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  return async (method: 'GET' | 'POST', path: string, body?: object): Promise<unknown> => {
+    const response = await request.fetch(`/api/v1${path}`, {
+      method,
+      data: body,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(response.ok(), `${method} ${path}`).toBe(true);
+    return ((await response.json()) as { data: unknown }).data;
+  };
+}
 
 const count = async (request: Parameters<typeof requests>[0], method: string, path: string) =>
   (await requests(request)).filter((r) => r.method === method && r.path.endsWith(path)).length;
@@ -72,4 +89,32 @@ test('offline: the Active tab alone runs tracking, and leaving it stops it', asy
   expect((await state(request)).drivers.aiman?.last_position?.lng).toBeCloseTo(KL.longitude, 4);
   await page.getByTestId('driver-tab-earnings').click();
   await expect(status).toHaveAttribute('aria-label', 'Live location stopped');
+});
+
+test('offline with an active ride: after a reload it is tracked on every tab', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await signInToHome(page);
+  const status = page.getByTestId('driver-location-status');
+  await expect(status).toHaveAttribute('aria-label', 'Live location stopped');
+
+  // The driver accepts a ride and goes offline with it, here through the backend directly.
+  const call = await backendSession(request);
+  await call('POST', '/driver/status/', { status: 'AVAILABLE' });
+  const [job] = (await call('GET', '/driver/open-rides/')) as { ride_id: number }[];
+  await call('POST', `/driver/open-rides/${job.ride_id}/accept/`, {});
+  await call('POST', '/driver/status/', { status: 'OFFLINE' });
+
+  // The home opens on the ride; off the Active tab, the offline driver is still tracked.
+  await page.reload();
+  await expect(page.getByTestId('driver-active-ride')).toBeVisible();
+  await expect(status).toHaveAttribute('aria-label', 'Live location active');
+  expect((await state(request)).drivers.aiman?.last_position?.lng).toBeCloseTo(KL.longitude, 4);
+  await page.getByTestId('driver-tab-jobs').click();
+  await expect(page.getByTestId('driver-offline-notice')).toBeVisible();
+  await expect(status).toHaveAttribute('aria-label', 'Live location active');
+  await page.getByTestId('driver-tab-earnings').click();
+  await expect(status).toHaveAttribute('aria-label', 'Live location active');
 });

@@ -121,6 +121,15 @@ export class QuillmereAuthService {
   }
 
   /**
+   * The stored session token, read straight from the store, or null when there is none. For work
+   * that runs without the app's screens (the location task), which has no session object.
+   */
+  async storedToken(): Promise<string | null> {
+    const token = await this.store.read(TOKEN_KEY);
+    return token === null || token === '' ? null : token;
+  }
+
+  /**
    * Deletes the stored token, so that the next start asks for a sign-in. The first step of a
    * logout: it needs no network.
    */
@@ -287,8 +296,9 @@ export class QuillmereAuthService {
     return this._post(session, '/me/profile/', body, options);
   }
 
+  /** Sends a position; `session` may be a bare token holder (the location task has no user). */
   async updateDriverLocation(
-    session: QuillmereSession,
+    session: Pick<QuillmereSession, 'token'>,
     location: DriverLocationUpdate,
     options: QuillmereRequestOptions = {},
   ): Promise<JsonObject> {
@@ -318,7 +328,7 @@ export class QuillmereAuthService {
   }
 
   private async _post(
-    session: QuillmereSession,
+    session: Pick<QuillmereSession, 'token'>,
     path: string,
     body: JsonObject,
     options: QuillmereRequestOptions,

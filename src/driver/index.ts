@@ -2,3 +2,4 @@
 export { main } from './app/main';
 export { DriverApp, type DriverAppProps } from './app/DriverApp';
 export { launchDriverNavigation } from './ride';
+export { defineDriverLocationTask } from './app/defineDriverLocationTask';

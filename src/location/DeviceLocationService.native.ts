@@ -4,12 +4,21 @@ import {
   LOCATION_PERMISSION_DENIED,
   LOCATION_PERMISSION_DENIED_FOREVER,
   LOCATION_SERVICES_DISABLED,
+  LOCATION_SHARING_FAILED,
   QuillmereLocationException,
 } from './QuillmereLocationException';
-import { quillmerePosition, type QuillmerePosition } from './QuillmerePosition';
+import { locationTaskFeed } from './LocationTaskFeed';
+import { startLocationUpdates, stopLocationUpdates } from './locationUpdates';
+import type { QuillmerePosition } from './QuillmerePosition';
 import { SingleListenerStream } from './SingleListenerStream';
 
-/** The device's location service on Android, through expo-location. Holds no state. */
+/**
+ * The device's location on Android, through expo-location's location task and its foreground
+ * service: the updates go on while the app is in the background (the driver is in a maps app),
+ * with an ongoing notification, and need only the while-in-use permission because the service is
+ * started while the app is in the foreground. The task's fixes reach the open watch through the
+ * feed; there is no second watch. Holds no state of its own.
+ */
 export class DeviceLocationService implements LocationService {
   watch(): PositionStream {
     // The check starts now; the stream waits for it once it has a listener.
@@ -24,15 +33,24 @@ export class DeviceLocationService implements LocationService {
         return;
       }
       if (controller.isClosed) return;
-      // No time interval: a fix comes only after the device has moved 10 metres. On Android
-      // start failures reject this promise, which the stream turns into an error event.
-      const watch = await Location.watchPositionAsync(
-        { accuracy: Location.Accuracy.High, distanceInterval: 10 },
-        (location) => controller.add(this._convert(location)),
-        (reason) => controller.addError(reason),
-      );
-      return () => watch.remove();
+      // Attached before the start: the first fix may arrive before the start has answered.
+      const detach = locationTaskFeed.attach((position) => controller.add(position));
+      try {
+        await startLocationUpdates();
+      } catch {
+        // The native texts name the service and the manifest, which mean nothing to a driver.
+        detach();
+        throw new QuillmereLocationException(LOCATION_SHARING_FAILED);
+      }
+      return async () => {
+        detach();
+        await stopLocationUpdates();
+      };
     });
+  }
+
+  async stopLeftoverUpdates(): Promise<void> {
+    if (!locationTaskFeed.attached) await stopLocationUpdates();
   }
 
   private async _ensurePermission(): Promise<void> {
@@ -49,10 +67,5 @@ export class DeviceLocationService implements LocationService {
         permission.canAskAgain ? LOCATION_PERMISSION_DENIED : LOCATION_PERMISSION_DENIED_FOREVER,
       );
     }
-  }
-
-  private _convert(location: Location.LocationObject): QuillmerePosition {
-    const { latitude, longitude, accuracy, heading, speed } = location.coords;
-    return quillmerePosition({ latitude, longitude, accuracy, heading, speed });
   }
 }

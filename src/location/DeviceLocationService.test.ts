@@ -1,7 +1,8 @@
 import * as Location from 'expo-location';
-import { deferred } from '../test';
+import { deferred, fakeLocationUpdates } from '../test';
 import { DeviceLocationService } from './DeviceLocationService';
-import type { QuillmerePosition } from './QuillmerePosition';
+import { locationTaskFeed } from './LocationTaskFeed';
+import { quillmerePosition, type QuillmerePosition } from './QuillmerePosition';
 
 const mocked = jest.mocked(Location);
 
@@ -30,34 +31,14 @@ function listen() {
   return { events, subscription };
 }
 
-type WatchCallback = Parameters<typeof Location.watchPositionAsync>[1];
+const TASK = 'quillmere-driver-location';
+const fix = (latitude: number) =>
+  quillmerePosition({ latitude, longitude: 101.687, accuracy: 4.5, heading: 90, speed: 2.5 });
 
-function captureWatch() {
-  const remove = jest.fn();
-  let callback: WatchCallback | null = null;
-  mocked.watchPositionAsync.mockImplementationOnce(async (_options, cb) => {
-    callback = cb;
-    return { remove };
-  });
-  return { remove, emit: (fix: Parameters<WatchCallback>[0]) => callback?.(fix) };
-}
-
-const location = (coords: Partial<Location.LocationObjectCoords>): Location.LocationObject => ({
-  timestamp: 1,
-  coords: {
-    latitude: 3.139,
-    longitude: 101.687,
-    altitude: null,
-    accuracy: 4.5,
-    altitudeAccuracy: null,
-    heading: 90,
-    speed: 2.5,
-    ...coords,
-  },
-});
-
+let updates: ReturnType<typeof fakeLocationUpdates>;
 beforeEach(() => {
   jest.clearAllMocks();
+  updates = fakeLocationUpdates();
 });
 
 describe('DeviceLocationService on the device', () => {
@@ -102,54 +83,59 @@ describe('DeviceLocationService on the device', () => {
       expect(events.errors.map(String)).toEqual([message]);
       expect(events.done).toBe(true);
       expect(mocked.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(asks);
-      expect(mocked.watchPositionAsync).not.toHaveBeenCalled();
+      expect(mocked.startLocationUpdatesAsync).not.toHaveBeenCalled();
     },
   );
 
-  test('denied at first and granted on the request: fixes flow, converted; cancel removes the watch', async () => {
+  test('granted after the prompt: the task starts behind the foreground service and its fixes flow; cancel stops it', async () => {
     mocked.getForegroundPermissionsAsync.mockResolvedValueOnce(permission('denied', true));
-    const watch = captureWatch();
     const { events, subscription } = listen();
     await flush();
     expect(mocked.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
-    expect(mocked.watchPositionAsync).toHaveBeenCalledWith(
-      { accuracy: Location.Accuracy.High, distanceInterval: 10 },
-      expect.any(Function),
-      expect.any(Function),
-    );
-    watch.emit(location({}));
-    watch.emit(location({ heading: null, speed: null, accuracy: null }));
-    expect(events.data[0]).toEqual({
-      latitude: 3.139,
-      longitude: 101.687,
-      accuracy: 4.5,
-      heading: 90,
-      speed: 2.5,
+    expect(mocked.startLocationUpdatesAsync).toHaveBeenCalledWith(TASK, {
+      accuracy: Location.Accuracy.High,
+      distanceInterval: 10,
+      foregroundService: {
+        notificationTitle: 'Quillmere Driver is sharing your location',
+        notificationBody:
+          'Dispatch and your customer see where you are while you are online or on a ride.',
+        killServiceOnDestroy: false,
+      },
     });
-    expect(events.data[1]).toMatchObject({ heading: NaN, speed: NaN, accuracy: NaN });
+    // Only the task is a source: no second watch.
+    expect(mocked.watchPositionAsync).not.toHaveBeenCalled();
+    expect(updates.running).toBe(true);
+    expect(locationTaskFeed.deliver(fix(3.139))).toBe(true);
+    expect(events.data).toEqual([fix(3.139)]);
     await subscription.cancel();
-    expect(watch.remove).toHaveBeenCalledTimes(1);
-    watch.emit(location({}));
-    expect(events.data).toHaveLength(2);
+    expect(updates.running).toBe(false);
+    expect(locationTaskFeed.deliver(fix(3.14))).toBe(false);
+    expect(events.data).toHaveLength(1);
   });
 
   test('granted: no prompt', async () => {
-    captureWatch();
     listen();
     await flush();
     expect(mocked.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
-    expect(mocked.watchPositionAsync).toHaveBeenCalledTimes(1);
+    expect(mocked.startLocationUpdatesAsync).toHaveBeenCalledTimes(1);
   });
 
-  test('a watch that fails to start becomes an error event', async () => {
-    mocked.watchPositionAsync.mockRejectedValueOnce(new Error('Location provider unavailable'));
+  test('a start the system refuses becomes one clear error event and leaves nothing attached', async () => {
+    mocked.startLocationUpdatesAsync.mockRejectedValueOnce(
+      new Error(
+        "Couldn't start the foreground service. Foreground service cannot be started when the application is in the background",
+      ),
+    );
     const { events } = listen();
     await flush();
-    expect(events.errors.map(String)).toEqual(['Error: Location provider unavailable']);
+    expect(events.errors.map(String)).toEqual([
+      'Location sharing could not start. Keep the app open and tap the location button to try again.',
+    ]);
     expect(events.done).toBe(true);
+    expect(locationTaskFeed.attached).toBe(false);
   });
 
-  test('a cancel during the check never opens the watch', async () => {
+  test('a cancel during the check never starts the updates', async () => {
     const enabled = deferred<boolean>();
     mocked.hasServicesEnabledAsync.mockReturnValueOnce(enabled.promise);
     const { subscription } = listen();
@@ -157,19 +143,63 @@ describe('DeviceLocationService on the device', () => {
     enabled.resolve(true);
     await cancelled;
     await flush();
-    expect(mocked.watchPositionAsync).not.toHaveBeenCalled();
+    expect(mocked.startLocationUpdatesAsync).not.toHaveBeenCalled();
   });
 
-  test('a cancel while the watch is opening removes it once it has opened', async () => {
-    const remove = jest.fn();
-    const opened = deferred<Location.LocationSubscription>();
-    mocked.watchPositionAsync.mockReturnValueOnce(opened.promise);
+  test('a cancel while the start is under way stops the updates once they have started', async () => {
+    const started = deferred<void>();
+    const start = mocked.startLocationUpdatesAsync.getMockImplementation();
+    mocked.startLocationUpdatesAsync.mockImplementationOnce(async (name, options) => {
+      await started.promise;
+      await start?.(name, options);
+    });
     const { subscription } = listen();
     await flush();
     const cancelled = subscription.cancel();
-    opened.resolve({ remove });
+    started.resolve();
     await cancelled;
-    expect(remove).toHaveBeenCalledTimes(1);
+    expect(mocked.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
+    expect(updates.running).toBe(false);
+  });
+
+  test("a new watch during the last one's stop starts after it: the updates end up running", async () => {
+    const first = listen();
+    await flush();
+    const stopped = deferred<void>();
+    const stop = mocked.stopLocationUpdatesAsync.getMockImplementation();
+    mocked.stopLocationUpdatesAsync.mockImplementationOnce(async () => {
+      await stopped.promise;
+      await stop?.(TASK);
+    });
+    const cancelled = first.subscription.cancel();
+    const second = listen();
+    await flush();
+    expect(mocked.startLocationUpdatesAsync).toHaveBeenCalledTimes(1);
+    stopped.resolve();
+    await cancelled;
+    await flush();
+    expect(mocked.startLocationUpdatesAsync).toHaveBeenCalledTimes(2);
+    expect(updates.running).toBe(true);
+    locationTaskFeed.deliver(fix(3.2));
+    expect(second.events.data).toEqual([fix(3.2)]);
+    expect(first.events.data).toEqual([]);
+    await second.subscription.cancel();
+  });
+
+  test('leftover updates are stopped only when no watch of this run is open; never fails', async () => {
+    const service = new DeviceLocationService();
+    await service.stopLeftoverUpdates();
+    expect(mocked.stopLocationUpdatesAsync).not.toHaveBeenCalled();
+    updates.leaveRunning(TASK);
+    await service.stopLeftoverUpdates();
+    expect(updates.running).toBe(false);
+    const { subscription } = listen();
+    await flush();
+    await service.stopLeftoverUpdates();
+    expect(updates.running).toBe(true);
+    await subscription.cancel();
+    mocked.hasStartedLocationUpdatesAsync.mockRejectedValueOnce(new Error('module gone'));
+    await expect(service.stopLeftoverUpdates()).resolves.toBeUndefined();
   });
 
   test('the check starts when watch is called; each watch asks again', async () => {

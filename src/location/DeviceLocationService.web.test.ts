@@ -135,6 +135,55 @@ describe('DeviceLocationService in the browser', () => {
     expect(events.data).toHaveLength(1);
   });
 
+  describe('a gap that lasts', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const UNAVAILABLE =
+      'Your position is unavailable. Check that location is switched on and try again.';
+
+    test('is delivered as the error 30 s after its first error, however many follow', async () => {
+      const browser = fakeBrowser({ permission: 'granted' });
+      const { events } = listen();
+      await flush();
+      browser.emit(3.139, 101.6869);
+      browser.fail(2, 'Position unavailable');
+      jest.advanceTimersByTime(20_000);
+      browser.fail(3, 'Timeout expired');
+      jest.advanceTimersByTime(9_999);
+      expect(events.errors).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(events.errors).toEqual([UNAVAILABLE]);
+    });
+
+    test('a fix within the 30 s ends the gap; the next gap counts from its own first error', async () => {
+      const browser = fakeBrowser({ permission: 'granted' });
+      const { events } = listen();
+      await flush();
+      browser.fail(2, 'Position unavailable');
+      jest.advanceTimersByTime(29_000);
+      // Closer than the distance filter: not delivered, but a fix all the same.
+      browser.emit(3.139, 101.6869);
+      browser.emit(3.13901, 101.6869);
+      browser.fail(3, 'Timeout expired');
+      jest.advanceTimersByTime(29_999);
+      expect(events.errors).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(events.errors).toEqual([UNAVAILABLE]);
+    });
+
+    test('a cancel during the gap reports nothing later', async () => {
+      const browser = fakeBrowser({ permission: 'granted' });
+      const { events, subscription } = listen();
+      await flush();
+      browser.fail(2, 'Position unavailable');
+      await subscription.cancel();
+      jest.advanceTimersByTime(60_000);
+      expect(events.errors).toEqual([]);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+
   test('other browser errors are passed on and the stream goes on', async () => {
     const browser = fakeBrowser({ permission: 'granted' });
     const { events } = listen();

@@ -3,6 +3,7 @@ import { distanceMetres } from './distanceMetres';
 import {
   LOCATION_PERMISSION_DENIED,
   LOCATION_SERVICES_DISABLED,
+  LOCATION_UNAVAILABLE,
   QuillmereLocationException,
 } from './QuillmereLocationException';
 import { quillmerePosition, type QuillmerePosition } from './QuillmerePosition';
@@ -14,6 +15,8 @@ const DISTANCE_FILTER_METRES = 10;
 const PERMISSION_DENIED = 1;
 /** POSITION_UNAVAILABLE and TIMEOUT: a gap in the fixes, after which the watch goes on. */
 const TRANSIENT = new Set([2, 3]);
+/** How long a gap may last, from its first error with no fix since, before it is reported. */
+export const TRANSIENT_ERROR_GRACE_MS = 30_000;
 
 /**
  * The browser's geolocation, used directly: the location module's own web layer drops errors
@@ -35,8 +38,15 @@ export class DeviceLocationService implements LocationService {
       if (controller.isClosed) return;
       const geolocation = navigator.geolocation;
       let last: QuillmerePosition | null = null;
+      // Runs from the first passing error after a fix until the next fix.
+      let gap: ReturnType<typeof setTimeout> | null = null;
+      const endGap = () => {
+        if (gap !== null) clearTimeout(gap);
+        gap = null;
+      };
       const id = geolocation.watchPosition(
         (fix) => {
+          endGap();
           const position = this._convert(fix);
           if (last && distanceMetres(last, position) < DISTANCE_FILTER_METRES) return;
           last = position;
@@ -49,15 +59,28 @@ export class DeviceLocationService implements LocationService {
             controller.close();
           } else if (!TRANSIENT.has(error.code)) {
             controller.addError(new QuillmereLocationException(error.message));
+          } else if (gap === null) {
+            // A passing gap (no signal for a moment, a slow fix) is not reported at once: the
+            // browser's watch keeps running and the next fix follows, as the device's own watch
+            // does, and the tracker ends tracking at its first error. A gap that lasts (location
+            // switched off, no position source at all) is reported once the grace is over.
+            gap = setTimeout(() => {
+              gap = null;
+              controller.addError(new QuillmereLocationException(LOCATION_UNAVAILABLE));
+            }, TRANSIENT_ERROR_GRACE_MS);
           }
-          // A passing gap (no signal for a moment, a slow fix) is not reported: the browser's
-          // watch keeps running and the next fix follows, as the device's own watch does. The
-          // tracker ends tracking at its first error, so reporting gaps would stop it for good.
         },
         { enableHighAccuracy: true },
       );
-      return () => geolocation.clearWatch(id);
+      return () => {
+        endGap();
+        geolocation.clearWatch(id);
+      };
     });
+  }
+
+  async stopLeftoverUpdates(): Promise<void> {
+    // A page's watch ends with the page: nothing outlives it.
   }
 
   private async _ensurePermission(): Promise<void> {

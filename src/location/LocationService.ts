@@ -10,4 +10,10 @@ export interface LocationService {
    * error events; watch itself does not throw.
    */
   watch(): PositionStream;
+
+  /**
+   * Ends position updates that outlived the watch that started them (a previous run of the app
+   * whose updates the system resumed), unless a watch of this run is open. Never fails.
+   */
+  stopLeftoverUpdates(): Promise<void>;
 }

@@ -4,6 +4,8 @@ export {
   LOCATION_SERVICES_DISABLED,
   LOCATION_PERMISSION_DENIED,
   LOCATION_PERMISSION_DENIED_FOREVER,
+  LOCATION_UNAVAILABLE,
+  LOCATION_SHARING_FAILED,
 } from './QuillmereLocationException';
 export type { LocationService, PositionStream } from './LocationService';
 export {
@@ -14,3 +16,6 @@ export {
   type ListenOptions,
 } from './SingleListenerStream';
 export { DeviceLocationService } from './DeviceLocationService';
+export { locationTaskFeed } from './LocationTaskFeed';
+export type { LocationTaskHandler } from './locationTask';
+export { defineLocationTask, stopLocationUpdates } from './locationUpdates';

@@ -38,9 +38,12 @@ class FakeMessaging implements PushMessaging {
 class FakeRegistration implements NotificationRegistration {
   readonly calls: string[] = [];
   fail: { register?: Error; unregister?: Error } = {};
+  /** When set, the register request answers only once this promise settles. */
+  registerGate: Promise<void> | null = null;
   constructor(private readonly name = '') {}
   async registerDevice(platform: string, token: string) {
     this.calls.push(`${this.name}register ${platform} ${token}`);
+    await this.registerGate;
     const error = this.fail.register;
     this.fail.register = undefined;
     if (error) throw error;
@@ -249,6 +252,59 @@ describe('stop', () => {
     expect(registration.calls).toEqual([
       'register ANDROID device-token-1',
       'unregister device-token-1',
+    ]);
+  });
+
+  test('a stop while the register is out wins: it waits, withdraws that token, and the next driver registers', async () => {
+    const first = new FakeRegistration('first ');
+    const second = new FakeRegistration('second ');
+    const answer = deferred<void>();
+    first.registerGate = answer.promise;
+    const starting = notifications.start(first);
+    await flush();
+    let stopped = false;
+    const stopping = notifications.stop().then(() => {
+      stopped = true;
+    });
+    await flush();
+    expect(stopped).toBe(false);
+    answer.resolve();
+    await stopping;
+    await starting;
+    expect(first.calls).toEqual([
+      'first register ANDROID device-token-1',
+      'first unregister device-token-1',
+    ]);
+    expect(messaging.listeners.size).toBe(0);
+    await notifications.start(second);
+    await notifications.stop();
+    expect(second.calls).toEqual([
+      'second register ANDROID device-token-1',
+      'second unregister device-token-1',
+    ]);
+    expect(first.calls).toHaveLength(2);
+  });
+
+  test("the next driver signing in while the last one's stop still waits keeps their registration", async () => {
+    const first = new FakeRegistration('first ');
+    const second = new FakeRegistration('second ');
+    const answer = deferred<void>();
+    first.registerGate = answer.promise;
+    const starting = notifications.start(first);
+    await flush();
+    const stopping = notifications.stop();
+    await notifications.start(second);
+    answer.resolve();
+    await Promise.all([stopping, starting]);
+    expect(first.calls).toEqual([
+      'first register ANDROID device-token-1',
+      'first unregister device-token-1',
+    ]);
+    expect(second.calls).toEqual(['second register ANDROID device-token-1']);
+    await notifications.stop();
+    expect(second.calls).toEqual([
+      'second register ANDROID device-token-1',
+      'second unregister device-token-1',
     ]);
   });
 

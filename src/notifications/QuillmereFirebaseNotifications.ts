@@ -13,7 +13,10 @@ export class QuillmereFirebaseNotifications {
   private readonly _messaging: PushMessaging;
   private _tokenSubscription: (() => void) | null = null;
   private _registration: NotificationRegistration | null = null;
-  private _registeredToken: string | null = null;
+  /** The token the backend holds for this device, with the registration that sent it. */
+  private _registered: { registration: NotificationRegistration; token: string } | null = null;
+  /** Registration steps still under way; a stop waits for them. */
+  private readonly _inFlight = new Set<Promise<void>>();
 
   constructor(messaging: PushMessaging) {
     this._messaging = messaging;
@@ -51,14 +54,20 @@ export class QuillmereFirebaseNotifications {
     });
   }
 
-  /** Ends registration and withdraws the registered token; the device keeps its push token. */
+  /**
+   * Ends registration and withdraws the registered token; the device keeps its push token. A
+   * register still in flight is waited for: it sees the stop when it completes and withdraws
+   * what it created itself, so nothing stays registered for a driver who has left.
+   */
   async stop(): Promise<void> {
     this._cancelSubscription();
-    const token = this._registeredToken;
-    const registration = this._registration;
-    this._registeredToken = null;
     this._registration = null;
-    if (token !== null && registration !== null) await registration.unregisterDevice(token);
+    // Taken now: by the time the steps in flight have settled, a start for the next driver may
+    // have registered, and that token is not this stop's to withdraw.
+    const registered = this._registered;
+    this._registered = null;
+    await Promise.all([...this._inFlight].map((step) => step.catch(() => undefined)));
+    if (registered !== null) await registered.registration.unregisterDevice(registered.token);
   }
 
   /** The platform word sent with every registration. */
@@ -67,16 +76,37 @@ export class QuillmereFirebaseNotifications {
   }
 
   private async _registerToken(token: string): Promise<void> {
+    const step = this._registerTokenStep(token);
+    this._inFlight.add(step);
+    try {
+      await step;
+    } finally {
+      this._inFlight.delete(step);
+    }
+  }
+
+  private async _registerTokenStep(token: string): Promise<void> {
     const trimmed = token.trim();
     if (trimmed === '') return;
     const registration = this._registration;
     if (registration === null) return;
-    if (trimmed === this._registeredToken) return;
+    const previous = this._registered;
+    // Only this registration's own token counts as already sent: another driver's never does.
+    if (previous?.registration === registration && previous.token === trimmed) return;
     // Withdraw the old token first; if that fails the new one is not registered and the old one
     // stays remembered, so the next refresh tries again.
-    if (this._registeredToken !== null) await registration.unregisterDevice(this._registeredToken);
+    if (previous !== null) {
+      await previous.registration.unregisterDevice(previous.token);
+      if (this._registered === previous) this._registered = null;
+    }
     await registration.registerDevice(this._platform, trimmed);
-    this._registeredToken = trimmed;
+    if (this._registration !== registration) {
+      // A stop (or a start for someone else) came while the request was out: it wins, and the
+      // token this request registered is withdrawn before that stop completes.
+      await registration.unregisterDevice(trimmed);
+      return;
+    }
+    this._registered = { registration, token: trimmed };
   }
 
   private async _registerTokenSafely(token: string): Promise<void> {

@@ -4,4 +4,5 @@ export { failureOf } from './failureOf';
 export { MemoryStore } from './memoryStore';
 export { makeUser, makeJob, makeRide } from './factories';
 export { setDeviceColorScheme } from './deviceColorScheme';
+export { fakeLocationUpdates, definedTask } from './fakeLocationUpdates';
 export { MemorySettingsBackend, memorySettings } from './memorySettings';

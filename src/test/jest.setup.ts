@@ -40,6 +40,16 @@ jest.mock('expo-location', () => ({
     expires: 'never',
   })),
   watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
+  // The location task's updates; `fakeLocationUpdates` from src/test makes them stateful.
+  startLocationUpdatesAsync: jest.fn(async () => {}),
+  stopLocationUpdatesAsync: jest.fn(async () => {}),
+  hasStartedLocationUpdatesAsync: jest.fn(async () => false),
+}));
+
+// The task manager keeps the defined handlers; tests run them through `definedTask`.
+jest.mock('expo-task-manager', () => ({
+  defineTask: jest.fn(),
+  isTaskDefined: jest.fn(() => false),
 }));
 
 // The audio module: a player per createAudioPlayer call, whose play and seekTo tests read.

@@ -6,7 +6,16 @@ import { Linking, Vibration } from 'react-native';
 import { QuillmereSession, type QuillmereAuthService } from '../../auth';
 import { QuillmereThemeController } from '../../design';
 import type { JsonObject } from '../../json';
-import { deferred, makeJob, makeRide, makeUser, memorySettings, render } from '../../test';
+import { locationTaskFeed, quillmerePosition } from '../../location';
+import {
+  deferred,
+  fakeLocationUpdates,
+  makeJob,
+  makeRide,
+  makeUser,
+  memorySettings,
+  render,
+} from '../../test';
 import { DriverHome } from './DriverHome';
 import type { DriverEarningsPanelProps } from '../earnings';
 import type { DriverProfilePanelProps } from '../profile';
@@ -67,31 +76,13 @@ function fakeService(status: JsonObject) {
   };
 }
 
-type WatchCallback = Parameters<typeof Location.watchPositionAsync>[1];
-
-/** Captures each device watch the tracker opens, to feed it fixes. */
-function captureWatches() {
-  const watches: { emit: WatchCallback; remove: jest.Mock }[] = [];
-  location.watchPositionAsync.mockImplementation(async (_options, emit) => {
-    const watch = { emit, remove: jest.fn() };
-    watches.push(watch);
-    return { remove: watch.remove };
+/** A fix of the location task, as it reaches the open watch. */
+const emitFix = (latitude: number) =>
+  act(async () => {
+    locationTaskFeed.deliver(
+      quillmerePosition({ latitude, longitude: 101.69, accuracy: 5, heading: 0, speed: 0 }),
+    );
   });
-  return watches;
-}
-
-const fixAt = (latitude: number): Location.LocationObject => ({
-  timestamp: 0,
-  coords: {
-    latitude,
-    longitude: 101.69,
-    altitude: null,
-    accuracy: 5,
-    altitudeAccuracy: null,
-    heading: 0,
-    speed: 0,
-  },
-});
 
 const settle = () => act(async () => {});
 
@@ -100,10 +91,12 @@ async function showHome(
   props: {
     busy?: boolean;
     onLogout?: () => Promise<void>;
+    ride?: JsonObject;
     prepare?: (service: ReturnType<typeof fakeService>) => void;
   } = {},
 ) {
   const service = fakeService(status);
+  if (props.ride) service.getDriverActiveRide.mockResolvedValue(props.ride);
   props.prepare?.(service);
   const settings = memorySettings();
   const session = new QuillmereSession('secret-token', makeUser());
@@ -133,11 +126,11 @@ const selectTab = async (name: 'jobs' | 'active' | 'earnings' | 'profile') => {
   await settle();
 };
 
-let watches: ReturnType<typeof captureWatches>;
+let updates: ReturnType<typeof fakeLocationUpdates>;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  watches = captureWatches();
+  updates = fakeLocationUpdates();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -163,15 +156,16 @@ describe('DriverHome', () => {
     expect(screen.getByText('Quillmere Driver')).toBeTruthy();
     expect(screen.getByText('Driver - driver.aiman')).toBeTruthy();
     expect(statusLabel()).toBe('Live location stopped');
-    expect(location.watchPositionAsync).not.toHaveBeenCalled();
+    expect(location.startLocationUpdatesAsync).not.toHaveBeenCalled();
     await act(async () => status.resolve(ONLINE));
     expect(statusLabel()).toBe('Connecting to GPS');
+    expect(updates.running).toBe(true);
   });
 
   test('an available driver is tracked on every tab; each upload goes out with the session', async () => {
     const { service, session } = await showHome(ONLINE);
-    expect(watches).toHaveLength(1);
-    await act(async () => watches[0].emit(fixAt(3.15)));
+    expect(updates.starts()).toBe(1);
+    await emitFix(3.15);
     expect(service.updateDriverLocation).toHaveBeenCalledWith(session, {
       latitude: 3.15,
       longitude: 101.69,
@@ -184,15 +178,16 @@ describe('DriverHome', () => {
       await selectTab(tab);
       expect(statusLabel()).toBe('Live location active');
     }
-    expect(watches).toHaveLength(1);
-    expect(watches[0].remove).not.toHaveBeenCalled();
+    expect(updates.starts()).toBe(1);
+    expect(updates.running).toBe(true);
   });
 
-  test('offline: the Active tab tracks, leaving it stops; only the shown tab exists and polls', async () => {
+  test('offline with no ride: the Active tab tracks, leaving it stops; only the shown tab exists and polls', async () => {
     const { service } = await showHome(OFFLINE);
     expect(statusLabel()).toBe('Live location stopped');
     await selectTab('active');
     expect(statusLabel()).toBe('Connecting to GPS');
+    expect(updates.running).toBe(true);
     expect(screen.queryByTestId('driver-jobs-list')).toBeNull();
     expect(mockTabs.active?.pollInterval).toBe(15_000);
     const statusCalls = service.getDriverStatus.mock.calls.length;
@@ -202,11 +197,39 @@ describe('DriverHome', () => {
     expect(service.getDriverStatus).toHaveBeenCalledTimes(statusCalls);
     await selectTab('earnings');
     expect(statusLabel()).toBe('Live location stopped');
-    expect(watches[0].remove).toHaveBeenCalledTimes(1);
+    expect(updates.running).toBe(false);
     expect(screen.queryByTestId('mock-active-screen')).toBeNull();
     // Back on Jobs the screen is built afresh and loads again.
     await selectTab('jobs');
     expect(service.getDriverStatus).toHaveBeenCalledTimes(statusCalls + 1);
+  });
+
+  test('offline with a ride when the home opens: tracked on every tab until the ride is gone', async () => {
+    const { service } = await showHome(OFFLINE, { ride: makeRide() });
+    expect(service.getDriverActiveRide).toHaveBeenCalledTimes(1);
+    expect(statusLabel()).toBe('Connecting to GPS');
+    for (const tab of ['earnings', 'profile', 'jobs'] as const) {
+      await selectTab(tab);
+      expect(statusLabel()).toBe('Connecting to GPS');
+    }
+    // The Active tab's load finds the ride gone (dispatch cancelled it): off that tab, the
+    // updates stop.
+    service.getDriverActiveRide.mockResolvedValue(null);
+    await selectTab('active');
+    await act(async () => {
+      await mockTabs.active?.loadActiveRide(new AbortController().signal);
+    });
+    expect(statusLabel()).toBe('Connecting to GPS');
+    await selectTab('profile');
+    expect(statusLabel()).toBe('Live location stopped');
+    expect(updates.running).toBe(false);
+  });
+
+  test('updates a previous run left going stop once the first load finds the driver offline', async () => {
+    updates.leaveRunning('quillmere-driver-location');
+    await showHome(OFFLINE);
+    expect(updates.running).toBe(false);
+    expect(statusLabel()).toBe('Live location stopped');
   });
 
   test('an accepted ride shows the Active tab with tracking running', async () => {
@@ -223,7 +246,7 @@ describe('DriverHome', () => {
     ['the next jobs load reports offline: tracking stops', true, 'Live location stopped'],
     ['the next jobs load fails: tracking stays as it was', false, 'Connecting to GPS'],
   ])('a completed ride returns to Jobs without re-evaluating; %s', async (_name, loads, label) => {
-    const { service } = await showHome(OFFLINE);
+    const { service } = await showHome(OFFLINE, { ride: makeRide() });
     await selectTab('active');
     const status = deferred<JsonObject>();
     service.getDriverStatus.mockReturnValueOnce(status.promise);
@@ -245,20 +268,20 @@ describe('DriverHome', () => {
     expect(statusLabel()).toBe(
       'Location permission is permanently denied. Enable it in app settings.',
     );
-    expect(watches).toHaveLength(0);
+    expect(updates.starts()).toBe(0);
     await act(async () => fireEvent.press(screen.getByTestId('driver-location-status')));
-    expect(watches).toHaveLength(1);
+    expect(updates.starts()).toBe(1);
     expect(statusLabel()).toBe('Connecting to GPS');
   });
 
   test('after a failed upload the tap changes nothing; the next upload shows active again', async () => {
     const { service } = await showHome(ONLINE);
     service.updateDriverLocation.mockRejectedValueOnce('   ');
-    await act(async () => watches[0].emit(fixAt(3.15)));
+    await emitFix(3.15);
     expect(statusLabel()).toBe('Unable to track Driver location.');
     await act(async () => fireEvent.press(screen.getByTestId('driver-location-status')));
-    expect(watches).toHaveLength(1);
-    await act(async () => watches[0].emit(fixAt(3.16)));
+    expect(updates.starts()).toBe(1);
+    await emitFix(3.16);
     expect(statusLabel()).toBe('Live location active');
   });
 
@@ -312,13 +335,18 @@ describe('DriverHome', () => {
         order.push('logout');
       });
       const { service, session } = await showHome(ONLINE, { onLogout });
-      watches[0].remove.mockImplementation(() => order.push('stop'));
+      const stop = location.stopLocationUpdatesAsync.getMockImplementation();
+      location.stopLocationUpdatesAsync.mockImplementation(async (name) => {
+        await stop?.(name);
+        order.push('stop');
+      });
       service.setDriverStatus.mockImplementation(async () => {
         order.push('offline');
         return OFFLINE;
       });
       await press();
       expect(order).toEqual(['stop', 'offline', 'logout']);
+      expect(updates.running).toBe(false);
       expect(service.setDriverStatus).toHaveBeenCalledWith(session, 'OFFLINE', {
         signal: expect.any(AbortSignal),
       });
@@ -441,11 +469,13 @@ describe('DriverHome', () => {
     expect(QuillmereThemeController.mode.value).toBe('dark');
   });
 
-  test('closing the home releases the tracker and its watch', async () => {
+  test('closing the home (the session ends) releases the tracker and stops the updates', async () => {
     const { view } = await showHome(ONLINE);
+    expect(updates.running).toBe(true);
     view.unmount();
     await settle();
-    expect(watches[0].remove).toHaveBeenCalledTimes(1);
+    expect(updates.running).toBe(false);
+    expect(locationTaskFeed.attached).toBe(false);
   });
 
   test('a tab that fails to render shows its message; the app bar and the other tabs stay', async () => {
@@ -538,7 +568,7 @@ describe('DriverHome', () => {
       expect(openSettings).toHaveBeenCalledTimes(1);
       // Fixed in the settings: Try again starts the watch and the notice goes.
       await act(async () => fireEvent.press(screen.getByTestId('driver-location-retry')));
-      expect(watches).toHaveLength(1);
+      expect(updates.starts()).toBe(1);
       expect(screen.queryByTestId('driver-location-notice')).toBeNull();
     });
 

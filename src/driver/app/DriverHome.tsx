@@ -77,7 +77,9 @@ const ROUTES = [
 
 /**
  * The signed-in shell: app bar, one tab's screen at a time, the bottom navigation, and the live
- * location tracker, which runs while the driver is available or the Active tab is shown.
+ * location tracker, which runs while the driver is available, has an active ride (whatever the
+ * tab) or has the Active tab shown. On Android its fixes keep coming in the background (see the
+ * tracking folder's README).
  */
 export function DriverHome(props: DriverHomeProps) {
   const theme = useQuillmereTheme();
@@ -122,10 +124,15 @@ export function DriverHome(props: DriverHomeProps) {
   const currentTracker = useLatest(tracker);
   const locationIssue = useLocationIssue(tracker.listenable);
 
+  // Starts happen here, on the driver's own actions and on loads while the app is shown: on
+  // Android the foreground service behind the updates can only be started from the foreground.
   const syncLocationTracking = useCallback(() => {
     if (signingOut.current) return;
-    if (isAvailable.current || selected.current === ACTIVE) currentTracker().start();
-    else void currentTracker().stop();
+    if (isAvailable.current || hasRide.current === true || selected.current === ACTIVE) {
+      currentTracker().start();
+    } else {
+      void currentTracker().stop();
+    }
   }, [currentTracker]);
 
   const select = useCallback((index: number) => {
@@ -143,6 +150,20 @@ export function DriverHome(props: DriverHomeProps) {
     [select, syncLocationTracking],
   );
 
+  /** The Active tab's loads and the opening load both tell whether a ride is under way. */
+  const loadActiveRide = useCallback(
+    async (signal?: AbortSignal) => {
+      const { authService, session } = latest();
+      const ride = await authService.getDriverActiveRide(session, { signal });
+      const active = ride !== null;
+      const changed = active !== (hasRide.current === true);
+      hasRide.current = active;
+      if (changed && shown()) syncLocationTracking();
+      return ride;
+    },
+    [latest, shown, syncLocationTracking],
+  );
+
   useEffect(() => {
     // Strict mode re-runs effects on the same instance: the question is asked once.
     if (openingStarted.current) return;
@@ -153,6 +174,7 @@ export function DriverHome(props: DriverHomeProps) {
         const ride = await authService.getDriverActiveRide(session);
         if (!shown()) return;
         hasRide.current = ride !== null;
+        // The Active tab, and with the ride known, tracking whatever the tab from now on.
         if (ride !== null) onTabPress(ACTIVE);
       } catch {
         // Unknown: the Jobs tab opens, as without a ride; its Accept fails if a ride is running.
@@ -239,11 +261,7 @@ export function DriverHome(props: DriverHomeProps) {
         isAvailable.current = available;
         syncLocationTracking();
       },
-      loadActiveRide: async (signal: AbortSignal) => {
-        const ride = await latest().authService.getDriverActiveRide(latest().session, { signal });
-        hasRide.current = ride !== null;
-        return ride;
-      },
+      loadActiveRide,
       updateRideStatus: (action: string, signal: AbortSignal) =>
         latest().authService.updateDriverRideStatus(latest().session, action, { signal }),
       submitToll: (
@@ -255,7 +273,8 @@ export function DriverHome(props: DriverHomeProps) {
           { amount, note, receiptBytes, receiptName },
           { signal },
         ),
-      // Tracking is left as it is: the jobs screen's first load reports the availability.
+      // Tracking is left as it is: the jobs screen's first load reports the availability and
+      // stops it if the driver is offline.
       onRideCompleted: (ride: JsonObject) => {
         hasRide.current = false;
         select(JOBS);
@@ -291,7 +310,7 @@ export function DriverHome(props: DriverHomeProps) {
         return updated;
       },
     }),
-    [currentTracker, latest, select, shown, syncLocationTracking],
+    [currentTracker, latest, loadActiveRide, select, shown, syncLocationTracking],
   );
 
   const body = (() => {

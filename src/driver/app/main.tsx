@@ -1,11 +1,8 @@
 import { registerRootComponent } from 'expo';
-import { QuillmereApiClient } from '../../api';
-import { QuillmereAuthService, QuillmerePortal } from '../../auth';
-import { API_BASE_URL } from '../../config';
 import { QuillmereFirebaseNotifications } from '../../notifications';
 import { preloadGlyphFont } from '../../design';
 import { DeviceSettingsBackend, DeviceSettingsStore } from '../../settings';
-import { DeviceSecureKeyValueStore } from '../../storage';
+import { createDriverAuthService } from './createDriverAuthService';
 import type { DriverAppProps } from './DriverApp';
 import { DriverStartup } from './DriverStartup';
 import { pendingValue } from './pendingValue';
@@ -23,15 +20,7 @@ async function buildApp(): Promise<DriverAppProps> {
     console.debug('Unable to initialize Driver notifications: ' + errorText(error));
   }
 
-  const httpFetch: typeof fetch = globalThis.fetch.bind(globalThis);
-  const apiClient = new QuillmereApiClient({ baseUrl: API_BASE_URL, fetch: httpFetch });
-  const store = new DeviceSecureKeyValueStore();
-  const authService = new QuillmereAuthService({
-    apiClient,
-    store,
-    portal: QuillmerePortal.driver,
-    deviceName: 'Quillmere Driver',
-  });
+  const authService = createDriverAuthService();
   // The device preferences are read before the first screen, so it opens with the driver's
   // choices; the backends read a refused or damaged entry as the defaults.
   const settings = new DeviceSettingsStore(new DeviceSettingsBackend());

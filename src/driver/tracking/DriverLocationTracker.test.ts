@@ -18,6 +18,7 @@ import {
 class ScriptedLocationService implements LocationService {
   readonly streams: StreamController<QuillmerePosition>[] = [];
   cancels = 0;
+  leftoverStops = 0;
   /** When set, cancelling waits for this promise. */
   cancelGate: Promise<void> | null = null;
   watchError: unknown = null;
@@ -31,6 +32,10 @@ class ScriptedLocationService implements LocationService {
         if (this.cancelGate) await this.cancelGate;
       };
     });
+  }
+
+  async stopLeftoverUpdates() {
+    this.leftoverStops++;
   }
 
   get current(): StreamController<QuillmerePosition> {
@@ -86,10 +91,17 @@ describe('DriverLocationTracker', () => {
     expect(t.states).toEqual([DriverTrackingState.connecting]);
   });
 
-  test('stop when already stopped notifies nobody', async () => {
+  test('stop when already stopped notifies nobody, but ends updates a previous run left going', async () => {
     const t = setUp();
     await t.tracker.stop();
     expect(t.states).toEqual([]);
+    expect(t.service.leftoverStops).toBe(1);
+    // With a stream of its own, the stop cancels that stream instead.
+    t.tracker.start();
+    await flush();
+    await t.tracker.stop();
+    expect(t.service.cancels).toBe(1);
+    expect(t.service.leftoverStops).toBe(1);
   });
 
   test('connecting lasts until the first successful upload; every upload publishes a new state', async () => {

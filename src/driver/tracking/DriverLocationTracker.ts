@@ -93,12 +93,16 @@ export class DriverLocationTracker {
     }
   }
 
-  /** Ends tracking; completes once the position stream has been cancelled. */
+  /**
+   * Ends tracking; completes once the position stream has been cancelled. With no stream of its
+   * own it still ends the updates a previous run of the app may have left going.
+   */
   async stop(): Promise<void> {
     const subscription = this._subscription;
     this._subscription = null;
     this._pendingPosition = null;
     if (subscription) await subscription.cancel();
+    else if (!this._disposed) await this._locationService.stopLeftoverUpdates();
     // A start that came while the cancel was pending owns the state now: showing "stopped"
     // over its running subscription would be wrong until its first upload.
     if (this._disposed || this._subscription) return;

@@ -8,7 +8,10 @@ test('under strict mode the mounted component holds a live tracker, released on 
   const created: DriverLocationTracker[] = [];
   const create = () => {
     const tracker = new DriverLocationTracker({
-      locationService: { watch: () => new SingleListenerStream<QuillmerePosition>(() => {}) },
+      locationService: {
+        watch: () => new SingleListenerStream<QuillmerePosition>(() => {}),
+        stopLeftoverUpdates: async () => {},
+      },
       uploadPosition: async () => {},
     });
     created.push(tracker);
