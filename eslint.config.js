@@ -93,6 +93,24 @@ module.exports = defineConfig([
               group: ['**/dev-backend/**', '**/dev-backend'],
               message: 'src/ must not import dev-backend.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The colour library is a dev dependency: the app reads the table it generated.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/dev-backend/**', '**/dev-backend'],
+              message: 'src/ must not import dev-backend.',
+            },
             {
               group: ['@material/material-color-utilities'],
               message:

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { reset } from './support/devBackend';
 import { collectPageErrors } from './support/pageErrors';
+import { scaleText } from './support/textScale';
 import {
   acceptButtons,
   availabilitySwitch,
@@ -151,22 +152,7 @@ test('the availability switch toggles from anywhere in its 48-pixel box', async 
   await expect(availabilitySwitch(page)).not.toBeChecked();
 });
 
-// Android scales text (and the icon glyphs, which are text too) by the font scale and lays the
-// screen out again; boxes measured in dp keep their size. react-native-web writes every font
-// size in px, so a larger root font size would change nothing. A CSS zoom on the outermost text
-// elements and on the inputs does what the device does: text and its line height grow by the
-// factor, and the layout around them reflows.
 const FONT_SCALE = 1.3;
-
-async function scaleText(page: Page) {
-  await page.addInitScript((scale) => {
-    const style = document.createElement('style');
-    style.textContent = `
-      div[dir="auto"]:not(div[dir="auto"] div[dir="auto"]), input, textarea { zoom: ${scale}; }
-    `;
-    document.addEventListener('DOMContentLoaded', () => document.head.appendChild(style));
-  }, FONT_SCALE);
-}
 
 async function expectClickable(page: Page, testId: string) {
   const target = page.getByTestId(testId);
@@ -200,7 +186,7 @@ test(`login, jobs and active ride stay usable at font scale ${FONT_SCALE}`, asyn
 }) => {
   const pageErrors = collectPageErrors(page);
   await reset(request, { openRideIntervalMs: 0 });
-  await scaleText(page);
+  await scaleText(page, FONT_SCALE);
   await openApp(page, context);
 
   // The zoom is in force: body text is 1.3 times its size.

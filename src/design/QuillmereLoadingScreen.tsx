@@ -10,9 +10,11 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { endBootSplash } from './bootSplash';
 import { logoTileShadow } from './logoTileShadow';
+import { QuillmereSpinner } from './QuillmereSpinner';
+import { SPLASH_STROKE } from './themeSurfaces';
 import { useQuillmereTheme } from './useQuillmereTheme';
 
 /** How long the brand shows before the app's first real screen. */
@@ -89,7 +91,13 @@ function Splash({ title, logoAsset }: { title: string; logoAsset: ImageSourcePro
         <Text variant="labelLarge" style={[styles.country, { color: theme.colors.primary }]}>
           Malaysia
         </Text>
-        <ActivityIndicator size={28} color={theme.colors.primary} style={styles.spinner} />
+        <QuillmereSpinner
+          testID="quillmere-splash-spinner"
+          size={28}
+          strokeWidth={SPLASH_STROKE}
+          color={theme.colors.primary}
+          style={styles.spinner}
+        />
       </SafeAreaView>
     </LinearGradient>
   );
@@ -124,5 +132,5 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: '100%' },
   title: { marginTop: 26, fontWeight: '900', letterSpacing: -0.5 },
   country: { marginTop: 8, fontWeight: '800', letterSpacing: 2.2 },
-  spinner: { marginTop: 34, width: 28, height: 28 },
+  spinner: { marginTop: 34 },
 });

@@ -30,3 +30,14 @@ export { QuillmereProviders } from './QuillmereProviders';
 export { MIN_TOUCH_TARGET, touchTarget } from './touchTarget';
 export { TouchTargetSwitch } from './TouchTargetSwitch';
 export { brandLogo } from './brandLogo';
+export { QuillmereSpinner, type QuillmereSpinnerProps } from './QuillmereSpinner';
+export {
+  BUSY_STROKE,
+  SPLASH_STROKE,
+  cardSurface,
+  fieldSurface,
+  routeFarEnd,
+  type FieldSurface,
+} from './themeSurfaces';
+export { statusColors, type QuillmereStatusColors } from './statusColors';
+export { contrastRatio } from './contrast';

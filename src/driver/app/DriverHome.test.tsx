@@ -607,3 +607,16 @@ describe('DriverHome', () => {
     });
   });
 });
+
+describe('accessibility', () => {
+  test('the tab body is the main landmark and each tab is named by its label alone', async () => {
+    await showHome();
+    const main = screen
+      .UNSAFE_getAllByProps({ role: 'main' })
+      .filter((node) => typeof node.type === 'string');
+    expect(main).toHaveLength(1);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string)).toEqual(
+      ['Jobs', 'Active', 'Earnings', 'Profile'],
+    );
+  });
+});

@@ -51,6 +51,13 @@ export interface DriverHomeProps {
 /** Both polling screens refresh every 15 seconds. */
 const DRIVER_POLL_INTERVAL_MS = 15_000;
 
+// Four labels share the width of a phone: growing with the text past this factor, the longest
+// ("Earnings") would run into its neighbours at 320 points. The glyph above each names it too.
+const TAB_LABEL_MAX_SCALE = 1.3;
+// The web has no font scale of its own; the cap is carried as a data attribute there, so that a
+// page-level text zoom can honour it as Android honours maxFontSizeMultiplier.
+const tabLabelScale = { dataSet: { maxFontScale: String(TAB_LABEL_MAX_SCALE) } } as object;
+
 /** The longest a logout waits on the backend before it signs out on the device anyway. */
 export const LOGOUT_WAIT_MS = 5_000;
 
@@ -369,46 +376,50 @@ export function DriverHome(props: DriverHomeProps) {
   const loggingOut = props.busy || logoutAction.busy;
   return (
     <View style={[styles.screen, { backgroundColor: theme.quillmere.screenBackground }]}>
-      <Appbar.Header style={{ backgroundColor: theme.quillmere.appBarBackground }}>
+      <Appbar.Header style={[styles.appBar, { backgroundColor: theme.quillmere.appBarBackground }]}>
         <Appbar.Content
+          style={styles.appBarTitle}
           title={
             <View>
               <Text variant="titleMedium" style={[styles.brand, { color: foreground }]}>
                 Quillmere Driver
               </Text>
-              <Text variant="labelSmall" style={{ color: foreground }}>
+              {/* The bar grows with large text; a user name of any length takes two lines. */}
+              <Text variant="labelSmall" numberOfLines={2} style={{ color: foreground }}>
                 {`Driver - ${props.session.username}`}
               </Text>
             </View>
           }
         />
-        <DriverLocationStatusButton
-          listenable={tracker.listenable}
-          onRetry={() => tracker.start()}
-          defaultColor={foreground}
-        />
-        <Tooltip title="Theme">
-          <Appbar.Action
-            icon="brightness-6"
-            color={foreground}
-            style={touchTarget.iconButton}
-            accessibilityLabel="Theme"
-            onPress={() => QuillmereThemeController.toggle(theme.dark ? 'dark' : 'light')}
+        <View style={styles.appBarActions}>
+          <DriverLocationStatusButton
+            listenable={tracker.listenable}
+            onRetry={() => tracker.start()}
+            defaultColor={foreground}
           />
-        </Tooltip>
-        <Tooltip title="Logout">
-          <Appbar.Action
-            testID="driver-logout"
-            icon={loggingOut ? busyIcon : 'logout'}
-            color={foreground}
-            style={touchTarget.iconButton}
-            accessibilityLabel="Logout"
-            disabled={loggingOut}
-            onPress={() => void logoutAction.run(false)}
-          />
-        </Tooltip>
+          <Tooltip title="Theme">
+            <Appbar.Action
+              icon="brightness-6"
+              color={foreground}
+              style={touchTarget.iconButton}
+              accessibilityLabel="Theme"
+              onPress={() => QuillmereThemeController.toggle(theme.dark ? 'dark' : 'light')}
+            />
+          </Tooltip>
+          <Tooltip title="Logout">
+            <Appbar.Action
+              testID="driver-logout"
+              icon={loggingOut ? busyIcon : 'logout'}
+              color={foreground}
+              style={touchTarget.iconButton}
+              accessibilityLabel="Logout"
+              disabled={loggingOut}
+              onPress={() => void logoutAction.run(false)}
+            />
+          </Tooltip>
+        </View>
       </Appbar.Header>
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         {/* Keyed by the tab: a tab that failed to render is tried afresh when it is selected again. */}
         <DriverErrorBoundary key={selectedIndex}>{body}</DriverErrorBoundary>
         <Snackbar
@@ -423,6 +434,19 @@ export function DriverHome(props: DriverHomeProps) {
       <LogoutDialog visible={askingLogout} onAnswer={onLogoutAnswer} />
       <BottomNavigation.Bar
         navigationState={{ index: selectedIndex, routes: ROUTES }}
+        // Named by the label alone: the glyph and the label's two drawn copies say nothing more.
+        getAccessibilityLabel={({ route }) => route.title}
+        labelMaxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+        renderLabel={({ route, color }) => (
+          <Text
+            variant="labelMedium"
+            style={[styles.tabLabel, { color }]}
+            maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+            {...tabLabelScale}
+          >
+            {route.title}
+          </Text>
+        )}
         onTabPress={({ route }) => onTabPress(ROUTES.findIndex((r) => r.key === route.key))}
         // The web build reads the selected tab from aria-selected, not from accessibilityState.
         renderTouchable={({ key, ...touchable }) => (
@@ -439,7 +463,13 @@ export function DriverHome(props: DriverHomeProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The bar grows with its title instead of cutting it: when the title no longer fits beside the
+  // buttons at its natural width, the buttons move to a second line.
+  appBar: { height: 'auto', minHeight: 64, flexWrap: 'wrap', paddingVertical: 4 },
+  appBarTitle: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', maxWidth: '100%' },
+  appBarActions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   brand: { fontWeight: '900' },
+  tabLabel: { textAlign: 'center' },
   body: { flex: 1 },
   opening: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

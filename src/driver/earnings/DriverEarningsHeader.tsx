@@ -16,7 +16,7 @@ export function DriverEarningsHeader({
   return (
     <View style={styles.header}>
       <View style={styles.titles}>
-        <Text variant="headlineLarge" style={styles.title}>
+        <Text variant="headlineLarge" role="heading" aria-level={1} style={styles.title}>
           Driver Earnings
         </Text>
         <Text variant="bodyMedium">Completed Ride earnings after Quillmere commission.</Text>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { QuillmereApiException } from '../../api';
-import { QuillmereTheme } from '../../design';
+import { QuillmereTheme, statusColors } from '../../design';
 import { JsonDouble, type JsonObject, type JsonValue } from '../../json';
 import { deferred, render, type Deferred } from '../../test';
 import { DriverEarningsPanel } from './DriverEarningsPanel';
@@ -129,7 +129,7 @@ describe('data view', () => {
     expect(credit.getByText('Ride RIDE-42 ')).toBeOnTheScreen();
     expect(credit.getByText('Ride Earning - 06/01/2025 00:04')).toBeOnTheScreen();
     expect(StyleSheet.flatten(credit.getByText('+SGD 18.40').props.style)).toMatchObject({
-      color: '#4CAF50',
+      color: statusColors('light').credit,
       fontWeight: '900',
     });
 

@@ -8,6 +8,7 @@ import { DriverTransactionCard } from './DriverTransactionCard';
 import { DriverWalletCard } from './DriverWalletCard';
 import { DriverWithdrawalCard } from './DriverWithdrawalCard';
 import { earningsCurrency } from './earningsView';
+import { DriverCard } from '../shared/DriverCard';
 import { ErrorCard } from '../shared/ErrorCard';
 import { errorMessage } from '../shared/errorMessage';
 import { LIST_WINDOW } from '../shared/listWindow';
@@ -172,19 +173,19 @@ function renderRow(row: Row, currency: string, retry: () => void) {
       return <DriverTodayCard today={row.today} currency={currency} />;
     case 'heading':
       return (
-        <Text variant="titleMedium" style={styles.heading}>
+        <Text variant="titleMedium" role="heading" aria-level={2} style={styles.heading}>
           {row.text}
         </Text>
       );
     case 'empty':
       return (
-        <Card mode="contained" testID="driver-earnings-empty" style={styles.card}>
+        <DriverCard testID="driver-earnings-empty" style={styles.card}>
           <Card.Content>
             <Text style={styles.centred}>
               No earnings yet. Completed Ride earnings will appear here.
             </Text>
           </Card.Content>
-        </Card>
+        </DriverCard>
       );
     case 'transaction':
       return <DriverTransactionCard transaction={row.transaction} currency={currency} />;

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
+import { DriverCard } from '../shared/DriverCard';
 import type { JsonObject } from '../../json';
 import { DriverEarningMetric } from './DriverEarningMetric';
 import { todayView } from './earningsView';
@@ -8,12 +9,12 @@ import { todayView } from './earningsView';
 export function DriverTodayCard({ today, currency }: { today: JsonObject; currency: string }) {
   const view = todayView(today, currency);
   return (
-    <Card mode="contained" testID="driver-today-summary" style={styles.card}>
+    <DriverCard testID="driver-today-summary" style={styles.card}>
       <Card.Content style={styles.content}>
         <DriverEarningMetric label="Earned today" value={view.earned} emphasised />
         <DriverEarningMetric label="Rides today" value={view.rides} emphasised />
       </Card.Content>
-    </Card>
+    </DriverCard>
   );
 }
 

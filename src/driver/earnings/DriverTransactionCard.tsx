@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
-import { Avatar, Card, List, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Avatar, Card, Text } from 'react-native-paper';
+import { statusColors, useQuillmereTheme } from '../../design';
 import type { JsonObject } from '../../json';
+import { DriverCard } from '../shared/DriverCard';
+import { WRAP_ITEM, WRAP_ROW } from '../shared/wrapItem';
 import { transactionView } from './earningsView';
-
-const CREDIT_GREEN = '#4CAF50';
 
 /** One wallet transaction: money out ("DEBIT", exactly) in the error colour, money in green. */
 function DriverTransactionCardView({
@@ -14,32 +15,31 @@ function DriverTransactionCardView({
   transaction: JsonObject;
   currency: string;
 }) {
-  const theme = useTheme();
+  const theme = useQuillmereTheme();
   const { key, title, subtitle, amount, debit } = transactionView(transaction, currency);
+  const credit = statusColors(theme.quillmere.brightness).credit;
   return (
-    <Card mode="contained" testID={`driver-transaction-${key}`} style={styles.card}>
-      <List.Item
-        title={title}
-        titleStyle={styles.title}
-        description={subtitle}
-        left={({ style }) => (
-          <Avatar.Icon
-            size={40}
-            icon={debit ? 'arrow-upward' : 'arrow-downward'}
-            style={[style, styles.avatar]}
-          />
-        )}
-        right={({ style }) => (
-          <Text
-            variant="titleSmall"
-            numberOfLines={1}
-            style={[style, styles.amount, { color: debit ? theme.colors.error : CREDIT_GREEN }]}
-          >
-            {amount}
+    <DriverCard testID={`driver-transaction-${key}`} style={styles.card}>
+      {/* Glyph, texts and figure share a line while the texts' words fit beside them; the
+          figure, then the texts, move to lines of their own otherwise. */}
+      <Card.Content style={WRAP_ROW}>
+        <Avatar.Icon size={40} icon={debit ? 'arrow-upward' : 'arrow-downward'} />
+        <View style={WRAP_ITEM}>
+          <Text variant="bodyLarge" style={styles.title}>
+            {title}
           </Text>
-        )}
-      />
-    </Card>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            {subtitle}
+          </Text>
+        </View>
+        <Text
+          variant="titleSmall"
+          style={[styles.amount, { color: debit ? theme.colors.error : credit }]}
+        >
+          {amount}
+        </Text>
+      </Card.Content>
+    </DriverCard>
   );
 }
 
@@ -49,8 +49,5 @@ export const DriverTransactionCard = memo(DriverTransactionCardView);
 const styles = StyleSheet.create({
   card: { marginVertical: 4 },
   title: { fontWeight: '800' },
-  avatar: { alignSelf: 'center' },
-  // The amount keeps its width; the title gives way and is cut short. Only an amount wider than
-  // half the row (an odd currency code) wraps, so that it stays inside the card.
-  amount: { fontWeight: '900', alignSelf: 'center', flexShrink: 0, maxWidth: '50%' },
+  amount: { fontWeight: '900', maxWidth: '100%' },
 });

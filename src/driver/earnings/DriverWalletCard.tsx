@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
+import { DriverCard } from '../shared/DriverCard';
 import type { JsonObject } from '../../json';
 import { DriverEarningMetric } from './DriverEarningMetric';
 import { walletView } from './earningsView';
@@ -8,7 +9,7 @@ import { walletView } from './earningsView';
 export function DriverWalletCard({ wallet, currency }: { wallet: JsonObject; currency: string }) {
   const view = walletView(wallet, currency);
   return (
-    <Card mode="contained" testID="driver-wallet-summary" style={styles.card}>
+    <DriverCard testID="driver-wallet-summary" style={styles.card}>
       <Card.Content style={styles.content}>
         <Text variant="titleSmall" style={styles.caption}>
           Available balance
@@ -21,7 +22,7 @@ export function DriverWalletCard({ wallet, currency }: { wallet: JsonObject; cur
           <DriverEarningMetric label="Lifetime earnings" value={view.lifetime} />
         </View>
       </Card.Content>
-    </Card>
+    </DriverCard>
   );
 }
 

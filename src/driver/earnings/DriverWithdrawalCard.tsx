@@ -1,10 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Card, Chip, List } from 'react-native-paper';
+import { Avatar, Card, Text, useTheme } from 'react-native-paper';
 import type { JsonObject } from '../../json';
+import { DriverCard } from '../shared/DriverCard';
+import { WRAP_ITEM, WRAP_ROW } from '../shared/wrapItem';
+import { StatusPill } from '../shared/StatusPill';
 import { withdrawalView } from './earningsView';
 
-/** One withdrawal: its amount and date, with its status as a chip. */
+/** One withdrawal: its amount and date, with its status in a pill. */
 function DriverWithdrawalCardView({
   withdrawal,
   currency,
@@ -12,26 +15,25 @@ function DriverWithdrawalCardView({
   withdrawal: JsonObject;
   currency: string;
 }) {
+  const theme = useTheme();
   const view = withdrawalView(withdrawal, currency);
   return (
-    <Card mode="contained" testID={`driver-withdrawal-${view.key}`} style={styles.card}>
-      <List.Item
-        title={view.amount}
-        titleStyle={styles.title}
-        description={view.date}
-        left={({ style }) => (
-          <Avatar.Icon size={40} icon="account-balance" style={[style, styles.centre]} />
-        )}
-        right={({ style }) => (
-          <View style={[style, styles.centre, styles.status]}>
-            {/* A status, not a control: Paper gives every chip the button role. */}
-            <Chip compact style={styles.chip} accessibilityRole="text">
-              {view.status}
-            </Chip>
-          </View>
-        )}
-      />
-    </Card>
+    <DriverCard testID={`driver-withdrawal-${view.key}`} style={styles.card}>
+      {/* Glyph, texts and figure share a line while the texts' words fit beside them; the
+          figure, then the texts, move to lines of their own otherwise. */}
+      <Card.Content style={WRAP_ROW}>
+        <Avatar.Icon size={40} icon="account-balance" />
+        <View style={WRAP_ITEM}>
+          <Text variant="bodyLarge" style={styles.title}>
+            {view.amount}
+          </Text>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            {view.date}
+          </Text>
+        </View>
+        <StatusPill label={view.status} />
+      </Card.Content>
+    </DriverCard>
   );
 }
 
@@ -41,8 +43,4 @@ export const DriverWithdrawalCard = memo(DriverWithdrawalCardView);
 const styles = StyleSheet.create({
   card: { marginVertical: 4 },
   title: { fontWeight: '900' },
-  centre: { alignSelf: 'center' },
-  // A long status shrinks the chip, which cuts its label short, rather than leaving the card.
-  status: { flexShrink: 1, maxWidth: '50%' },
-  chip: { maxWidth: '100%' },
 });

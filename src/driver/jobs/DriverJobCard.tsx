@@ -4,6 +4,9 @@ import { Avatar, Button, Card, Divider, Text, useTheme } from 'react-native-pape
 import { touchTarget } from '../../design';
 import { stringifyJson, type JsonObject } from '../../json';
 import { busyIcon } from '../shared/BusySpinner';
+import { DriverCard } from '../shared/DriverCard';
+import { WRAP_ITEM, WRAP_ROW } from '../shared/wrapItem';
+import { WRAPPING_LABEL } from '../shared/wrappingLabel';
 import { jobView } from './jobView';
 import { RouteLine } from './RouteLine';
 
@@ -21,11 +24,13 @@ function DriverJobCardView({ ride, accepting, isNew, onAccept }: DriverJobCardPr
   // Built here, inside the memoised card, so a poll with unchanged jobs builds no views either.
   const view = jobView(ride);
   return (
-    <Card mode="outlined" testID={`driver-job-${view.id}`} style={styles.card}>
+    <DriverCard testID={`driver-job-${view.id}`} style={styles.card}>
       <Card.Content>
-        <View style={styles.row}>
+        {/* Avatar, name and price share a line while the name's words fit; the price, then the
+            name, move to lines of their own otherwise. */}
+        <View style={WRAP_ROW}>
           <Avatar.Icon size={40} icon="person-pin-circle" />
-          <Text variant="titleMedium" style={styles.name}>
+          <Text variant="titleMedium" style={[WRAP_ITEM, styles.heavy]}>
             {view.customerName}
           </Text>
           {isNew ? (
@@ -52,21 +57,23 @@ function DriverJobCardView({ ride, accepting, isNew, onAccept }: DriverJobCardPr
           <Text style={styles.fact}>{view.passengers}</Text>
         </View>
         <Divider style={styles.divider} />
-        <View style={styles.row}>
-          <Text style={styles.net}>{view.driverNet}</Text>
+        <View style={WRAP_ROW}>
+          <Text style={[WRAP_ITEM, styles.net]}>{view.driverNet}</Text>
           <Button
             mode="contained"
             testID={`driver-job-${view.id}-accept`}
+            accessibilityLabel={`Accept ride for ${view.customerName}`}
             icon={accepting ? busyIcon : 'check-circle-outline'}
             disabled={accepting}
             onPress={() => onAccept(ride)}
             contentStyle={touchTarget.button}
+            labelStyle={WRAPPING_LABEL}
           >
             Accept
           </Button>
         </View>
       </Card.Content>
-    </Card>
+    </DriverCard>
   );
 }
 
@@ -97,15 +104,12 @@ export const DriverJobCard = memo(DriverJobCardView, sameCard);
 
 const styles = StyleSheet.create({
   card: { marginTop: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  // minWidth 0: a flex item on the web is otherwise as wide as its longest unbroken word, and a
-  // long name or figure would push the row out of the card instead of wrapping.
-  name: { flex: 1, minWidth: 0, fontWeight: '900' },
+  heavy: { fontWeight: '900' },
   // Inline in the name row, whose height the avatar sets: the mark changes no card's height.
   newMark: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, fontWeight: '800' },
-  price: { flexShrink: 1, minWidth: 0, maxWidth: '50%', textAlign: 'right', fontWeight: '900' },
+  price: { maxWidth: '100%', fontWeight: '900' },
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   fact: { maxWidth: '100%', fontWeight: '600' },
   divider: { marginVertical: 12 },
-  net: { flex: 1, minWidth: 0, fontWeight: '800' },
+  net: { fontWeight: '800' },
 });

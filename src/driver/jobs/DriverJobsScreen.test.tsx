@@ -1,6 +1,6 @@
 import { StrictMode, type ComponentProps } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { QuillmereApiException, QuillmereTimeoutError } from '../../api';
 import { QuillmereAuthException } from '../../auth';
 import { JsonDouble, type JsonObject } from '../../json';
@@ -409,6 +409,31 @@ test('a status and jobs with odd values render, and every Accept can be pressed'
   for (const button of screen.queryAllByText('Accept')) fireEvent.press(button);
   await settle();
   view.unmount();
+});
+
+describe('accessibility', () => {
+  test('the title is a heading and each Accept names its ride', async () => {
+    await show(
+      makeProps({
+        loadOpenRides: jest.fn(async () => [
+          makeJob({ ride_id: 1, customer: { name: 'Siti Aminah' } }),
+          makeJob({ ride_id: 2, customer: { name: 'Tan Wei Jie' } }),
+        ]),
+      }),
+    );
+    expect(screen.getByRole('heading', { name: 'Ride Jobs' })).toBeOnTheScreen();
+    expect(screen.getByTestId('driver-job-1-accept')).toHaveAccessibleName(
+      'Accept ride for Siti Aminah',
+    );
+    expect(screen.getByRole('button', { name: 'Accept ride for Tan Wei Jie' })).toBeOnTheScreen();
+  });
+
+  test('a failed load is read out', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    await show(makeProps({ loadStatus: jest.fn(async () => Promise.reject(new Error('down'))) }));
+    expect(announce).toHaveBeenCalledWith('Unable to load Driver jobs.');
+  });
 });
 
 describe('on a weak network', () => {

@@ -1,11 +1,18 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Card, IconButton, Text, Tooltip } from 'react-native-paper';
-import { QuillmereGlyph, TouchTargetSwitch, touchTarget, useQuillmereTheme } from '../../design';
+import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
+import {
+  TouchTargetSwitch,
+  statusColors,
+  touchTarget,
+  useQuillmereTheme,
+  QuillmereGlyph,
+} from '../../design';
 import { textForm, type JsonObject } from '../../json';
-import { DRIVER_GREEN } from '../shared/driverColors';
-import { LIST_WINDOW } from '../shared/listWindow';
 import { DriverJobCard } from './DriverJobCard';
+import { BusySpinner } from '../shared/BusySpinner';
+import { DriverCard } from '../shared/DriverCard';
+import { LIST_WINDOW } from '../shared/listWindow';
 import { GoOfflineDialog } from './GoOfflineDialog';
 import { LocationIssueNotice } from './LocationIssueNotice';
 import { NewRequestsChip } from './NewRequestsChip';
@@ -25,6 +32,7 @@ import { jobRideId } from './jobRideId';
 import { useJobBoard } from './useJobBoard';
 import { jobId } from './jobView';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
+import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
 
 const LOAD_FAILED = 'Unable to load Driver jobs.';
 const STATUS_FAILED = 'Unable to change Driver status.';
@@ -44,6 +52,7 @@ const keyOf = (ride: JsonObject, index: number) => `${jobId(ride)}#${index}`;
 /** The Jobs tab: the online switch, the open ride jobs, a silent reload every poll period. */
 export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const theme = useQuillmereTheme();
+  const online = statusColors(theme.quillmere.brightness).online;
   const [status, setStatus] = useState<JsonObject | null>(null);
   const [confirmingOffline, setConfirmingOffline] = useState(false);
   const list = useRef<FlatList<JsonObject>>(null);
@@ -204,7 +213,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
 
   const header = (
     <View testID="driver-jobs-header" onLayout={board.onHeaderLayout}>
-      <Text variant="headlineLarge" style={styles.title}>
+      <Text variant="headlineLarge" role="heading" aria-level={1} style={styles.title}>
         Ride Jobs
       </Text>
       <Text style={[styles.line, { color: theme.colors.onSurfaceVariant }]}>
@@ -212,16 +221,17 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
           ? 'New paid Ride requests refresh automatically.'
           : 'Go online to receive Ride requests.'}
       </Text>
-      <Card mode="outlined" style={styles.card}>
+      <DriverCard style={styles.card}>
         <Card.Content style={styles.switchRow}>
           <View style={styles.leading}>
             {updatingStatus ? (
-              <ActivityIndicator size={24} />
+              <BusySpinner size={24} />
             ) : (
               <QuillmereGlyph
+                {...DECORATIVE_GLYPH}
                 name={available ? 'radio-button-checked' : 'radio-button-unchecked'}
                 size={24}
-                color={available ? DRIVER_GREEN : theme.colors.onSurfaceVariant}
+                color={available ? online : theme.colors.onSurfaceVariant}
               />
             )}
           </View>
@@ -244,16 +254,13 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
             onValueChange={(value) => void statusChange.run(value, false)}
           />
         </Card.Content>
-      </Card>
+      </DriverCard>
       {/* The refresh button shows offline too: a browser has no pull to refresh. */}
       <View style={styles.live}>
         {available ? (
           <View testID="driver-jobs-live" style={styles.liveLine}>
             <View
-              style={[
-                styles.dot,
-                { backgroundColor: stale ? theme.quillmere.warning : DRIVER_GREEN },
-              ]}
+              style={[styles.dot, { backgroundColor: stale ? theme.quillmere.warning : online }]}
             />
             <Text style={styles.liveText}>
               {`Live updates every ${Math.floor(props.pollInterval / 1000)} seconds`}

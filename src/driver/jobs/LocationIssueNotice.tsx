@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
-import { QuillmereGlyph, touchTarget } from '../../design';
+import { touchTarget, QuillmereGlyph } from '../../design';
 import type { LocationIssue } from './LocationIssue';
+import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
 
 const TITLES: Record<LocationIssue, string> = {
   denied: 'Location permission is off',
@@ -46,7 +47,12 @@ export function LocationIssueNotice({
     >
       <Card.Content>
         <View style={styles.titleRow}>
-          <QuillmereGlyph name="location-off" size={24} color={theme.colors.error} />
+          <QuillmereGlyph
+            name="location-off"
+            size={24}
+            color={theme.colors.error}
+            {...DECORATIVE_GLYPH}
+          />
           <Text variant="titleMedium" style={styles.title}>
             {TITLES[issue]}
           </Text>

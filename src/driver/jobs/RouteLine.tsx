@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
 import { QuillmereGlyph, type GlyphName } from '../../design';
+
+type IconName = GlyphName;
 
 /** One address line of a job card: the glyph beside the label over the value. */
 export function RouteLine({
@@ -8,14 +11,20 @@ export function RouteLine({
   label,
   value,
 }: {
-  icon: GlyphName;
+  icon: IconName;
   label: string;
   value: string;
 }) {
   const theme = useTheme();
   return (
     <View style={styles.row}>
-      <QuillmereGlyph name={icon} size={20} color={theme.colors.primary} style={styles.icon} />
+      <QuillmereGlyph
+        {...DECORATIVE_GLYPH}
+        name={icon}
+        size={20}
+        color={theme.colors.primary}
+        style={styles.icon}
+      />
       <View style={styles.column}>
         <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           {label}

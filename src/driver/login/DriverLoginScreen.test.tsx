@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { QuillmereTheme } from '../../design';
-import { render } from '../../test';
+import { focusedField, render, resetFocusedField } from '../../test';
 import { DriverLoginScreen } from './DriverLoginScreen';
 
 function showForm(props: Partial<Parameters<typeof DriverLoginScreen>[0]> = {}) {
@@ -104,4 +105,57 @@ test('a logo that cannot load gives way to the taxi glyph', () => {
   fireEvent(screen.getByTestId('driver-login-logo'), 'error', { nativeEvent: { error: 'gone' } });
   expect(screen.queryByTestId('driver-login-logo')).toBeNull();
   expect(screen.getByTestId('driver-login-logo-fallback')).toBeOnTheScreen();
+});
+
+describe('accessibility', () => {
+  const announced = () => jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls;
+  beforeEach(() => {
+    jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
+    resetFocusedField();
+  });
+
+  test('the fields are named by their labels, the title is a heading, the glyphs are hidden', () => {
+    showForm();
+    expect(screen.getByTestId('driver-login-username')).toHaveAccessibleName('Username');
+    expect(screen.getByTestId('driver-login-password')).toHaveAccessibleName('Password');
+    expect(screen.getByRole('heading', { name: 'Quillmere Driver' })).toBeOnTheScreen();
+    // Hidden from the accessibility tree, so the queries do not see them at all.
+    const glyphs = { includeHiddenElements: true };
+    expect(screen.getAllByTestId(/left-icon-adornment$/, glyphs)).toHaveLength(2);
+    expect(screen.queryAllByTestId(/left-icon-adornment$/)).toEqual([]);
+    for (const glyph of screen.getAllByTestId(/left-icon-adornment$/, glyphs)) {
+      expect(glyph.props).toMatchObject({ focusable: false });
+    }
+    expect(screen.getByLabelText('Show password')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['both empty', '', '', 'driver-login-username', 'Username is required. Password is required'],
+    ['no password', 'aiman', '', 'driver-login-password', 'Password is required'],
+  ])(
+    'an empty submit (%s) marks the field, focuses the first and announces',
+    (_name, username, password, first, message) => {
+      showForm();
+      type('driver-login-username', username);
+      type('driver-login-password', password);
+      fireEvent.press(screen.getByTestId('driver-login-submit'));
+      expect(focusedField()).toBe(first);
+      expect(announced()).toEqual([[message]]);
+      expect(screen.getByTestId(first).props.accessibilityHint).toBe(
+        first === 'driver-login-username' ? 'Username is required' : 'Password is required',
+      );
+      expect(screen.getByTestId(`${first}-error`).props.accessibilityLiveRegion).toBe('polite');
+    },
+  );
+
+  test("the gate's message is announced each time it appears", () => {
+    showForm({ errorMessage: 'Invalid credentials.' });
+    expect(announced()).toEqual([['Invalid credentials.']]);
+    expect(screen.getByTestId('driver-login-error').props.accessibilityLiveRegion).toBe('polite');
+    screen.rerender(<DriverLoginScreen busy errorMessage={null} onLogin={jest.fn()} />);
+    screen.rerender(
+      <DriverLoginScreen busy={false} errorMessage="Invalid credentials." onLogin={jest.fn()} />,
+    );
+    expect(announced()).toEqual([['Invalid credentials.'], ['Invalid credentials.']]);
+  });
 });

@@ -9,8 +9,21 @@ import {
   type TextInput as NativeTextInput,
 } from 'react-native';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
-import { brandLogo, QuillmereGlyph, touchTarget, useQuillmereTheme } from '../../design';
+import {
+  brandLogo,
+  cardSurface,
+  fieldSurface,
+  touchTarget,
+  useQuillmereTheme,
+  QuillmereGlyph,
+} from '../../design';
+import { announce, LIVE_MESSAGE } from '../shared/announce';
 import { busyIcon } from '../shared/BusySpinner';
+import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
+import { fieldErrorProps } from '../shared/fieldErrorProps';
+import { useAnnouncement } from '../shared/useAnnouncement';
+import { FIELD_MAX_FONT_SCALE, fontScaleCap } from '../shared/fontScaleCap';
+import { WRAPPING_LABEL } from '../shared/wrappingLabel';
 
 export interface DriverLoginScreenProps {
   /** A login is under way: everything is disabled. */
@@ -28,9 +41,8 @@ interface FieldErrors {
 
 const NO_ERRORS: FieldErrors = { username: null, password: null };
 
-// The fields' leading glyphs only decorate (Paper draws them as buttons): hidden from screen
-// readers and out of the tab order, so they are not announced as unnamed buttons.
-const DECORATIVE = { 'aria-hidden': true, focusable: false } as const;
+const USERNAME_ERROR_ID = 'driver-login-username-error';
+const PASSWORD_ERROR_ID = 'driver-login-password-error';
 
 /** The field's message when it is empty after trimming, else null. */
 function required(value: string, label: string): string | null {
@@ -48,7 +60,9 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
   const [obscurePassword, setObscurePassword] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [logoFailed, setLogoFailed] = useState(false);
+  const usernameField = useRef<NativeTextInput>(null);
   const passwordField = useRef<NativeTextInput>(null);
+  useAnnouncement(errorMessage);
 
   const submit = async () => {
     if (busy) return;
@@ -57,33 +71,32 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
       password: required(password, 'Password'),
     };
     setErrors(found);
-    if (found.username !== null || found.password !== null) return;
+    const messages = [found.username, found.password].filter((m): m is string => m !== null);
+    if (messages.length > 0) {
+      // The first field to fix gets the focus; every message is read out.
+      (found.username !== null ? usernameField : passwordField).current?.focus();
+      announce(messages.join('. '));
+      return;
+    }
     // The password goes exactly as typed: spaces may be part of it.
     await onLogin(username.trim(), password);
   };
 
   const field = {
-    mode: 'outlined' as const,
+    ...fieldSurface(theme),
     disabled: busy,
-    outlineColor: theme.quillmere.fieldOutline,
-    outlineStyle: { borderRadius: theme.quillmere.fieldRadius },
-    style: { backgroundColor: theme.quillmere.fieldFill },
+    maxFontSizeMultiplier: FIELD_MAX_FONT_SCALE,
   };
 
   return (
     <KeyboardAvoidingView
+      role="main"
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Card
-          mode="outlined"
-          style={[
-            styles.card,
-            { backgroundColor: theme.quillmere.cardFill, borderColor: theme.quillmere.cardOutline },
-          ]}
-        >
-          <View style={styles.content}>
+        <Card mode="outlined" style={[styles.card, cardSurface(theme)]}>
+          <View style={styles.content} {...fontScaleCap(FIELD_MAX_FONT_SCALE)}>
             {logoFailed ? (
               <View style={styles.logo}>
                 <QuillmereGlyph
@@ -103,15 +116,18 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
                 accessibilityIgnoresInvertColors
               />
             )}
-            <Text variant="headlineSmall" style={styles.title}>
+            <Text variant="headlineSmall" role="heading" aria-level={1} style={styles.title}>
               Quillmere Driver
             </Text>
             <Text style={styles.subtitle}>Sign in to accept and complete Ride jobs.</Text>
 
             <TextInput
               {...field}
+              {...fieldErrorProps(USERNAME_ERROR_ID, errors.username)}
+              ref={usernameField}
               testID="driver-login-username"
               label="Username"
+              accessibilityLabel="Username"
               value={username}
               onChangeText={setUsername}
               autoCapitalize="none"
@@ -121,21 +137,28 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => passwordField.current?.focus()}
-              left={<TextInput.Icon icon="person-outline" disabled={busy} {...DECORATIVE} />}
+              left={<TextInput.Icon icon="person-outline" disabled={busy} {...DECORATIVE_GLYPH} />}
               error={errors.username !== null}
             />
             {errors.username !== null && (
-              <HelperText type="error" testID="driver-login-username-error">
+              <HelperText
+                type="error"
+                testID={USERNAME_ERROR_ID}
+                nativeID={USERNAME_ERROR_ID}
+                {...LIVE_MESSAGE}
+              >
                 {errors.username}
               </HelperText>
             )}
 
             <TextInput
               {...field}
+              {...fieldErrorProps(PASSWORD_ERROR_ID, errors.password)}
               ref={passwordField}
               style={[field.style, styles.gap14]}
               testID="driver-login-password"
               label="Password"
+              accessibilityLabel="Password"
               value={password}
               onChangeText={setPassword}
               secureTextEntry={obscurePassword}
@@ -145,7 +168,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
               textContentType="password"
               returnKeyType="go"
               onSubmitEditing={() => void submit()}
-              left={<TextInput.Icon icon="lock-outline" disabled={busy} {...DECORATIVE} />}
+              left={<TextInput.Icon icon="lock-outline" disabled={busy} {...DECORATIVE_GLYPH} />}
               right={
                 <TextInput.Icon
                   icon={obscurePassword ? 'visibility' : 'visibility-off'}
@@ -158,7 +181,12 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
               error={errors.password !== null}
             />
             {errors.password !== null && (
-              <HelperText type="error" testID="driver-login-password-error">
+              <HelperText
+                type="error"
+                testID={PASSWORD_ERROR_ID}
+                nativeID={PASSWORD_ERROR_ID}
+                {...LIVE_MESSAGE}
+              >
                 {errors.password}
               </HelperText>
             )}
@@ -166,6 +194,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
             {errorMessage !== null && (
               <Text
                 testID="driver-login-error"
+                {...LIVE_MESSAGE}
                 style={[styles.error, { color: theme.colors.error }]}
               >
                 {errorMessage}
@@ -179,7 +208,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
               disabled={busy}
               onPress={() => void submit()}
               style={styles.submit}
-              labelStyle={styles.submitLabel}
+              labelStyle={[styles.submitLabel, WRAPPING_LABEL]}
             >
               Sign in as Driver
             </Button>

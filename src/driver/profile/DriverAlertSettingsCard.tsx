@@ -2,6 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, HelperText, Text, useTheme } from 'react-native-paper';
 import { TouchTargetSwitch } from '../../design';
+import { LIVE_MESSAGE } from '../shared/announce';
+import { DriverCard } from '../shared/DriverCard';
+import { useAnnouncement } from '../shared/useAnnouncement';
 import { useShown } from '../shared/useShown';
 
 const SAVE_FAILED = 'This choice holds until the app closes: the device did not keep it.';
@@ -20,6 +23,7 @@ export function DriverAlertSettingsCard({
   const theme = useTheme();
   const [saveFailed, setSaveFailed] = useState(false);
   const shown = useShown();
+  useAnnouncement(saveFailed && SAVE_FAILED);
 
   const change = (on: boolean) => {
     setSaveFailed(false);
@@ -29,7 +33,7 @@ export function DriverAlertSettingsCard({
   };
 
   return (
-    <Card mode="contained" style={styles.card}>
+    <DriverCard style={styles.card}>
       <Card.Content>
         <View style={styles.row}>
           <View style={styles.text}>
@@ -49,12 +53,12 @@ export function DriverAlertSettingsCard({
           />
         </View>
         {saveFailed ? (
-          <HelperText type="error" testID="driver-alert-sound-error">
+          <HelperText type="error" testID="driver-alert-sound-error" {...LIVE_MESSAGE}>
             {SAVE_FAILED}
           </HelperText>
         ) : null}
       </Card.Content>
-    </Card>
+    </DriverCard>
   );
 }
 

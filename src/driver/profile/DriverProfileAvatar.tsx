@@ -26,6 +26,7 @@ export function DriverProfileAvatar({ photoUrl }: { photoUrl: string }) {
   return (
     <View
       style={[styles.placeholder, { backgroundColor: theme.colors.primaryContainer }]}
+      role="img"
       accessibilityLabel="No profile photo"
     >
       <Icon source="person" size={34} color={theme.colors.onPrimaryContainer} />

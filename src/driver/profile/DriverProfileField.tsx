@@ -1,6 +1,11 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentProps, Ref } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
+import { fieldSurface, useQuillmereTheme } from '../../design';
+import { LIVE_MESSAGE } from '../shared/announce';
+import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
+import { fieldErrorProps } from '../shared/fieldErrorProps';
+import { FIELD_MAX_FONT_SCALE, fontScaleCap } from '../shared/fontScaleCap';
 
 type InputProps = ComponentProps<typeof TextInput>;
 
@@ -17,6 +22,7 @@ export function DriverProfileField({
   maxLength,
   disabled,
   testID,
+  inputRef,
   ...input
 }: {
   label: string;
@@ -27,30 +33,43 @@ export function DriverProfileField({
   maxLength?: number;
   disabled: boolean;
   testID: string;
+  /** The input itself, for moving the focus to it. */
+  inputRef?: Ref<NativeTextInput>;
 } & Pick<
   InputProps,
   'keyboardType' | 'autoComplete' | 'textContentType' | 'autoCapitalize' | 'autoCorrect'
 >) {
+  const theme = useQuillmereTheme();
   const showFooter = error !== null || maxLength !== undefined;
+  const errorId = `${testID}-error`;
   return (
-    <View>
+    <View {...fontScaleCap(FIELD_MAX_FONT_SCALE)}>
       <TextInput
         {...input}
-        mode="outlined"
+        {...fieldSurface(theme)}
+        {...fieldErrorProps(errorId, error)}
+        ref={inputRef}
         label={label}
+        accessibilityLabel={label}
+        maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}
         value={value}
         onChangeText={onChangeText}
         disabled={disabled}
         maxLength={maxLength}
         error={error !== null}
-        // The leading glyph only decorates (Paper draws it as a button): hidden from screen
-        // readers and out of the tab order, so it is not announced as an unnamed button.
-        left={<TextInput.Icon icon={icon} disabled={disabled} aria-hidden focusable={false} />}
+        left={<TextInput.Icon icon={icon} disabled={disabled} {...DECORATIVE_GLYPH} />}
         testID={testID}
       />
       {showFooter ? (
         <View style={styles.footer}>
-          <HelperText type="error" visible={error !== null} style={styles.message}>
+          <HelperText
+            type="error"
+            visible={error !== null}
+            style={styles.message}
+            testID={errorId}
+            nativeID={errorId}
+            {...LIVE_MESSAGE}
+          >
             {error ?? ''}
           </HelperText>
           {maxLength !== undefined ? (

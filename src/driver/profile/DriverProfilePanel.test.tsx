@@ -1,7 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { QuillmereApiException } from '../../api';
 import type { JsonObject, JsonValue } from '../../json';
-import { deferred, makeUser, render, type Deferred } from '../../test';
+import {
+  deferred,
+  focusedField,
+  makeUser,
+  render,
+  resetFocusedField,
+  type Deferred,
+} from '../../test';
 import { DriverProfilePanel } from './DriverProfilePanel';
 import type { ProfileUpdate } from './DriverProfilePanelProps';
 
@@ -285,6 +293,48 @@ test.each<[string, boolean, unknown]>([
     screen.getByTestId(ok ? 'driver-profile-success' : 'driver-profile-error'),
   ).toBeOnTheScreen();
   expect(screen.getByTestId('driver-profile-username')).toBeOnTheScreen();
+});
+
+describe('accessibility', () => {
+  const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+  beforeEach(() => {
+    announce.mockClear();
+    resetFocusedField();
+  });
+
+  test('the four fields are named by their labels under a heading', () => {
+    showPanel();
+    expect(field('first-name')).toHaveAccessibleName('First name');
+    expect(field('last-name')).toHaveAccessibleName('Last name');
+    expect(field('email')).toHaveAccessibleName('Email');
+    expect(field('phone')).toHaveAccessibleName('Phone number');
+    expect(screen.getByRole('heading', { name: 'Driver Profile' })).toBeOnTheScreen();
+  });
+
+  test('invalid fields are marked, the first takes the focus, all are read out', () => {
+    const { onSave } = showPanel();
+    type('email', 'not an email');
+    type('phone', 'x');
+    fireEvent.press(saveButton());
+    expect(onSave).not.toHaveBeenCalled();
+    expect(focusedField()).toBe('driver-profile-email');
+    const emailError = field('email').props.accessibilityHint as string;
+    const phoneError = field('phone').props.accessibilityHint as string;
+    expect(emailError).toBeTruthy();
+    expect(phoneError).toBeTruthy();
+    expect(screen.getByTestId('driver-profile-email-error')).toHaveTextContent(emailError);
+    expect(announce).toHaveBeenCalledWith(`${emailError}. ${phoneError}`);
+  });
+
+  test('the outcome of a save is read out', async () => {
+    const { calls } = showPanel();
+    fireEvent.press(saveButton());
+    await settle(() => calls[0].resolve(makeUser()));
+    expect(announce).toHaveBeenLastCalledWith('Driver profile updated successfully.');
+    fireEvent.press(saveButton());
+    await settle(() => calls[1].reject(new Error('offline')));
+    expect(announce).toHaveBeenLastCalledWith('Unable to update Driver profile.');
+  });
 });
 
 describe('the alert sound switch', () => {

@@ -1,24 +1,26 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
-import { touchTarget } from '../../design';
+import { statusColors, touchTarget, useQuillmereTheme } from '../../design';
 import { map, type JsonObject } from '../../json';
+import { announce, LIVE_MESSAGE } from '../shared/announce';
 import { busyIcon } from '../shared/BusySpinner';
 import { DriverAlertSettingsCard } from './DriverAlertSettingsCard';
 import { DriverProfileField } from './DriverProfileField';
 import { DriverProfileSummary } from './DriverProfileSummary';
 import { DriverVerificationCard } from './DriverVerificationCard';
+import { DriverCard } from '../shared/DriverCard';
 import { ErrorCard } from '../shared/ErrorCard';
 import { useCloseSignal } from '../shared/useCloseSignal';
 import { useGuardedAction } from '../shared/useGuardedAction';
+import { useAnnouncement } from '../shared/useAnnouncement';
+import { WRAPPING_LABEL } from '../shared/wrappingLabel';
 import { useShown } from '../shared/useShown';
 import { emailValidator, phoneValidator } from './profileValidators';
 import { profileForm } from './profileView';
 import type { DriverProfilePanelProps, ProfileUpdate } from './DriverProfilePanelProps';
 
 const NAME_LIMIT = 150;
-const SUCCESS_GREEN = '#4CAF50';
-const SUCCESS_BACKGROUND = 'rgba(76, 175, 80, 0.12)';
 
 interface FieldErrors {
   email: string | null;
@@ -47,6 +49,10 @@ export function DriverProfilePanel({
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_FIELD_ERRORS);
   const [success, setSuccess] = useState<string | null>(null);
   const shown = useShown();
+  const theme = useQuillmereTheme();
+  const colors = statusColors(theme.quillmere.brightness);
+  const emailField = useRef<NativeTextInput>(null);
+  const phoneField = useRef<NativeTextInput>(null);
   const closeSignal = useCloseSignal();
 
   const saving = useGuardedAction(
@@ -71,10 +77,17 @@ export function DriverProfilePanel({
     if (saving.isRunning()) return;
     const errors = { email: emailValidator(email), phone: phoneValidator(phone) };
     setFieldErrors(errors);
-    if (errors.email !== null || errors.phone !== null) return;
+    if (errors.email !== null || errors.phone !== null) {
+      // The first field to fix gets the focus; every message is read out.
+      (errors.email !== null ? emailField : phoneField).current?.focus();
+      announce([errors.email, errors.phone].filter((m) => m !== null).join('. '));
+      return;
+    }
     void saving.run({ firstName, lastName, email, phone });
   };
   const error = saving.error;
+  useAnnouncement(error);
+  useAnnouncement(success);
 
   return (
     <ScrollView
@@ -82,7 +95,7 @@ export function DriverProfilePanel({
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text variant="headlineLarge" style={styles.title}>
+      <Text variant="headlineLarge" role="heading" aria-level={1} style={styles.title}>
         Driver Profile
       </Text>
       <Text variant="bodyMedium">Manage your account and contact information.</Text>
@@ -94,17 +107,19 @@ export function DriverProfilePanel({
         <Card
           mode="contained"
           testID="driver-profile-success"
-          style={[styles.card, { backgroundColor: SUCCESS_BACKGROUND }]}
+          style={[styles.card, { backgroundColor: colors.successContainer }]}
         >
           <Card.Content>
-            <Text style={styles.success}>{success}</Text>
+            <Text style={[styles.success, { color: colors.success }]} {...LIVE_MESSAGE}>
+              {success}
+            </Text>
           </Card.Content>
         </Card>
       ) : null}
 
-      <Card mode="contained" style={styles.card}>
+      <DriverCard style={styles.card}>
         <Card.Content style={styles.form}>
-          <Text variant="titleMedium" style={styles.heading}>
+          <Text variant="titleMedium" role="heading" aria-level={2} style={styles.heading}>
             Contact details
           </Text>
           <DriverProfileField
@@ -144,6 +159,7 @@ export function DriverProfilePanel({
             autoCapitalize="none"
             autoCorrect={false}
             testID="driver-profile-email"
+            inputRef={emailField}
           />
           <DriverProfileField
             label="Phone number"
@@ -156,6 +172,7 @@ export function DriverProfilePanel({
             autoComplete="tel"
             textContentType="telephoneNumber"
             testID="driver-profile-phone"
+            inputRef={phoneField}
           />
           <Button
             mode="contained"
@@ -164,12 +181,13 @@ export function DriverProfilePanel({
             onPress={() => void save()}
             style={styles.save}
             contentStyle={touchTarget.button}
+            labelStyle={WRAPPING_LABEL}
             testID="driver-profile-save"
           >
             {saving.busy ? 'Saving...' : 'Save profile'}
           </Button>
         </Card.Content>
-      </Card>
+      </DriverCard>
 
       <DriverAlertSettingsCard alertSound={alertSound} onAlertSoundChange={onAlertSoundChange} />
 
@@ -182,7 +200,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 4 },
   title: { fontWeight: '900' },
   card: { marginVertical: 8 },
-  success: { color: SUCCESS_GREEN, fontWeight: '800' },
+  success: { fontWeight: '800' },
   form: { gap: 8 },
   heading: { fontWeight: '900' },
   save: { alignSelf: 'stretch', marginTop: 8 },

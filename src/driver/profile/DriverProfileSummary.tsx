@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Chip, Icon, Text } from 'react-native-paper';
+import { DriverCard } from '../shared/DriverCard';
 import type { JsonObject } from '../../json';
 import { DriverProfileAvatar } from './DriverProfileAvatar';
 import { profileView } from './profileView';
@@ -8,7 +9,7 @@ import { profileView } from './profileView';
 export function DriverProfileSummary({ user }: { user: JsonObject }) {
   const view = profileView(user);
   return (
-    <Card mode="contained" testID="driver-profile-summary" style={styles.card}>
+    <DriverCard testID="driver-profile-summary" style={styles.card}>
       <Card.Content style={styles.content}>
         <DriverProfileAvatar photoUrl={view.photoUrl} />
         <View style={styles.details}>
@@ -38,7 +39,7 @@ export function DriverProfileSummary({ user }: { user: JsonObject }) {
           </View>
         </View>
       </Card.Content>
-    </Card>
+    </DriverCard>
   );
 }
 

@@ -128,7 +128,8 @@ describe('note, money and the action button', () => {
     const { onAction } = show(makeRide(), true);
     const button = screen.getByTestId('driver-active-action');
     expect(button).toBeDisabled();
-    expect(within(button).getByLabelText('Busy')).toBeOnTheScreen();
+    // The busy circle is 18 across with a stroke of 2.
+    expect(within(button).getByLabelText('Busy')).toHaveStyle({ width: 18, borderWidth: 2 });
     fireEvent.press(button);
     expect(onAction).not.toHaveBeenCalled();
     expect(screen.getByTestId('driver-navigate-pickup')).toBeEnabled();

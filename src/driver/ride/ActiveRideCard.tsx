@@ -1,13 +1,19 @@
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Button, Card, Chip, Divider, Text } from 'react-native-paper';
+import { Avatar, Button, Card, Divider, Text } from 'react-native-paper';
 import { touchTarget, type GlyphName } from '../../design';
 import type { JsonObject, JsonValue } from '../../json';
 import { busyIcon } from '../shared/BusySpinner';
+import { DriverCard } from '../shared/DriverCard';
+import { StatusPill } from '../shared/StatusPill';
+import { WRAP_ITEM } from '../shared/wrapItem';
+import { WRAPPING_LABEL } from '../shared/wrappingLabel';
 import { DriverTollCard } from './toll/DriverTollCard';
 import { MoneyRow } from './MoneyRow';
 import { RideRoute } from './RideRoute';
 import { rideView, type RideActionIcon } from './rideView';
 import type { SubmitToll } from './toll/TollSubmission';
+
+type Glyph = GlyphName;
 
 export interface ActiveRideCardProps {
   ride: JsonObject;
@@ -22,7 +28,7 @@ export interface ActiveRideCardProps {
 }
 
 // The view names its glyphs as plain strings; this checks they belong to the icon set.
-const glyph = (icon: RideActionIcon): GlyphName => icon;
+const glyph = (icon: RideActionIcon): Glyph => icon;
 
 /** The accepted ride: customer, route, note, money, the next step's button and the toll claim. */
 export function ActiveRideCard({
@@ -38,40 +44,33 @@ export function ActiveRideCard({
 
   return (
     <View testID="driver-active-ride" style={styles.column}>
-      <Card mode="outlined" style={styles.card}>
+      <DriverCard>
         <Card.Content>
+          {/* Avatar, name and status share a line while the name's words fit; the status, then
+              the name, move to lines of their own otherwise. */}
           <View style={styles.customer}>
             <Avatar.Icon size={44} icon="person" />
-            <View style={styles.customerText}>
-              <Text variant="titleMedium" style={styles.heavy}>
-                {view.customerName}
-              </Text>
-              {phone !== '' ? (
-                <View style={styles.phoneRow}>
-                  <Text variant="bodyMedium">{phone}</Text>
-                  <Button
-                    mode="text"
-                    compact
-                    icon="phone"
-                    testID="driver-call-customer"
-                    onPress={() => onCallCustomer(phone)}
-                    contentStyle={touchTarget.button}
-                  >
-                    Call Customer
-                  </Button>
-                </View>
-              ) : null}
-            </View>
-            <Chip
-              compact
-              testID="driver-active-status"
-              style={styles.status}
-              // A status, not a control: Paper gives every chip the button role.
-              accessibilityRole="text"
-            >
-              {view.status}
-            </Chip>
+            <Text variant="titleMedium" style={[WRAP_ITEM, styles.heavy]}>
+              {view.customerName}
+            </Text>
+            <StatusPill testID="driver-active-status" label={view.status} />
           </View>
+          {phone !== '' ? (
+            <View style={styles.phoneRow}>
+              <Text variant="bodyMedium">{phone}</Text>
+              <Button
+                mode="text"
+                compact
+                icon="phone"
+                testID="driver-call-customer"
+                onPress={() => onCallCustomer(phone)}
+                contentStyle={touchTarget.button}
+                labelStyle={WRAPPING_LABEL}
+              >
+                Call Customer
+              </Button>
+            </View>
+          ) : null}
           <Divider style={styles.divider} />
           <RideRoute
             icon="trip-origin"
@@ -103,14 +102,14 @@ export function ActiveRideCard({
             </>
           ) : null}
         </Card.Content>
-      </Card>
-      <Card mode="outlined" style={styles.card}>
+      </DriverCard>
+      <DriverCard>
         <Card.Content>
           <MoneyRow label="Ride price" value={view.price} />
           <MoneyRow label="Quillmere commission" value={view.commission} />
           <MoneyRow label="Your net earning" value={view.driverNet} emphasised />
         </Card.Content>
-      </Card>
+      </DriverCard>
       {action !== null ? (
         <Button
           mode="contained"
@@ -120,6 +119,7 @@ export function ActiveRideCard({
           onPress={() => onAction(action.code)}
           style={styles.action}
           contentStyle={styles.actionContent}
+          labelStyle={WRAPPING_LABEL}
         >
           {action.label}
         </Button>
@@ -136,12 +136,14 @@ export function ActiveRideCard({
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 12, marginTop: 4 },
-  card: {},
-  customer: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  // minWidth 0 lets long names wrap on the web; the status chip shrinks and cuts its label short.
-  customerText: { flex: 1, minWidth: 0 },
-  status: { flexShrink: 1, maxWidth: '50%' },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
+  customer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  phoneRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    columnGap: 4,
+    marginTop: 4,
+  },
   heavy: { fontWeight: '900' },
   divider: { marginVertical: 12 },
   action: { alignSelf: 'stretch' },

@@ -6,6 +6,7 @@ import { JsonDouble, type JsonObject } from '../../json';
 import { deferred, makeRide, render, type Deferred } from '../../test';
 import { DriverActiveRideScreen } from './DriverActiveRideScreen';
 import type { DriverActiveRideScreenProps } from './DriverActiveRideScreenProps';
+import { QuillmereTheme, statusColors } from '../../design';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -72,7 +73,7 @@ describe('loading and polling', () => {
     await settle(() => loads.calls[0].resolve(makeRide()));
     expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
     expect(screen.getByText('Live updates every 15 seconds')).toBeOnTheScreen();
-    expect(liveDotColor()).not.toBe('#9E9E9E');
+    expect(liveDotColor()).toBe(statusColors('light').online);
 
     await settle(() => jest.advanceTimersByTime(POLL - 1));
     expect(loads.fn).toHaveBeenCalledTimes(1);
@@ -85,14 +86,14 @@ describe('loading and polling', () => {
     expect(screen.getByTestId('driver-active-status')).toHaveTextContent('Driver Arrived');
   });
 
-  test('no active ride: grey dot and the empty card, no error', async () => {
+  test('no active ride: idle dot and the empty card, no error', async () => {
     await shown(null);
     const empty = within(screen.getByTestId('driver-no-active-ride'));
     expect(empty.getByText('No active Ride')).toBeOnTheScreen();
     expect(
       empty.getByText('Accept a Ride from the Jobs tab when you are ready.'),
     ).toBeOnTheScreen();
-    expect(liveDotColor()).toBe('#9E9E9E');
+    expect(liveDotColor()).toBe(QuillmereTheme.light.colors.onSurfaceVariant);
     expect(errorText()).toBeNull();
   });
 

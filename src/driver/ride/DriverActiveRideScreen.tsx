@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
-import { touchTarget, useQuillmereTheme } from '../../design';
+import { statusColors, touchTarget, useQuillmereTheme } from '../../design';
 import { textForm, type JsonObject, type JsonValue } from '../../json';
 import { ActiveRideCard } from './ActiveRideCard';
 import { CompleteRideDialog } from './CompleteRideDialog';
 import { dialLink } from './dialLink';
 import { directionsLink, parseCoordinates } from './directionsLink';
-import { DRIVER_GREEN } from '../shared/driverColors';
 import { ConnectionProblemBanner } from '../shared/ConnectionProblemBanner';
 import { ErrorCard } from '../shared/ErrorCard';
 import { errorMessage, isConnectionProblem } from '../shared/errorMessage';
@@ -28,7 +27,6 @@ const BAD_COORDINATES = 'Navigation coordinates are invalid.';
 const NAVIGATION_FAILED = 'Unable to open the navigation application.';
 const NO_PHONE = 'Customer phone number is unavailable.';
 const DIALLER_FAILED = 'Unable to open the phone dialler.';
-const IDLE_DOT = '#9E9E9E';
 
 /**
  * The Active tab: the accepted ride, reloaded silently every poll period, with the ride's next
@@ -161,7 +159,9 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
     staleness,
   });
   const busy = step.busy;
-  const dotColor = stale ? theme.quillmere.warning : ride ? DRIVER_GREEN : IDLE_DOT;
+  const idle = theme.colors.onSurfaceVariant;
+  const online = statusColors(theme.quillmere.brightness).online;
+  const dotColor = stale ? theme.quillmere.warning : ride ? online : idle;
 
   // A dialog still open when the screen closes answers no, so its wait ends.
   useEffect(() => () => answerCompletion.current?.(false), []);
@@ -186,7 +186,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <View style={styles.header}>
-          <Text variant="headlineMedium" style={styles.title}>
+          <Text variant="headlineMedium" role="heading" aria-level={1} style={styles.title}>
             Active Ride
           </Text>
           <Tooltip title="Refresh active Ride">

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { WRAP_ITEM, WRAP_ROW } from '../shared/wrapItem';
 
 /** One money figure of the ride beside its label, in the text the ride view gives it. */
 export function MoneyRow({
@@ -12,8 +13,8 @@ export function MoneyRow({
   emphasised?: boolean;
 }) {
   return (
-    <View style={styles.row}>
-      <Text variant="bodyLarge" style={styles.label}>
+    <View style={[WRAP_ROW, styles.row]}>
+      <Text variant="bodyLarge" style={WRAP_ITEM}>
         {label}
       </Text>
       <Text variant="bodyLarge" style={emphasised ? styles.emphasised : styles.figure}>
@@ -24,8 +25,8 @@ export function MoneyRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
-  label: { flex: 1 },
+  // The figure moves under its label when both do not fit on one line.
+  row: { rowGap: 0, paddingVertical: 4 },
   figure: { fontWeight: '700' },
   emphasised: { fontWeight: '900', fontSize: 17 },
 });

@@ -1,14 +1,16 @@
 import { StyleSheet } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
+import { DriverCard } from '../shared/DriverCard';
+import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
 import { QuillmereGlyph } from '../../design';
 
 /** Shown on the Active tab while the driver has no accepted ride. */
 export function NoActiveRide() {
   const theme = useTheme();
   return (
-    <Card mode="outlined" testID="driver-no-active-ride" style={styles.card}>
+    <DriverCard testID="driver-no-active-ride" style={styles.card}>
       <Card.Content style={styles.content}>
-        <QuillmereGlyph name="route" size={58} color={theme.colors.primary} />
+        <QuillmereGlyph {...DECORATIVE_GLYPH} name="route" size={58} color={theme.colors.primary} />
         <Text variant="titleLarge" style={styles.title}>
           No active Ride
         </Text>
@@ -16,7 +18,7 @@ export function NoActiveRide() {
           Accept a Ride from the Jobs tab when you are ready.
         </Text>
       </Card.Content>
-    </Card>
+    </DriverCard>
   );
 }
 

@@ -1,6 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip, useTheme, type MD3Theme } from 'react-native-paper';
-import { QuillmereGlyph, touchTarget, type GlyphName } from '../../design';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
+import {
+  routeFarEnd,
+  touchTarget,
+  useQuillmereTheme,
+  QuillmereGlyph,
+  type GlyphName,
+} from '../../design';
+import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
+import { WRAP_ITEM } from '../shared/wrapItem';
 
 export interface RideRouteProps {
   icon: GlyphName;
@@ -14,13 +22,6 @@ export interface RideRouteProps {
   onNavigate?: () => void;
 }
 
-// Paper's MD3 colours predate the surface-container roles; surfaceVariant is the same tone.
-function highestSurface(theme: MD3Theme): string {
-  const colors: Partial<Record<string, unknown>> = theme.colors;
-  const highest = colors.surfaceContainerHighest;
-  return typeof highest === 'string' ? highest : theme.colors.surfaceVariant;
-}
-
 /** One end of the route: its address and coordinates, and navigation when it is the target. */
 export function RideRoute({
   icon,
@@ -30,14 +31,15 @@ export function RideRoute({
   highlighted,
   onNavigate,
 }: RideRouteProps) {
-  const theme = useTheme();
-  const background = highlighted ? theme.colors.primaryContainer : highestSurface(theme);
+  const theme = useQuillmereTheme();
+  const background = highlighted ? theme.colors.primaryContainer : routeFarEnd(theme);
   const foreground = highlighted ? theme.colors.onPrimaryContainer : theme.colors.onSurfaceVariant;
-  const navigateKey = label === 'Pickup' ? 'driver-navigate-pickup' : 'driver-navigate-destination';
+  const end = label === 'Pickup' ? 'pickup' : 'destination';
+  const navigateKey = `driver-navigate-${end}`;
   return (
-    <View style={[styles.panel, { backgroundColor: background }]}>
-      <QuillmereGlyph name={icon} size={24} color={foreground} />
-      <View style={styles.text}>
+    <View testID={`driver-route-${end}`} style={[styles.panel, { backgroundColor: background }]}>
+      <QuillmereGlyph {...DECORATIVE_GLYPH} name={icon} size={24} color={foreground} />
+      <View style={[WRAP_ITEM, styles.text]}>
         <Text variant="titleSmall" style={[styles.title, { color: foreground }]}>
           {highlighted ? `${label} - Navigate here` : label}
         </Text>
@@ -68,14 +70,15 @@ export function RideRoute({
 
 const styles = StyleSheet.create({
   panel: {
+    // With large text the address moves under the glyph, and the button under the address.
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     borderRadius: 14,
     padding: 12,
     marginTop: 12,
   },
-  // minWidth 0 lets a long unbroken address wrap on the web instead of widening the panel.
-  text: { flex: 1, minWidth: 0, gap: 2 },
+  text: { gap: 2 },
   title: { fontWeight: '800' },
 });

@@ -1,11 +1,15 @@
-import { ActivityIndicator } from 'react-native-paper';
+import { BUSY_STROKE, QuillmereSpinner } from '../../design';
 
-/**
- * The progress circle a busy button shows in place of its glyph: 18 by 18, thin stroke.
- * Paper draws the stroke at a tenth of the size, which is the 2-point stroke at this size.
- */
+/** The progress circle a busy button shows in place of its glyph: 18 by 18, stroke 2. */
 export function BusySpinner({ size = 18, color }: { size?: number; color?: string }) {
-  return <ActivityIndicator size={size} color={color} accessibilityLabel="Busy" />;
+  return (
+    <QuillmereSpinner
+      size={size}
+      strokeWidth={BUSY_STROKE}
+      color={color}
+      accessibilityLabel="Busy"
+    />
+  );
 }
 
 /** Paper's button `icon` prop in its busy form. */

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
-import { QuillmereGlyph, useQuillmereTheme } from '../../design';
+import { useQuillmereTheme, QuillmereGlyph } from '../../design';
 import { clockTime } from './clockTime';
+import { DECORATIVE_GLYPH } from './decorativeGlyph';
 import type { StaleData } from './useStaleData';
 
 /**
@@ -27,7 +28,7 @@ export function ConnectionProblemBanner({
       style={[styles.card, { backgroundColor: theme.quillmere.warningContainer }]}
     >
       <Card.Content style={styles.row}>
-        <QuillmereGlyph name="cloud-off" size={24} color={color} />
+        <QuillmereGlyph name="cloud-off" size={24} color={color} {...DECORATIVE_GLYPH} />
         <View style={styles.text}>
           <Text style={[styles.bold, { color }]}>{stale.message}</Text>
           <Text style={{ color }}>

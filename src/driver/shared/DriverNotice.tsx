@@ -1,6 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
+import { DriverCard } from './DriverCard';
+import { DECORATIVE_GLYPH } from './decorativeGlyph';
 import { QuillmereGlyph, type GlyphName } from '../../design';
+
+type IconName = GlyphName;
 
 /** A centred notice card: glyph, title and message. */
 export function DriverNotice({
@@ -9,22 +13,22 @@ export function DriverNotice({
   message,
   testID,
 }: {
-  icon: GlyphName;
+  icon: IconName;
   title: string;
   message: string;
   testID?: string;
 }) {
   const theme = useTheme();
   return (
-    <Card mode="outlined" testID={testID} style={styles.card}>
+    <DriverCard testID={testID} style={styles.card}>
       <Card.Content style={styles.content}>
-        <QuillmereGlyph name={icon} size={54} color={theme.colors.primary} />
+        <QuillmereGlyph {...DECORATIVE_GLYPH} name={icon} size={54} color={theme.colors.primary} />
         <Text variant="titleLarge" style={styles.title}>
           {title}
         </Text>
         <Text style={styles.message}>{message}</Text>
       </Card.Content>
-    </Card>
+    </DriverCard>
   );
 }
 

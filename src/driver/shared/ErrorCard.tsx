@@ -1,7 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
+import { LIVE_MESSAGE } from './announce';
+import { useAnnouncement } from './useAnnouncement';
 
-/** A screen's error area: the message in bold on the theme's error-container colours. */
+/** A screen's error area: the message in bold on the theme's error-container colours, read out. */
 export function ErrorCard({
   message,
   testID,
@@ -14,6 +16,7 @@ export function ErrorCard({
   messageTestID?: string;
 }) {
   const theme = useTheme();
+  useAnnouncement(message);
   return (
     <Card
       mode="contained"
@@ -23,6 +26,7 @@ export function ErrorCard({
       <Card.Content>
         <Text
           testID={messageTestID}
+          {...LIVE_MESSAGE}
           style={[styles.text, { color: theme.colors.onErrorContainer }]}
         >
           {message}

@@ -1,13 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
-import { QuillmereGlyph, touchTarget } from '../../design';
+import { touchTarget, QuillmereGlyph } from '../../design';
+import { DECORATIVE_GLYPH } from './decorativeGlyph';
 
 /** What stands in for a screen that failed to render: a short message and "Try again". */
 export function ScreenErrorFallback({ testID, onRetry }: { testID: string; onRetry: () => void }) {
   const theme = useTheme();
   return (
     <View testID={testID} style={styles.fallback}>
-      <QuillmereGlyph name="error-outline" size={48} color={theme.colors.error} />
+      <QuillmereGlyph
+        name="error-outline"
+        size={48}
+        color={theme.colors.error}
+        {...DECORATIVE_GLYPH}
+      />
       <Text variant="titleMedium" style={[styles.title, { color: theme.colors.onSurface }]}>
         Something went wrong on this screen.
       </Text>

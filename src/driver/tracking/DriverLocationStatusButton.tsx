@@ -1,7 +1,6 @@
-import { Appbar, Tooltip, useTheme } from 'react-native-paper';
-import { touchTarget } from '../../design';
+import { Appbar, Tooltip } from 'react-native-paper';
+import { statusColors, touchTarget, useQuillmereTheme } from '../../design';
 import { useListenable, type Listenable } from '../../listenable';
-import { DRIVER_GREEN, DRIVER_ORANGE } from '../shared/driverColors';
 import { DriverTrackingStatus, type DriverTrackingState } from './DriverLocationTracker';
 
 const LOOKS = {
@@ -24,15 +23,16 @@ export function DriverLocationStatusButton({
   onRetry: () => void;
   defaultColor: string;
 }) {
-  const theme = useTheme();
+  const theme = useQuillmereTheme();
+  const status = statusColors(theme.quillmere.brightness);
   const state = useListenable(listenable);
   const look = LOOKS[state.status];
   const isError = state.status === DriverTrackingStatus.error;
   const tooltip = isError && state.message ? state.message : look.tooltip;
   const color = {
     [DriverTrackingStatus.stopped]: defaultColor,
-    [DriverTrackingStatus.connecting]: DRIVER_ORANGE,
-    [DriverTrackingStatus.tracking]: DRIVER_GREEN,
+    [DriverTrackingStatus.connecting]: status.pending,
+    [DriverTrackingStatus.tracking]: status.online,
     [DriverTrackingStatus.error]: theme.colors.error,
   }[state.status];
   return (

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { QuillmereApiException } from '../../../api';
 import { JsonDouble, type JsonObject } from '../../../json';
-import { deferred, render } from '../../../test';
+import { deferred, focusedField, render, resetFocusedField } from '../../../test';
 import { DriverTollCard, MAX_RECEIPT_BYTES } from './DriverTollCard';
 import type { PickedReceipt, PickReceipt } from './receiptPickerTypes';
 import type { SubmitToll, TollSubmission } from './TollSubmission';
@@ -244,5 +245,46 @@ describe('toll status of the ride', () => {
     await settle(() => fireEvent.press(submitButton()));
     view.rerender(card('REJECTED'));
     expect(screen.getByTestId('driver-toll-submitted')).toBeOnTheScreen();
+  });
+});
+
+describe('accessibility', () => {
+  const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+  beforeEach(() => {
+    announce.mockClear();
+    resetFocusedField();
+  });
+
+  test('the fields are named by their labels', () => {
+    setup();
+    expect(amountField()).toHaveAccessibleName('Toll amount (MYR)');
+    expect(noteField()).toHaveAccessibleName('Note (optional)');
+    expect(screen.getByRole('heading', { name: 'Toll claim' })).toBeOnTheScreen();
+  });
+
+  test('a bad amount marks the field, takes the focus there and is read out', async () => {
+    const { onSubmit } = setup();
+    fireEvent.changeText(amountField(), '2.5.0');
+    await settle(() => fireEvent.press(submitButton()));
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(focusedField()).toBe('driver-toll-amount');
+    expect(amountField().props.accessibilityHint).toBe('Enter a valid toll amount.');
+    expect(errorText()?.props.accessibilityLiveRegion).toBe('polite');
+    expect(announce).toHaveBeenCalledWith('Enter a valid toll amount.');
+  });
+
+  test('a refused claim is read out, and the success bar too', async () => {
+    const onSubmit = jest
+      .fn<Promise<JsonObject>, [TollSubmission]>()
+      .mockRejectedValueOnce(new QuillmereApiException(400, 'Toll is too high.'))
+      .mockResolvedValueOnce({ amount: '5.00' });
+    setup({ onSubmit });
+    fireEvent.changeText(amountField(), '5');
+    await settle(() => fireEvent.press(submitButton()));
+    expect(announce).toHaveBeenLastCalledWith('Toll is too high.');
+    // Not the amount's fault: the field is not marked.
+    expect(amountField().props.accessibilityHint).toBeUndefined();
+    await settle(() => fireEvent.press(submitButton()));
+    expect(announce).toHaveBeenLastCalledWith('Toll MYR 5.00 submitted for review.');
   });
 });

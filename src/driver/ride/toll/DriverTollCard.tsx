@@ -1,22 +1,27 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import {
   Button,
   Card,
   HelperText,
   IconButton,
-  List,
   Portal,
   Snackbar,
   Text,
   TextInput,
   Tooltip,
-  useTheme,
 } from 'react-native-paper';
-import { QuillmereGlyph, touchTarget } from '../../../design';
+import { fieldSurface, touchTarget, useQuillmereTheme, QuillmereGlyph } from '../../../design';
 import { decimalPlaces, parseDecimal, textOr } from '../../../json';
+import { LIVE_MESSAGE } from '../../shared/announce';
 import { busyIcon } from '../../shared/BusySpinner';
+import { DECORATIVE_GLYPH } from '../../shared/decorativeGlyph';
+import { DriverCard } from '../../shared/DriverCard';
 import { errorMessage } from '../../shared/errorMessage';
+import { fieldErrorProps } from '../../shared/fieldErrorProps';
+import { FIELD_MAX_FONT_SCALE, fontScaleCap } from '../../shared/fontScaleCap';
+import { WRAPPING_LABEL } from '../../shared/wrappingLabel';
+import { useAnnouncement } from '../../shared/useAnnouncement';
 import { useCloseSignal } from '../../shared/useCloseSignal';
 import { useGuardedAction } from '../../shared/useGuardedAction';
 import { useShown } from '../../shared/useShown';
@@ -32,6 +37,7 @@ const TOO_LARGE = 'Receipt image must not exceed 8 MB.';
 const PICK_FAILED = 'Unable to select the receipt image.';
 const BAD_AMOUNT = 'Enter a valid toll amount.';
 const SUBMIT_FAILED = 'Unable to submit the toll claim.';
+const ERROR_ID = 'driver-toll-error';
 
 export interface DriverTollCardProps {
   onSubmit: SubmitToll;
@@ -57,7 +63,8 @@ export function DriverTollCard({
   testID,
   pickReceipt = devicePicker,
 }: DriverTollCardProps) {
-  const theme = useTheme();
+  const theme = useQuillmereTheme();
+  const field = fieldSurface(theme);
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
   const [receipt, setReceipt] = useState<PickedReceipt | null>(null);
@@ -68,6 +75,9 @@ export function DriverTollCard({
   const [snackVisible, setSnackVisible] = useState(false);
 
   const shown = useShown();
+  const amountField = useRef<NativeTextInput>(null);
+  useAnnouncement(error);
+  useAnnouncement(snackVisible && snackText);
   const closeSignal = useCloseSignal();
 
   // Runs inside the sheet row's press handler: on the web the file input opens only within the
@@ -129,6 +139,7 @@ export function DriverTollCard({
       (decimalPlaces(typed) ?? 0) > 2
     ) {
       setError(BAD_AMOUNT);
+      amountField.current?.focus();
       return;
     }
     await send({
@@ -144,41 +155,59 @@ export function DriverTollCard({
   return (
     <View testID={testID}>
       {alreadySubmitted ? (
-        <Card mode="outlined" testID="driver-toll-submitted">
+        <DriverCard testID="driver-toll-submitted">
           <Card.Content style={styles.notice}>
-            <QuillmereGlyph name="verified" size={24} color={theme.colors.primary} />
+            <QuillmereGlyph
+              {...DECORATIVE_GLYPH}
+              name="verified"
+              size={24}
+              color={theme.colors.primary}
+            />
             <Text variant="bodyLarge" style={styles.noticeText}>
               Toll submitted. It is waiting for Operations review.
             </Text>
           </Card.Content>
-        </Card>
+        </DriverCard>
       ) : (
-        <Card mode="outlined" testID="driver-toll-card">
+        <DriverCard testID="driver-toll-card">
           <Card.Content style={styles.form}>
             <View style={styles.header}>
-              <QuillmereGlyph name="toll" size={24} color={theme.colors.primary} />
-              <Text variant="titleMedium" style={styles.heavy}>
+              <QuillmereGlyph
+                {...DECORATIVE_GLYPH}
+                name="toll"
+                size={24}
+                color={theme.colors.primary}
+              />
+              <Text variant="titleMedium" role="heading" aria-level={2} style={styles.heavy}>
                 Toll claim
               </Text>
             </View>
             <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
               Submit the actual toll paid during this Ride.
             </Text>
-            <TextInput
-              testID="driver-toll-amount"
-              mode="outlined"
-              label="Toll amount (MYR)"
-              value={amount}
-              onChangeText={setAmount}
-              left={<TextInput.Affix text="RM " />}
-              keyboardType="decimal-pad"
-              disabled={submitting}
-            />
-            <View>
+            <View {...fontScaleCap(FIELD_MAX_FONT_SCALE)}>
               <TextInput
+                {...field}
+                {...fieldErrorProps(ERROR_ID, error === BAD_AMOUNT ? error : null)}
+                maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}
+                ref={amountField}
+                testID="driver-toll-amount"
+                label="Toll amount (MYR)"
+                accessibilityLabel="Toll amount (MYR)"
+                value={amount}
+                onChangeText={setAmount}
+                left={<TextInput.Affix text="RM " />}
+                keyboardType="decimal-pad"
+                disabled={submitting}
+              />
+            </View>
+            <View {...fontScaleCap(FIELD_MAX_FONT_SCALE)}>
+              <TextInput
+                {...field}
+                maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}
                 testID="driver-toll-note"
-                mode="outlined"
                 label="Note (optional)"
+                accessibilityLabel="Note (optional)"
                 value={note}
                 onChangeText={setNote}
                 multiline
@@ -198,34 +227,41 @@ export function DriverTollCard({
                 disabled={submitting}
                 onPress={() => setChoosingSource(true)}
                 contentStyle={touchTarget.button}
+                labelStyle={WRAPPING_LABEL}
               >
                 Add receipt photo
               </Button>
             ) : (
-              <List.Item
+              <View
                 testID="driver-toll-receipt"
-                title={receipt.name}
-                titleNumberOfLines={2}
-                titleEllipsizeMode="tail"
                 style={[styles.receipt, { borderColor: theme.colors.outlineVariant }]}
-                left={(props) => <List.Icon {...props} icon="image" />}
-                right={() => (
-                  <Tooltip title="Remove receipt">
-                    <IconButton
-                      testID="driver-toll-remove-receipt"
-                      accessibilityLabel="Remove receipt"
-                      icon="close"
-                      style={touchTarget.iconButton}
-                      disabled={submitting}
-                      onPress={removeReceipt}
-                    />
-                  </Tooltip>
-                )}
-              />
+              >
+                <QuillmereGlyph
+                  name="image"
+                  size={24}
+                  color={theme.colors.onSurfaceVariant}
+                  {...DECORATIVE_GLYPH}
+                />
+                <Text variant="bodyLarge" style={styles.receiptName}>
+                  {receipt.name}
+                </Text>
+                <Tooltip title="Remove receipt">
+                  <IconButton
+                    testID="driver-toll-remove-receipt"
+                    accessibilityLabel="Remove receipt"
+                    icon="close"
+                    style={touchTarget.iconButton}
+                    disabled={submitting}
+                    onPress={removeReceipt}
+                  />
+                </Tooltip>
+              </View>
             )}
             {error !== null ? (
               <Text
-                testID="driver-toll-error"
+                testID={ERROR_ID}
+                nativeID={ERROR_ID}
+                {...LIVE_MESSAGE}
                 style={[styles.heavy, { color: theme.colors.error }]}
               >
                 {error}
@@ -239,17 +275,19 @@ export function DriverTollCard({
               onPress={() => void submit()}
               style={styles.submit}
               contentStyle={touchTarget.button}
+              labelStyle={WRAPPING_LABEL}
             >
               Submit Toll
             </Button>
           </Card.Content>
-        </Card>
+        </DriverCard>
       )}
       <ReceiptSourceSheet visible={choosingSource} onSelect={onSourceChosen} />
       {/* Outside the form branch, so the bar outlives the switch to the notice. */}
       <Portal>
         <Snackbar
           testID="driver-toll-snackbar"
+          {...LIVE_MESSAGE}
           visible={snackVisible}
           onDismiss={() => setSnackVisible(false)}
           wrapperStyle={styles.snackbar}
@@ -266,7 +304,17 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   heavy: { fontWeight: '800' },
   counter: { textAlign: 'right' },
-  receipt: { borderWidth: 1, borderRadius: 12 },
+  receipt: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingLeft: 16,
+    paddingVertical: 4,
+  },
+  // minWidth 0 lets a long file name wrap on the web instead of widening the row.
+  receiptName: { flex: 1, minWidth: 0 },
   submit: { alignSelf: 'stretch' },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   noticeText: { flex: 1, fontWeight: '700' },
