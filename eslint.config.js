@@ -131,6 +131,29 @@ module.exports = defineConfig([
     },
   },
   {
+    // The colour library is a dev dependency: the app reads the table it generated.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/dev-backend/**', '**/dev-backend'],
+              message: 'src/ must not import dev-backend.',
+            },
+            {
+              group: ['@material/material-color-utilities'],
+              message:
+                'The colour library is a build tool: read src/design/colorSchemes.ts (npm run design:colors).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The map of the code, checked on resolved paths: layers are used through their index files,
     // only the app folder (the composition root) wires the service, push and storage, features
     // use shared parts and the layers below but never the app or each other, and no cycles.

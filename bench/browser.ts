@@ -14,10 +14,23 @@ import { buildServer } from '../dev-backend/server';
 const ROOT = join(__dirname, '..');
 const BARE_APP = join(__dirname, 'bare-app');
 
-/** The app's web build talks to dev-backend on this port (the base URL is fixed at build time). */
-export const APP_PORT = 8797;
-/** The bare floor app needs no backend; it is served by a second dev-backend on this port. */
-export const BARE_PORT = 8798;
+/** A port setting's value, or the default when the variable is unset or empty. */
+function portSetting(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65534) {
+    throw new Error(`${name} must be a port number from 1 to 65534, not "${text}"`);
+  }
+  return port;
+}
+
+/**
+ * The app's web build talks to dev-backend on this port (the base URL is fixed at build time);
+ * QUILLMERE_BENCH_PORT moves it, so benches can run beside other servers.
+ */
+export const APP_PORT = portSetting('QUILLMERE_BENCH_PORT', process.env.QUILLMERE_BENCH_PORT, 8797);
+/** The bare floor app needs no backend; it is served by a second dev-backend on the next port. */
+export const BARE_PORT = APP_PORT + 1;
 
 export const DEMO_USER = 'aiman';
 export const DEMO_PASSWORD = process.env.QUILLMERE_DEMO_PASSWORD ?? 'quillmere-demo';

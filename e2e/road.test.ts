@@ -115,6 +115,7 @@ test('scrolled down, new requests wait behind the chip and the cards stay put; a
   await signInToHome(page);
   await goOnline(page);
   await expect(acceptButtons(page)).toHaveCount(7);
+  const firstShown = await acceptButtons(page).first().getAttribute('data-testid');
 
   // A wheel turn over the list, as a driver's swipe: the cards at the top leave the screen.
   await acceptButtons(page).nth(1).hover();
@@ -134,7 +135,9 @@ test('scrolled down, new requests wait behind the chip and the cards stay put; a
 
   await chip.click();
   await expect(chip).toHaveCount(0);
-  await expect(acceptButtons(page)).toHaveCount(9);
+  // The list keeps only the rows near the screen in the page, so the nine are not all there:
+  // the two new ones come first, and the card that was first before now comes third.
+  await expect(acceptButtons(page).nth(2)).toHaveAttribute('data-testid', firstShown ?? '');
   // In reply order, newest first, at the top.
   await expect(acceptButtons(page).nth(0)).toHaveAttribute(
     'data-testid',

@@ -35,8 +35,8 @@ export async function openApp(
 }
 
 /**
- * The splash gives way after 1350 ms of page time. Then the screens' icons load their font,
- * which the page waits for with a 12-second time-out of its own: the clock is not moved on
+ * The splash gives way after 1350 ms of page time. The app's glyph font loads from the start,
+ * and the page waits for it with a 12-second time-out of its own: the clock is not moved on
  * until the font is there, or a fast-forward would fail that wait.
  */
 export async function passSplash(page: Page, options: { waitForIcons?: boolean } = {}) {
@@ -46,7 +46,8 @@ export async function passSplash(page: Page, options: { waitForIcons?: boolean }
   await page.waitForFunction(() => {
     let loaded = false;
     document.fonts.forEach((face) => {
-      if (face.family.replace(/"/g, '') === 'material' && face.status === 'loaded') loaded = true;
+      if (face.family.replace(/"/g, '') === 'quillmere-glyphs' && face.status === 'loaded')
+        loaded = true;
     });
     return loaded;
   });

@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { materialIconName } from './quillmerePaperSettings';
+import { QuillmereGlyph } from './QuillmereGlyph';
 
-type PaperGlyphProps = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string };
+type PaperGlyphProps = Omit<ComponentProps<typeof QuillmereGlyph>, 'name'> & { name: string };
 
 /**
  * Stands in for the second icon family that a few of Paper's components load directly (the
@@ -10,5 +10,5 @@ type PaperGlyphProps = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { na
  * still draw the same glyphs as everywhere else.
  */
 export default function PaperGlyph({ name, ...rest }: PaperGlyphProps) {
-  return <MaterialIcons name={materialIconName(name)} {...rest} />;
+  return <QuillmereGlyph name={materialIconName(name)} {...rest} />;
 }

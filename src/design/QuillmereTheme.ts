@@ -1,16 +1,10 @@
-import {
-  type DynamicColor,
-  type DynamicScheme,
-  Hct,
-  MaterialDynamicColors as M,
-  SchemeTonalSpot,
-  TonalPalette,
-} from '@material/material-color-utilities';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's MD3 light theme under its default name; the named export would pull in the whole
+// component index when imports are rewritten to single modules in release builds.
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { argbToCss, blendArgb, withAlpha } from './colorUtils';
+import { COLOR_SCHEMES, WARNING_TONES, type ColorSchemeRoles } from './colorSchemes';
 
-/** The brand's seed colour; every other colour of both schemes is derived from it. */
-export const QUILLMERE_SEED = 0xff6738e8;
+export { QUILLMERE_SEED } from './colorSchemes';
 
 /**
  * What Paper has no global theme for (app bar, cards, text fields, the screen behind the
@@ -71,9 +65,6 @@ const DARK: Overrides = {
 
 const CARD_RADIUS = 20;
 
-// An amber tonal palette for warnings: Material 3 has an error role but no warning role.
-const WARNING_PALETTE = TonalPalette.fromHueAndChroma(70, 60);
-
 const FIELD_RADIUS = 14;
 
 // Paper's MD3 tints elevated surfaces with the primary colour at these opacities (levels 1-5).
@@ -97,9 +88,10 @@ export class QuillmereTheme {
 }
 
 function buildTheme(isDark: boolean, o: Overrides): QuillmereThemeValue {
-  const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(QUILLMERE_SEED), isDark, 0);
-  const role = (color: DynamicColor): string => argbToCss(color.getArgb(scheme));
-  const onSurface = M.onSurface.getArgb(scheme);
+  // Precomputed from the seed (scripts/write-color-schemes.ts), so start-up computes nothing.
+  const scheme = isDark ? COLOR_SCHEMES.dark : COLOR_SCHEMES.light;
+  const role = (name: keyof ColorSchemeRoles): string => argbToCss(scheme[name]);
+  const onSurface = scheme.onSurface;
   const level = (tint: number) => argbToCss(blendArgb(o.surface, o.primary, tint));
 
   return {
@@ -111,37 +103,37 @@ function buildTheme(isDark: boolean, o: Overrides): QuillmereThemeValue {
     animation: { scale: 1 },
     colors: {
       primary: argbToCss(o.primary),
-      primaryContainer: role(M.primaryContainer),
+      primaryContainer: role('primaryContainer'),
       secondary: argbToCss(o.secondary),
-      secondaryContainer: role(M.secondaryContainer),
-      tertiary: role(M.tertiary),
-      tertiaryContainer: role(M.tertiaryContainer),
+      secondaryContainer: role('secondaryContainer'),
+      tertiary: role('tertiary'),
+      tertiaryContainer: role('tertiaryContainer'),
       surface: argbToCss(o.surface),
-      surfaceVariant: role(M.surfaceVariant),
+      surfaceVariant: role('surfaceVariant'),
       surfaceDisabled: argbToCss(withAlpha(onSurface, 0.12)),
       background: argbToCss(o.screenBackground),
-      error: role(M.error),
-      errorContainer: role(M.errorContainer),
-      onPrimary: role(M.onPrimary),
-      onPrimaryContainer: role(M.onPrimaryContainer),
-      onSecondary: role(M.onSecondary),
-      onSecondaryContainer: role(M.onSecondaryContainer),
-      onTertiary: role(M.onTertiary),
-      onTertiaryContainer: role(M.onTertiaryContainer),
+      error: role('error'),
+      errorContainer: role('errorContainer'),
+      onPrimary: role('onPrimary'),
+      onPrimaryContainer: role('onPrimaryContainer'),
+      onSecondary: role('onSecondary'),
+      onSecondaryContainer: role('onSecondaryContainer'),
+      onTertiary: role('onTertiary'),
+      onTertiaryContainer: role('onTertiaryContainer'),
       onSurface: argbToCss(onSurface),
-      onSurfaceVariant: role(M.onSurfaceVariant),
+      onSurfaceVariant: role('onSurfaceVariant'),
       onSurfaceDisabled: argbToCss(withAlpha(onSurface, 0.38)),
-      onError: role(M.onError),
-      onErrorContainer: role(M.onErrorContainer),
-      onBackground: role(M.onBackground),
-      outline: role(M.outline),
-      outlineVariant: role(M.outlineVariant),
-      inverseSurface: role(M.inverseSurface),
-      inverseOnSurface: role(M.inverseOnSurface),
-      inversePrimary: role(M.inversePrimary),
-      shadow: role(M.shadow),
-      scrim: role(M.scrim),
-      backdrop: argbToCss(withAlpha(scheme.neutralVariantPalette.tone(20), 0.4)),
+      onError: role('onError'),
+      onErrorContainer: role('onErrorContainer'),
+      onBackground: role('onBackground'),
+      outline: role('outline'),
+      outlineVariant: role('outlineVariant'),
+      inverseSurface: role('inverseSurface'),
+      inverseOnSurface: role('inverseOnSurface'),
+      inversePrimary: role('inversePrimary'),
+      shadow: role('shadow'),
+      scrim: role('scrim'),
+      backdrop: argbToCss(withAlpha(scheme.neutralVariant20, 0.4)),
       elevation: {
         level0: 'transparent',
         level1: level(ELEVATION_TINTS[0]),
@@ -163,9 +155,9 @@ function buildTheme(isDark: boolean, o: Overrides): QuillmereThemeValue {
       fieldFill: argbToCss(o.surface),
       fieldOutline: argbToCss(o.fieldOutline),
       fieldRadius: FIELD_RADIUS,
-      warning: argbToCss(WARNING_PALETTE.tone(isDark ? 80 : 50)),
-      warningContainer: argbToCss(WARNING_PALETTE.tone(isDark ? 30 : 90)),
-      onWarningContainer: argbToCss(WARNING_PALETTE.tone(isDark ? 90 : 10)),
+      warning: argbToCss(WARNING_TONES[isDark ? 80 : 50]),
+      warningContainer: argbToCss(WARNING_TONES[isDark ? 30 : 90]),
+      onWarningContainer: argbToCss(WARNING_TONES[isDark ? 90 : 10]),
     },
   };
 }

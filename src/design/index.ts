@@ -23,6 +23,9 @@ export {
   type QuillmereThemeTransitionProps,
 } from './QuillmereThemeTransition';
 export { quillmerePaperSettings, materialIconName } from './quillmerePaperSettings';
+export { QuillmereGlyph } from './QuillmereGlyph';
+export type { GlyphName } from './glyphMap';
+export { preloadGlyphFont } from './preloadGlyphFont';
 export { QuillmereProviders } from './QuillmereProviders';
 export { MIN_TOUCH_TARGET, touchTarget } from './touchTarget';
 export { TouchTargetSwitch } from './TouchTargetSwitch';

@@ -1,13 +1,13 @@
 import type { ComponentProps } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { PaperProvider } from 'react-native-paper';
+import type { GlyphName } from './glyphMap';
+import { QuillmereGlyph } from './QuillmereGlyph';
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 
 // Paper's components ask for a few glyphs by their own names; these are the same glyphs in the
-// app's one icon family.
-const PAPER_ICON_NAMES: Readonly<Record<string, MaterialIconName>> = {
+// app's one icon family (each one in the glyph set, or this fails the type check).
+const PAPER_ICON_NAMES: Readonly<Record<string, GlyphName>> = {
   'alert-circle': 'error',
   'alert-circle-outline': 'error-outline',
   'arrow-left': 'arrow-back',
@@ -33,16 +33,20 @@ const PAPER_ICON_NAMES: Readonly<Record<string, MaterialIconName>> = {
   plus: 'add',
 };
 
-/** The MaterialIcons name for a glyph name, mapping Paper's own names; others pass through. */
-export function materialIconName(name: string): MaterialIconName {
-  return PAPER_ICON_NAMES[name] ?? (name as MaterialIconName);
+/**
+ * The app's glyph for a glyph name, mapping Paper's own names; others pass through. Paper types
+ * its icon props as plain strings, so a passed-through name is checked only when drawn: the icon
+ * family warns in development about a name it lacks (and the screen tests fail on that warning).
+ */
+export function materialIconName(name: string): GlyphName {
+  return PAPER_ICON_NAMES[name] ?? (name as GlyphName);
 }
 
 type IconRendererProps = Parameters<NonNullable<Settings['icon']>>[0];
 
 function renderIcon({ name, color, size, direction, testID }: IconRendererProps) {
   return (
-    <MaterialIcons
+    <QuillmereGlyph
       name={materialIconName(String(name))}
       color={color}
       size={size}
@@ -55,5 +59,5 @@ function renderIcon({ name, color, size, direction, testID }: IconRendererProps)
   );
 }
 
-/** Paper's settings for the whole app (and the screen tests): every glyph is a MaterialIcon. */
+/** Paper's settings for the whole app (and the screen tests): every glyph is one of the app's glyphs. */
 export const quillmerePaperSettings: Settings = { icon: renderIcon };

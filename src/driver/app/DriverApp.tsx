@@ -14,7 +14,7 @@ import {
 import { MessagesProvider } from '../../i18n';
 import type { QuillmereFirebaseNotifications } from '../../notifications';
 import type { DeviceSettingsStore } from '../../settings';
-import { DriverAuthGate } from './DriverAuthGate';
+import { DeferredAuthGate, preloadAuthGate } from './DeferredAuthGate';
 import { applyDocumentSettings } from './documentSettings';
 import { useDriverLanguage } from './useDriverLanguage';
 
@@ -37,6 +37,17 @@ export function DriverApp({ authService, notifications, settings }: DriverAppPro
   const language = useDriverLanguage(settings);
 
   useEffect(() => applyDocumentSettings(APP_TITLE, language), [language]);
+  useEffect(() => {
+    // After the splash's first frame has been drawn, not before it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(preloadAuthGate, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   return (
     <MessagesProvider language={language}>
@@ -45,7 +56,7 @@ export function DriverApp({ authService, notifications, settings }: DriverAppPro
           <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
           <QuillmereThemeTransition background={theme.colors.background}>
             <QuillmereLoadingScreen title={APP_TITLE} logoAsset={brandLogo}>
-              <DriverAuthGate
+              <DeferredAuthGate
                 authService={authService}
                 notifications={notifications}
                 settings={settings}

@@ -1,10 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { QuillmereFirebaseNotifications } from '../../notifications';
+import { preloadGlyphFont } from '../../design';
 import { DeviceSettingsBackend, DeviceSettingsStore } from '../../settings';
 import { createDriverAuthService } from './createDriverAuthService';
 import type { DriverAppProps } from './DriverApp';
 import { DriverStartup } from './DriverStartup';
 import { keepThemeMode } from './keepThemeMode';
+import { pendingValue } from './pendingValue';
 import { errorText } from '../shared/errorMessage';
 
 /** Builds the app's long-lived objects, once, in their fixed order. */
@@ -31,10 +33,11 @@ async function buildApp(): Promise<DriverAppProps> {
 /**
  * The entry point. The root component is registered at once, because Android asks for it as soon
  * as the bundle has run; it draws the app only when the objects above exist, so the first screen
- * still follows the push set-up.
+ * still follows the push set-up. The glyph font loads meanwhile, so it is ready after the splash.
  */
 export function main(): void {
-  const startup = buildApp();
+  preloadGlyphFont();
+  const startup = pendingValue(buildApp());
   registerRootComponent(function QuillmereDriverRoot() {
     return <DriverStartup startup={startup} />;
   });

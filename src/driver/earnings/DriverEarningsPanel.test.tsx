@@ -41,7 +41,21 @@ async function showReply(reply: JsonValue) {
   const { calls, loadEarnings } = scriptedLoads();
   render(<DriverEarningsPanel loadEarnings={loadEarnings} />);
   await settle(() => calls[0].resolve(reply as JsonObject));
+  await layOutList();
   return { calls, loadEarnings };
+}
+
+/**
+ * Gives the list the size of a tall screen, as the device does after the first frame: the list
+ * renders its first rows at once and the rest of its window only once it knows its size.
+ */
+async function layOutList() {
+  const list = screen.getByTestId('driver-earnings-list');
+  await settle(() => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } });
+    fireEvent(list, 'contentSizeChange', 412, 915);
+    jest.runOnlyPendingTimers();
+  });
 }
 
 const fullReply: JsonObject = {

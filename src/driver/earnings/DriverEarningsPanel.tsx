@@ -12,6 +12,7 @@ import { earningsCurrency } from './earningsView';
 import { DriverCard } from '../shared/DriverCard';
 import { ErrorCard } from '../shared/ErrorCard';
 import { errorMessage } from '../shared/errorMessage';
+import { LIST_WINDOW } from '../shared/listWindow';
 import { LoadingRetry } from '../shared/LoadingRetry';
 import { useCloseSignal } from '../shared/useCloseSignal';
 import { useShown } from '../shared/useShown';
@@ -100,6 +101,7 @@ export function DriverEarningsPanel({ loadEarnings }: DriverEarningsPanelProps) 
       data={rows}
       renderItem={renderItem}
       keyExtractor={rowKey}
+      {...LIST_WINDOW}
       ListHeaderComponent={
         <DriverEarningsHeader busy={view === null} onRefresh={() => void refresh()} />
       }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Text } from 'react-native-paper';
 import { useMessages } from '../../i18n';
@@ -8,7 +9,7 @@ import { WRAP_ITEM, WRAP_ROW } from '../shared/wrapItem';
 import { transactionView } from './earningsView';
 
 /** One wallet transaction: money out ("DEBIT", exactly) in the error colour, money in green. */
-export function DriverTransactionCard({
+function DriverTransactionCardView({
   transaction,
   currency,
 }: {
@@ -43,6 +44,9 @@ export function DriverTransactionCard({
     </DriverCard>
   );
 }
+
+// Memoised: a render of the list that hands a row the same record draws nothing new for it.
+export const DriverTransactionCard = memo(DriverTransactionCardView);
 
 const styles = StyleSheet.create({
   card: { marginVertical: 4 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Text, useTheme } from 'react-native-paper';
 import { useMessages } from '../../i18n';
@@ -8,7 +9,7 @@ import { StatusPill } from '../shared/StatusPill';
 import { withdrawalView } from './earningsView';
 
 /** One withdrawal: its amount and date, with its status in a pill. */
-export function DriverWithdrawalCard({
+function DriverWithdrawalCardView({
   withdrawal,
   currency,
 }: {
@@ -36,6 +37,9 @@ export function DriverWithdrawalCard({
     </DriverCard>
   );
 }
+
+// Memoised: a render of the list that hands a row the same record draws nothing new for it.
+export const DriverWithdrawalCard = memo(DriverWithdrawalCardView);
 
 const styles = StyleSheet.create({
   card: { marginVertical: 4 },

@@ -1,13 +1,19 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
-import { TouchTargetSwitch, touchTarget, useQuillmereTheme, statusColors } from '../../design';
+import {
+  TouchTargetSwitch,
+  touchTarget,
+  useQuillmereTheme,
+  statusColors,
+  QuillmereGlyph,
+} from '../../design';
 import { en, useMessages } from '../../i18n';
 import { textForm, type JsonObject } from '../../json';
 import { DriverJobCard } from './DriverJobCard';
 import { BusySpinner } from '../shared/BusySpinner';
 import { DriverCard } from '../shared/DriverCard';
+import { LIST_WINDOW } from '../shared/listWindow';
 import { GoOfflineDialog } from './GoOfflineDialog';
 import { LocationIssueNotice } from './LocationIssueNotice';
 import { NewRequestsChip } from './NewRequestsChip';
@@ -192,6 +198,18 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const acceptingRideId = acceptance.pending?.[0] ?? null;
   const available = isAvailable(status);
   const switchDisabled = updatingStatus || acceptingRideId !== null;
+  const isNewJob = board.isNew;
+  const renderItem = useCallback<ListRenderItem<JsonObject>>(
+    ({ item }) => (
+      <DriverJobCard
+        ride={item}
+        accepting={acceptingRideId !== null && acceptingRideId === jobRideId(item)}
+        isNew={isNewJob(jobId(item))}
+        onAccept={onAccept}
+      />
+    ),
+    [acceptingRideId, isNewJob, onAccept],
+  );
 
   if (loading && status === null) {
     return <LoadingRetry onRetry={() => void reload()} retryTestID="driver-jobs-retry" />;
@@ -211,7 +229,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
             {updatingStatus ? (
               <BusySpinner size={24} />
             ) : (
-              <MaterialIcons
+              <QuillmereGlyph
                 {...DECORATIVE_GLYPH}
                 name={available ? 'radio-button-checked' : 'radio-button-unchecked'}
                 size={24}
@@ -301,14 +319,8 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
         testID="driver-jobs-list"
         data={available ? board.shown : []}
         keyExtractor={keyOf}
-        renderItem={({ item }) => (
-          <DriverJobCard
-            ride={item}
-            accepting={acceptingRideId !== null && acceptingRideId === jobRideId(item)}
-            isNew={board.isNew(jobId(item))}
-            onAccept={onAccept}
-          />
-        )}
+        renderItem={renderItem}
+        {...LIST_WINDOW}
         ListHeaderComponent={header}
         ListEmptyComponent={notice}
         contentContainerStyle={styles.content}

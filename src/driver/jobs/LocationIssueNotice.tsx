@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
-import { touchTarget } from '../../design';
+import { touchTarget, QuillmereGlyph } from '../../design';
 import type { LocationIssue } from './LocationIssue';
 import { useMessages, type PlainMessageKey } from '../../i18n';
 import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
@@ -40,7 +39,7 @@ export function LocationIssueNotice({
     >
       <Card.Content>
         <View style={styles.titleRow}>
-          <MaterialIcons
+          <QuillmereGlyph
             name="location-off"
             size={24}
             color={theme.colors.error}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
+import { QuillmereGlyph, type GlyphName } from '../../design';
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
+type IconName = GlyphName;
 
 /** One address line of a job card: the glyph beside the label over the value. */
 export function RouteLine({
@@ -18,7 +18,7 @@ export function RouteLine({
   const theme = useTheme();
   return (
     <View style={styles.row}>
-      <MaterialIcons
+      <QuillmereGlyph
         {...DECORATIVE_GLYPH}
         name={icon}
         size={20}

@@ -8,9 +8,15 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
-import { brandLogo, touchTarget, useQuillmereTheme, cardSurface, fieldSurface } from '../../design';
+import {
+  brandLogo,
+  touchTarget,
+  useQuillmereTheme,
+  cardSurface,
+  fieldSurface,
+  QuillmereGlyph,
+} from '../../design';
 import { useMessages, type PlainMessageKey } from '../../i18n';
 import { announce, LIVE_MESSAGE } from '../shared/announce';
 import { busyIcon } from '../shared/BusySpinner';
@@ -98,7 +104,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
           <View style={styles.content} {...fontScaleCap(FIELD_MAX_FONT_SCALE)}>
             {logoFailed ? (
               <View style={styles.logo}>
-                <MaterialIcons
+                <QuillmereGlyph
                   testID="driver-login-logo-fallback"
                   name="local-taxi"
                   size={68}

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
-import { touchTarget } from '../../design';
+import { QuillmereGlyph, touchTarget } from '../../design';
 import { LANGUAGES, useMessages, type Language } from '../../i18n';
 import { DriverCard } from '../shared/DriverCard';
 import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
@@ -43,7 +42,7 @@ export function DriverLanguageChoice({
                 style={[styles.row, touchTarget.button]}
               >
                 <View style={styles.option}>
-                  <MaterialIcons
+                  <QuillmereGlyph
                     name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
                     size={24}
                     color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}

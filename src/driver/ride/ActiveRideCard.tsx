@@ -1,8 +1,6 @@
-import type { ComponentProps } from 'react';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Divider, Text } from 'react-native-paper';
-import { touchTarget } from '../../design';
+import { touchTarget, type GlyphName } from '../../design';
 import { useMessages } from '../../i18n';
 import type { JsonObject, JsonValue } from '../../json';
 import { busyIcon } from '../shared/BusySpinner';
@@ -16,7 +14,7 @@ import { RideRoute } from './RideRoute';
 import { rideView, type RideActionIcon } from './rideView';
 import type { SubmitToll } from './toll/TollSubmission';
 
-type Glyph = ComponentProps<typeof MaterialIcons>['name'];
+type Glyph = GlyphName;
 
 export interface ActiveRideCardProps {
   ride: JsonObject;

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 import { useMessages } from '../../i18n';
 import { DriverCard } from '../shared/DriverCard';
 import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
+import { QuillmereGlyph } from '../../design';
 
 /** Shown on the Active tab while the driver has no accepted ride. */
 export function NoActiveRide() {
@@ -12,7 +12,7 @@ export function NoActiveRide() {
   return (
     <DriverCard testID="driver-no-active-ride" style={styles.card}>
       <Card.Content style={styles.content}>
-        <MaterialIcons {...DECORATIVE_GLYPH} name="route" size={58} color={theme.colors.primary} />
+        <QuillmereGlyph {...DECORATIVE_GLYPH} name="route" size={58} color={theme.colors.primary} />
         <Text variant="titleLarge" style={styles.title}>
           {t('ride.noneTitle')}
         </Text>

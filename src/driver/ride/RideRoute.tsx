@@ -1,14 +1,18 @@
-import type { ComponentProps } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
-import { touchTarget, routeFarEnd, useQuillmereTheme } from '../../design';
+import {
+  touchTarget,
+  routeFarEnd,
+  useQuillmereTheme,
+  QuillmereGlyph,
+  type GlyphName,
+} from '../../design';
 import { useMessages } from '../../i18n';
 import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
 import { WRAP_ITEM } from '../shared/wrapItem';
 
 export interface RideRouteProps {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: GlyphName;
   end: 'pickup' | 'destination';
   address: string;
   /** "latitude, longitude" as shown. */
@@ -36,7 +40,7 @@ export function RideRoute({
   const navigateKey = `driver-navigate-${end}`;
   return (
     <View testID={`driver-route-${end}`} style={[styles.panel, { backgroundColor: background }]}>
-      <MaterialIcons {...DECORATIVE_GLYPH} name={icon} size={24} color={foreground} />
+      <QuillmereGlyph {...DECORATIVE_GLYPH} name={icon} size={24} color={foreground} />
       <View style={[WRAP_ITEM, styles.text]}>
         <Text variant="titleSmall" style={[styles.title, { color: foreground }]}>
           {highlighted ? t('ride.navigateHere', { end: label }) : label}

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
-import { useQuillmereTheme } from '../../design';
+import { useQuillmereTheme, QuillmereGlyph } from '../../design';
 import { useMessages } from '../../i18n';
 import { clockTime } from './clockTime';
 import { DECORATIVE_GLYPH } from './decorativeGlyph';
@@ -31,7 +30,7 @@ export function ConnectionProblemBanner({
       style={[styles.card, { backgroundColor: theme.quillmere.warningContainer }]}
     >
       <Card.Content style={styles.row}>
-        <MaterialIcons name="cloud-off" size={24} color={color} {...DECORATIVE_GLYPH} />
+        <QuillmereGlyph name="cloud-off" size={24} color={color} {...DECORATIVE_GLYPH} />
         <View style={styles.text}>
           <Text style={[styles.bold, { color }]}>{sentence(stale.message)}</Text>
           <Text style={{ color }}>

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 import { DriverCard } from './DriverCard';
 import { DECORATIVE_GLYPH } from './decorativeGlyph';
+import { QuillmereGlyph, type GlyphName } from '../../design';
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
+type IconName = GlyphName;
 
 /** A centred notice card: glyph, title and message. */
 export function DriverNotice({
@@ -22,7 +22,7 @@ export function DriverNotice({
   return (
     <DriverCard testID={testID} style={styles.card}>
       <Card.Content style={styles.content}>
-        <MaterialIcons {...DECORATIVE_GLYPH} name={icon} size={54} color={theme.colors.primary} />
+        <QuillmereGlyph {...DECORATIVE_GLYPH} name={icon} size={54} color={theme.colors.primary} />
         <Text variant="titleLarge" style={styles.title}>
           {title}
         </Text>

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
-import { touchTarget } from '../../design';
+import { touchTarget, QuillmereGlyph } from '../../design';
 import { useMessages } from '../../i18n';
 import { DECORATIVE_GLYPH } from './decorativeGlyph';
 
@@ -11,7 +10,7 @@ export function ScreenErrorFallback({ testID, onRetry }: { testID: string; onRet
   const theme = useTheme();
   return (
     <View testID={testID} style={styles.fallback}>
-      <MaterialIcons
+      <QuillmereGlyph
         name="error-outline"
         size={48}
         color={theme.colors.error}

@@ -1,5 +1,4 @@
 import { useCallback, useRef, useState } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import {
   Button,
@@ -12,7 +11,7 @@ import {
   TextInput,
   Tooltip,
 } from 'react-native-paper';
-import { touchTarget, fieldSurface, useQuillmereTheme } from '../../../design';
+import { touchTarget, fieldSurface, useQuillmereTheme, QuillmereGlyph } from '../../../design';
 import { en, useMessages } from '../../../i18n';
 import { parseDecimal, textOr, decimalPlaces } from '../../../json';
 import { LIVE_MESSAGE } from '../../shared/announce';
@@ -161,7 +160,7 @@ export function DriverTollCard({
       {alreadySubmitted ? (
         <DriverCard testID="driver-toll-submitted">
           <Card.Content style={styles.notice}>
-            <MaterialIcons
+            <QuillmereGlyph
               {...DECORATIVE_GLYPH}
               name="verified"
               size={24}
@@ -176,7 +175,7 @@ export function DriverTollCard({
         <DriverCard testID="driver-toll-card">
           <Card.Content style={styles.form}>
             <View style={styles.header}>
-              <MaterialIcons
+              <QuillmereGlyph
                 {...DECORATIVE_GLYPH}
                 name="toll"
                 size={24}
@@ -240,7 +239,7 @@ export function DriverTollCard({
                 testID="driver-toll-receipt"
                 style={[styles.receipt, { borderColor: theme.colors.outlineVariant }]}
               >
-                <MaterialIcons
+                <QuillmereGlyph
                   name="image"
                   size={24}
                   color={theme.colors.onSurfaceVariant}

@@ -1,6 +1,6 @@
-import { RECEIPT_MAX_WIDTH, type PickReceipt } from './receiptPickerTypes';
+import { encodeReceipt } from './encodeReceipt';
 import { launchReceiptPicker } from './launchReceiptPicker';
-import { scaleReceipt } from './scaleReceipt';
+import { RECEIPT_MAX_WIDTH, withJpegExtension, type PickReceipt } from './receiptPickerTypes';
 
 /**
  * The browser's file input. It opens only during a user gesture, so callers must invoke this
@@ -18,7 +18,8 @@ export const pickReceipt: PickReceipt = async (source) => {
   }
   // Wide photos go out scaled down, re-encoded as JPEG: the name follows the new format so the
   // upload's media type matches its bytes.
-  const scaled = await fetch(await scaleReceipt(asset.uri));
+  const encoded = await encodeReceipt(asset.uri, { scaleDown: true, base64: false });
+  const scaled = await fetch(encoded.uri);
   const bytes = new Uint8Array(await scaled.arrayBuffer());
-  return { bytes, name: name.replace(/(\.[^./]*)?$/, '.jpg') };
+  return { bytes, name: withJpegExtension(name) };
 };

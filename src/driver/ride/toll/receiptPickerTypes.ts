@@ -13,7 +13,7 @@ export interface PickedReceipt {
  */
 export type PickReceipt = (source: ReceiptSource) => Promise<PickedReceipt | null>;
 
-/** The picker's image quality, as the picker takes it (0 to 1). */
+/** The receipt's JPEG quality (0 to 1); photos are encoded once, at this quality. */
 export const RECEIPT_QUALITY = 0.85;
 
 /** Wider images are scaled down to this width before upload. */
@@ -22,4 +22,9 @@ export const RECEIPT_MAX_WIDTH = 1800;
 /** The last part of a path or URI after its last "/". */
 export function lastPathPart(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** A file name with its extension replaced by ".jpg" (added when it has none). */
+export function withJpegExtension(name: string): string {
+  return (name || 'receipt').replace(/(\.[^./]*)?$/, '.jpg');
 }
