@@ -1,4 +1,7 @@
-import * as Location from 'expo-location';
+// The package's entry file also brings its web geolocation polyfill and event emitter: only the
+// functions' own file is imported (the entry re-exports the same functions from it).
+import * as Location from 'expo-location/build/Location';
+import { LocationAccuracy, type LocationTaskOptions } from 'expo-location/build/Location.types';
 import * as TaskManager from 'expo-task-manager';
 import { positionsOfTaskData } from './locationTaskData';
 import {
@@ -7,9 +10,9 @@ import {
   type LocationTaskHandler,
 } from './locationTask';
 
-const OPTIONS: Location.LocationTaskOptions = {
+const OPTIONS: LocationTaskOptions = {
   // As the foreground watch did: a fix only after the device has moved 10 metres.
-  accuracy: Location.Accuracy.High,
+  accuracy: LocationAccuracy.High,
   distanceInterval: 10,
   foregroundService: {
     ...FOREGROUND_SERVICE_NOTIFICATION,

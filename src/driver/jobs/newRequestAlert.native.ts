@@ -1,4 +1,5 @@
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+// The player's own file: the package's entry re-exports it with the recording constants.
+import { createAudioPlayer, type AudioPlayer } from 'expo-audio/build/ExpoAudio';
 import { Vibration } from 'react-native';
 import { ALERT_VIBRATION_MS, alertTone } from './alertTone';
 
