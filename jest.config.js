@@ -50,6 +50,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/src/test/jest.setup.ts'],
+      // The native adapters import single files of these packages (their entry files re-export
+      // them with parts the app does not use); tests take the package's mock in their place.
+      moduleNameMapper: {
+        '^expo-audio/build/ExpoAudio$': 'expo-audio',
+        '^expo-location/build/(Location|Location\\.types)$': 'expo-location',
+      },
       transformIgnorePatterns,
     },
   ],

@@ -78,8 +78,8 @@ function jobsReply(template: Json, count: number): string {
 // In-page timing (a string: the bench runs under tsx, whose helpers must not leak into page
 // code). The press is the tab's pointerdown; the item counts as shown in the first animation
 // frame in which it has a box, just before that frame is painted.
-const ARM = `(selector, endpoint) => {
-  const probe = { pressed: null, shown: null, requested: null, replied: null };
+const ARM = `(selector) => {
+  const probe = { pressed: null, shown: null };
   window.__listProbe = probe;
   performance.clearResourceTimings();
   document.addEventListener('pointerdown', () => {
@@ -90,19 +90,22 @@ const ARM = `(selector, endpoint) => {
     const box = item && item.getBoundingClientRect();
     if (probe.pressed !== null && box && box.width > 0 && box.height > 0) {
       probe.shown = performance.now();
-      // The list's own reply: when it was asked for and when its last byte came.
-      const replies = performance.getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname === endpoint);
-      const reply = replies[replies.length - 1];
-      if (reply) {
-        probe.requested = reply.startTime;
-        probe.replied = reply.responseEnd;
-      }
       return;
     }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+}`;
+
+// The list's own reply: when it was asked for and when its last byte came. Chromium adds a
+// fetch's resource entry in a task of its own after the body has been read, so the entry can
+// come after the frame that shows the first item: it is awaited, and its times are its own.
+const REPLY_TIMING = `(endpoint) => {
+  const replies = performance.getEntriesByType('resource')
+    .filter((entry) => new URL(entry.name).pathname === endpoint
+      && entry.startTime >= window.__listProbe.pressed);
+  const reply = replies[replies.length - 1];
+  return reply ? { requested: reply.startTime, replied: reply.responseEnd } : null;
 }`;
 
 interface Sample {
@@ -134,22 +137,24 @@ async function measure(page: Page, site: Site, scenario: Scenario, count: number
   await showProfile(page);
   const before = await heapAfterGc(page);
   await devCall(site.origin, 'DELETE', '/__dev/requests');
-  await page.evaluate(
-    `(${ARM})(${JSON.stringify(scenario.itemSelector)}, ${JSON.stringify(scenario.endpoint)})`,
-  );
+  await page.evaluate(`(${ARM})(${JSON.stringify(scenario.itemSelector)})`);
   await page.getByTestId(`driver-tab-${scenario.tab}`).click();
   await page.waitForFunction('window.__listProbe.shown !== null', undefined, {
     timeout: 30_000,
     polling: 50,
   });
-  const probe = (await page.evaluate('window.__listProbe')) as {
-    pressed: number;
-    shown: number;
-    requested: number | null;
-    replied: number | null;
-  };
-  if (probe.requested === null || probe.replied === null) {
-    throw new Error(`no timing of ${scenario.endpoint} in the page`);
+  const probe = (await page.evaluate('window.__listProbe')) as { pressed: number; shown: number };
+  const timing = (await page
+    .waitForFunction(`(${REPLY_TIMING})(${JSON.stringify(scenario.endpoint)})`, undefined, {
+      timeout: 5_000,
+      polling: 50,
+    })
+    .then((handle) => handle.jsonValue())
+    .catch(() => null)) as { requested: number; replied: number } | null;
+  if (timing === null) throw new Error(`no timing of ${scenario.endpoint} in the page`);
+  // An item shown before its reply came would be an old list's, not this press's.
+  if (timing.replied > probe.shown) {
+    throw new Error(`${scenario.itemSelector} shown before ${scenario.endpoint} replied`);
   }
   await page.waitForTimeout(SETTLE_MS);
   const log = await devCall<{ method: string; path: string }[]>(
@@ -163,8 +168,8 @@ async function measure(page: Page, site: Site, scenario: Scenario, count: number
   const after = await heapAfterGc(page);
   return {
     millis: probe.shown - probe.pressed,
-    toRequest: probe.requested - probe.pressed,
-    afterReply: probe.shown - probe.replied,
+    toRequest: timing.requested - probe.pressed,
+    afterReply: probe.shown - timing.replied,
     requests: log.filter((entry) => entry.method === 'GET' && entry.path === scenario.endpoint)
       .length,
     heapDelta: shown - before,

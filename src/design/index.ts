@@ -40,4 +40,3 @@ export {
   type FieldSurface,
 } from './themeSurfaces';
 export { statusColors, type QuillmereStatusColors } from './statusColors';
-export { contrastRatio } from './contrast';

@@ -1,4 +1,6 @@
-import * as Location from 'expo-location';
+// The package's entry file also brings its web geolocation polyfill and event emitter: only the
+// functions' own file is imported (the entry re-exports the same functions from it).
+import * as Location from 'expo-location/build/Location';
 import type { LocationService, PositionStream } from './LocationService';
 import {
   LOCATION_PERMISSION_DENIED,

@@ -1,4 +1,7 @@
-import * as Location from 'expo-location';
+// The package's entry file also brings its web geolocation polyfill and event emitter: only the
+// functions' own file is imported (the entry re-exports the same functions from it).
+import * as Location from 'expo-location/build/Location';
+import { LocationAccuracy, type LocationTaskOptions } from 'expo-location/build/Location.types';
 import * as TaskManager from 'expo-task-manager';
 import { positionsOfTaskData } from './locationTaskData';
 import {
@@ -8,10 +11,10 @@ import {
   type LocationTaskHandler,
 } from './locationTask';
 
-function options(notification: ForegroundServiceNotification): Location.LocationTaskOptions {
+function options(notification: ForegroundServiceNotification): LocationTaskOptions {
   return {
     // As the foreground watch did: a fix only after the device has moved 10 metres.
-    accuracy: Location.Accuracy.High,
+    accuracy: LocationAccuracy.High,
     distanceInterval: 10,
     foregroundService: {
       notificationTitle: notification.notificationTitle,

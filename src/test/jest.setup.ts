@@ -24,27 +24,32 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
 
 // The device's location service: granted and switched on by default; tests re-script the
 // functions (mockResolvedValueOnce, mockImplementation) and read their calls.
-jest.mock('expo-location', () => ({
-  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
-  hasServicesEnabledAsync: jest.fn(async () => true),
-  getForegroundPermissionsAsync: jest.fn(async () => ({
-    status: 'granted',
-    granted: true,
-    canAskAgain: true,
-    expires: 'never',
-  })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({
-    status: 'granted',
-    granted: true,
-    canAskAgain: true,
-    expires: 'never',
-  })),
-  watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
-  // The location task's updates; `fakeLocationUpdates` from src/test makes them stateful.
-  startLocationUpdatesAsync: jest.fn(async () => {}),
-  stopLocationUpdatesAsync: jest.fn(async () => {}),
-  hasStartedLocationUpdatesAsync: jest.fn(async () => false),
-}));
+jest.mock('expo-location', () => {
+  const accuracy = { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 };
+  return {
+    Accuracy: accuracy,
+    // The enum's own name, as its types file exports it.
+    LocationAccuracy: accuracy,
+    hasServicesEnabledAsync: jest.fn(async () => true),
+    getForegroundPermissionsAsync: jest.fn(async () => ({
+      status: 'granted',
+      granted: true,
+      canAskAgain: true,
+      expires: 'never',
+    })),
+    requestForegroundPermissionsAsync: jest.fn(async () => ({
+      status: 'granted',
+      granted: true,
+      canAskAgain: true,
+      expires: 'never',
+    })),
+    watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
+    // The location task's updates; `fakeLocationUpdates` from src/test makes them stateful.
+    startLocationUpdatesAsync: jest.fn(async () => {}),
+    stopLocationUpdatesAsync: jest.fn(async () => {}),
+    hasStartedLocationUpdatesAsync: jest.fn(async () => false),
+  };
+});
 
 // The task manager keeps the defined handlers; tests run them through `definedTask`.
 jest.mock('expo-task-manager', () => ({

@@ -1,4 +1,6 @@
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+// The player's own file: the package's entry re-exports it with the recording constants.
+import type { AudioPlayer } from 'expo-audio';
+import { createAudioPlayer } from 'expo-audio/build/ExpoAudio';
 import { Vibration } from 'react-native';
 import { ALERT_VIBRATION_MS, alertTone } from './alertTone';
 
