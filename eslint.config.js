@@ -10,6 +10,30 @@ const secretLogging = {
   message: 'Do not log tokens, passwords or secrets.',
 };
 
+// Texts the driver reads or hears come from the message catalogue (src/i18n), never from a
+// literal in a component: a literal with letters as the child of a text-showing component, or as
+// a label, title, tooltip or message property, is refused. Names and figures come from data.
+const TEXT_PARENT =
+  "JSXElement:matches([openingElement.name.name=/^(Text|Button|HelperText|Chip|Snackbar)$/], [openingElement.name.property.name='Title'])";
+const TEXT_PROP =
+  'JSXAttribute[name.name=/^(title|label|description|message|placeholder|accessibilityLabel|aria-label)$/]';
+const LETTERS = '/[A-Za-z]/';
+const literalTexts = [
+  `${TEXT_PARENT} > JSXText[value=${LETTERS}]`,
+  `${TEXT_PARENT} > JSXExpressionContainer > Literal[value=${LETTERS}]`,
+  `${TEXT_PARENT} > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=${LETTERS}]`,
+  `${TEXT_PARENT} > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${LETTERS}]`,
+  `${TEXT_PARENT} > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > TemplateLiteral > TemplateElement[value.raw=${LETTERS}]`,
+  `${TEXT_PROP} > Literal[value=${LETTERS}]`,
+  `${TEXT_PROP} > JSXExpressionContainer > Literal[value=${LETTERS}]`,
+  `${TEXT_PROP} > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=${LETTERS}]`,
+  `${TEXT_PROP} > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${LETTERS}]`,
+  `${TEXT_PROP} > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > TemplateLiteral > TemplateElement[value.raw=${LETTERS}]`,
+].map((selector) => ({
+  selector,
+  message: 'Texts come from the message catalogue (src/i18n): use t() from useMessages().',
+}));
+
 // Top-level folders of src with an index file: anything outside a folder goes through it.
 const layers = [
   'json',
@@ -20,6 +44,7 @@ const layers = [
   'notifications',
   'design',
   'listenable',
+  'i18n',
   'settings',
   'driver',
 ];
@@ -74,6 +99,13 @@ module.exports = defineConfig([
   {
     rules: {
       'no-restricted-syntax': ['error', secretLogging],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/i18n/**', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': ['error', secretLogging, ...literalTexts],
     },
   },
   {

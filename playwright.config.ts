@@ -30,6 +30,9 @@ export default defineConfig({
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     viewport: { width: 412, height: 915 },
+    // The app follows the browser's language: the tests read English unless a test asks for
+    // another, whatever the machine's own language.
+    locale: 'en-US',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

@@ -11,6 +11,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Text } from 'react-native-paper';
+import { useMessages } from '../i18n';
 import { endBootSplash } from './bootSplash';
 import { logoTileShadow } from './logoTileShadow';
 import { QuillmereSpinner } from './QuillmereSpinner';
@@ -62,6 +63,7 @@ export function QuillmereLoadingScreen({
 
 function Splash({ title, logoAsset }: { title: string; logoAsset: ImageSourcePropType }) {
   const theme = useQuillmereTheme();
+  const { t } = useMessages();
   const dark = theme.quillmere.brightness === 'dark';
   return (
     <LinearGradient
@@ -89,7 +91,7 @@ function Splash({ title, logoAsset }: { title: string; logoAsset: ImageSourcePro
           {title}
         </Text>
         <Text variant="labelLarge" style={[styles.country, { color: theme.colors.primary }]}>
-          Malaysia
+          {t('splash.country')}
         </Text>
         <QuillmereSpinner
           testID="quillmere-splash-spinner"

@@ -10,6 +10,7 @@ import {
   QuillmereLocationException,
 } from './QuillmereLocationException';
 import { locationTaskFeed } from './LocationTaskFeed';
+import type { ForegroundServiceNotification } from './locationTask';
 import { startLocationUpdates, stopLocationUpdates } from './locationUpdates';
 import type { QuillmerePosition } from './QuillmerePosition';
 import { SingleListenerStream } from './SingleListenerStream';
@@ -22,6 +23,13 @@ import { SingleListenerStream } from './SingleListenerStream';
  * feed; there is no second watch. Holds no state of its own.
  */
 export class DeviceLocationService implements LocationService {
+  private readonly _notification: (() => ForegroundServiceNotification) | undefined;
+
+  /** `notification` gives the service's notification texts (the driver's language) at each start. */
+  constructor(options: { notification?: () => ForegroundServiceNotification } = {}) {
+    this._notification = options.notification;
+  }
+
   watch(): PositionStream {
     // The check starts now; the stream waits for it once it has a listener.
     const permission = this._ensurePermission();
@@ -38,7 +46,7 @@ export class DeviceLocationService implements LocationService {
       // Attached before the start: the first fix may arrive before the start has answered.
       const detach = locationTaskFeed.attach((position) => controller.add(position));
       try {
-        await startLocationUpdates();
+        await startLocationUpdates(this._notification?.());
       } catch {
         // The native texts name the service and the manifest, which mean nothing to a driver.
         detach();

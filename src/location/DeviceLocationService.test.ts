@@ -87,6 +87,27 @@ describe('DeviceLocationService on the device', () => {
     },
   );
 
+  test('the ongoing notification carries the texts the app gives, read at the start', async () => {
+    let title = 'Quillmere Driver sedang berkongsi lokasi anda';
+    const service = new DeviceLocationService({
+      notification: () => ({ notificationTitle: title, notificationBody: 'Badan' }),
+    });
+    title = 'Tajuk terkini';
+    const subscription = service.watch().listen({ onData: () => {}, onError: () => {} });
+    await flush();
+    expect(mocked.startLocationUpdatesAsync).toHaveBeenCalledWith(
+      TASK,
+      expect.objectContaining({
+        foregroundService: {
+          notificationTitle: 'Tajuk terkini',
+          notificationBody: 'Badan',
+          killServiceOnDestroy: false,
+        },
+      }),
+    );
+    await subscription.cancel();
+  });
+
   test('granted after the prompt: the task starts behind the foreground service and its fixes flow; cancel stops it', async () => {
     mocked.getForegroundPermissionsAsync.mockResolvedValueOnce(permission('denied', true));
     const { events, subscription } = listen();

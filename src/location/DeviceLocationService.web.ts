@@ -1,4 +1,5 @@
 import type { LocationService, PositionStream } from './LocationService';
+import type { ForegroundServiceNotification } from './locationTask';
 import { distanceMetres } from './distanceMetres';
 import {
   LOCATION_PERMISSION_DENIED,
@@ -24,6 +25,11 @@ export const TRANSIENT_ERROR_GRACE_MS = 30_000;
  * Holds no state.
  */
 export class DeviceLocationService implements LocationService {
+  /** The browser has no foreground service: its notification texts are not needed here. */
+  // The same constructor as the Android twin's, which the app calls on both platforms.
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
+  constructor(_options: { notification?: () => ForegroundServiceNotification } = {}) {}
+
   watch(): PositionStream {
     const permission = this._ensurePermission();
     permission.catch(() => undefined);

@@ -17,5 +17,5 @@ export {
 } from './SingleListenerStream';
 export { DeviceLocationService } from './DeviceLocationService';
 export { locationTaskFeed } from './LocationTaskFeed';
-export type { LocationTaskHandler } from './locationTask';
+export type { ForegroundServiceNotification, LocationTaskHandler } from './locationTask';
 export { defineLocationTask, stopLocationUpdates } from './locationUpdates';

@@ -7,20 +7,24 @@ import { positionsOfTaskData } from './locationTaskData';
 import {
   FOREGROUND_SERVICE_NOTIFICATION,
   LOCATION_TASK_NAME,
+  type ForegroundServiceNotification,
   type LocationTaskHandler,
 } from './locationTask';
 
-const OPTIONS: LocationTaskOptions = {
-  // As the foreground watch did: a fix only after the device has moved 10 metres.
-  accuracy: LocationAccuracy.High,
-  distanceInterval: 10,
-  foregroundService: {
-    ...FOREGROUND_SERVICE_NOTIFICATION,
-    // A driver who swipes the app away is still online or on a ride: the service goes on, and
-    // the task uploads by itself until the driver goes offline, signs out or the session ends.
-    killServiceOnDestroy: false,
-  },
-};
+function options(notification: ForegroundServiceNotification): LocationTaskOptions {
+  return {
+    // As the foreground watch did: a fix only after the device has moved 10 metres.
+    accuracy: LocationAccuracy.High,
+    distanceInterval: 10,
+    foregroundService: {
+      notificationTitle: notification.notificationTitle,
+      notificationBody: notification.notificationBody,
+      // A driver who swipes the app away is still online or on a ride: the service goes on, and
+      // the task uploads by itself until the driver goes offline, signs out or the session ends.
+      killServiceOnDestroy: false,
+    },
+  };
+}
 
 // Start and stop run one after the other, in call order: a stop still on its way to the
 // native side must not end the updates a later start has just begun.
@@ -35,8 +39,12 @@ function serial<T>(step: () => Promise<T>): Promise<T> {
  * Starts the updates through the foreground service (a no-op when they run: the options are
  * applied again). Needs the while-in-use permission and the app in the foreground; fails otherwise.
  */
-export function startLocationUpdates(): Promise<void> {
-  return serial(() => Location.startLocationUpdatesAsync(LOCATION_TASK_NAME, OPTIONS));
+export function startLocationUpdates(
+  notification: ForegroundServiceNotification = FOREGROUND_SERVICE_NOTIFICATION,
+): Promise<void> {
+  return serial(() =>
+    Location.startLocationUpdatesAsync(LOCATION_TASK_NAME, options(notification)),
+  );
 }
 
 /** Stops the updates and their service when they run; never fails. */

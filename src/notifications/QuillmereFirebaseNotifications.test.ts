@@ -322,6 +322,49 @@ describe('stop', () => {
   });
 });
 
+describe('registerAgain', () => {
+  test('sends the registered token once more; nothing before a token or after stop', async () => {
+    const registration = new FakeRegistration();
+    await notifications.registerAgain();
+    await notifications.start(registration);
+    await notifications.registerAgain();
+    await notifications.stop();
+    await notifications.registerAgain();
+    expect(registration.calls).toEqual([
+      'register ANDROID device-token-1',
+      'register ANDROID device-token-1',
+      'unregister device-token-1',
+    ]);
+  });
+
+  test('a stop during the request withdraws what the request registered', async () => {
+    const registration = new FakeRegistration();
+    await notifications.start(registration);
+    const reply = deferred<void>();
+    const register = jest.spyOn(registration, 'registerDevice').mockReturnValueOnce(reply.promise);
+    const again = notifications.registerAgain();
+    // The stop waits for the request in flight, which then sees the stop.
+    const stopped = notifications.stop();
+    reply.resolve();
+    await Promise.all([again, stopped]);
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(registration.calls).toEqual([
+      'register ANDROID device-token-1',
+      'unregister device-token-1',
+      'unregister device-token-1',
+    ]);
+  });
+
+  test('a failed request reaches the caller and keeps the registered token', async () => {
+    const registration = new FakeRegistration();
+    await notifications.start(registration);
+    registration.fail.register = new Error('offline');
+    await expect(notifications.registerAgain()).rejects.toThrow('offline');
+    await notifications.stop();
+    expect(registration.calls.at(-1)).toBe('unregister device-token-1');
+  });
+});
+
 /** A scripted push platform for the class-level steps. */
 function fakePlatform(initialised: boolean, initialize = jest.fn(async () => {})) {
   const messagingObject = new FakeMessaging();

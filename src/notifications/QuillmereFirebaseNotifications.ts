@@ -70,6 +70,29 @@ export class QuillmereFirebaseNotifications {
     if (registered !== null) await registered.registration.unregisterDevice(registered.token);
   }
 
+  /**
+   * Registers the registered token once more through the current registration, so the backend
+   * hears what changed about this device (the driver's language); nothing while no token is
+   * registered (a start still under way registers with the latest values anyway). Failures
+   * reach the caller. Like every register it is waited for by a stop, and a stop or another
+   * start that comes while it is out wins: what it registered is withdrawn again.
+   */
+  async registerAgain(): Promise<void> {
+    const registered = this._registered;
+    if (registered === null || registered.registration !== this._registration) return;
+    const { registration, token } = registered;
+    const step = (async () => {
+      await registration.registerDevice(this._platform, token);
+      if (this._registration !== registration) await registration.unregisterDevice(token);
+    })();
+    this._inFlight.add(step);
+    try {
+      await step;
+    } finally {
+      this._inFlight.delete(step);
+    }
+  }
+
   /** The platform word sent with every registration. */
   private get _platform(): string {
     return 'ANDROID';

@@ -1,4 +1,4 @@
-export { render, renderStrict } from './render';
+export { render, renderStrict, type ScreenRenderOptions } from './render';
 export { deferred, type Deferred } from './deferred';
 export { failureOf } from './failureOf';
 export { MemoryStore } from './memoryStore';

@@ -96,6 +96,11 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => {}),
 }));
 
+// The phone's preferred locales: English (United States) unless a test scripts another with
+// mockReturnValueOnce.
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en' }]),
+}));
 // The image picker and manipulator, inert: nothing is picked until a test scripts the launchers
 // and the manipulator's context (mockImplementation) and reads their calls.
 jest.mock('expo-image-picker', () => ({

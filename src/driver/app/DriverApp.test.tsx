@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import * as Localization from 'expo-localization';
 import { QuillmereApiClient } from '../../api';
 import { QuillmereAuthService, QuillmerePortal } from '../../auth';
 import { QuillmereTheme, QuillmereThemeController, SPLASH_DELAY_MS } from '../../design';
@@ -6,16 +7,22 @@ import type { SecureKeyValueStore } from '../../storage';
 import { memorySettings, setDeviceColorScheme } from '../../test';
 import { DriverApp } from './DriverApp';
 
-// The home's own screens are tested elsewhere; the stand-in shows the theme it is drawn with.
+// The home's own screens are tested elsewhere; the stand-in shows the theme and the language
+// it is drawn with.
 jest.mock('./DriverHome', () => {
   const { Text } = jest.requireActual('react-native');
   const { useTheme } = jest.requireActual('react-native-paper');
+  const { useMessages } = jest.requireActual('../../i18n');
   function DriverHome({ session }: { session: { username: string } }) {
     const theme = useTheme();
+    const { t } = useMessages();
     return (
-      <Text testID="home" style={{ color: theme.colors.primary }}>
-        {session.username}
-      </Text>
+      <>
+        <Text testID="home" style={{ color: theme.colors.primary }}>
+          {session.username}
+        </Text>
+        <Text testID="home-logout">{t('home.logout')}</Text>
+      </>
     );
   }
   return { DriverHome };
@@ -76,4 +83,26 @@ test('splash, then the restored home; a theme change recolours it and keeps the 
   act(() => QuillmereThemeController.toggle('dark'));
   expect(screen.getByTestId('home')).toHaveStyle({ color: QuillmereTheme.light.colors.primary });
   expect(screen.getByTestId('home')).toHaveTextContent('aiman');
+});
+
+test.each<[string, string, string]>([
+  ['a phone in Malay opens in Malay', 'ms-MY', 'Log keluar'],
+  ['a phone in another language opens in English', 'zh-CN', 'Logout'],
+])('%s until the driver chooses; a choice applies at once', async (_, tag, first) => {
+  const locales = jest.mocked(Localization.getLocales);
+  const phoneDefault = locales.getMockImplementation();
+  locales.mockReturnValue([
+    { languageTag: tag, languageCode: tag.slice(0, 2) } as Localization.Locale,
+  ]);
+  const settings = memorySettings();
+  render(<DriverApp authService={service()} notifications={null} settings={settings} />);
+  await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS));
+  expect(await screen.findByTestId('home-logout')).toHaveTextContent(first);
+
+  await act(() => settings.set('language', 'ms'));
+  expect(screen.getByTestId('home-logout')).toHaveTextContent('Log keluar');
+  await act(() => settings.set('language', 'en'));
+  expect(screen.getByTestId('home-logout')).toHaveTextContent('Logout');
+  expect(screen.getByTestId('home')).toHaveTextContent('aiman');
+  locales.mockImplementation(phoneDefault);
 });

@@ -11,10 +11,12 @@ import {
   QuillmereThemeTransition,
   useQuillmereBrightness,
 } from '../../design';
+import { MessagesProvider } from '../../i18n';
 import type { QuillmereFirebaseNotifications } from '../../notifications';
 import type { DeviceSettingsStore } from '../../settings';
 import { DeferredAuthGate, preloadAuthGate } from './DeferredAuthGate';
 import { applyDocumentSettings } from './documentSettings';
+import { useDriverLanguage } from './useDriverLanguage';
 
 export interface DriverAppProps {
   authService: QuillmereAuthService;
@@ -24,14 +26,17 @@ export interface DriverAppProps {
 }
 
 /**
- * The application root: applies the theme the mode and the device call for, shows the splash,
- * then the auth gate. A theme change re-renders the same tree, so the gate keeps its session.
+ * The application root: applies the theme the mode and the device call for and the language,
+ * shows the splash, then the auth gate. A theme or language change re-renders the same tree,
+ * so the gate keeps its session.
  */
 export function DriverApp({ authService, notifications, settings }: DriverAppProps) {
   const brightness = useQuillmereBrightness();
   const theme = useMemo(() => QuillmereTheme.of(brightness), [brightness]);
 
-  useEffect(() => applyDocumentSettings(APP_TITLE), []);
+  const language = useDriverLanguage(settings);
+
+  useEffect(() => applyDocumentSettings(APP_TITLE, language), [language]);
   useEffect(() => {
     // After the splash's first frame has been drawn, not before it.
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -45,19 +50,21 @@ export function DriverApp({ authService, notifications, settings }: DriverAppPro
   }, []);
 
   return (
-    <SafeAreaProvider>
-      <QuillmereProviders theme={theme}>
-        <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
-        <QuillmereThemeTransition background={theme.colors.background}>
-          <QuillmereLoadingScreen title={APP_TITLE} logoAsset={brandLogo}>
-            <DeferredAuthGate
-              authService={authService}
-              notifications={notifications}
-              settings={settings}
-            />
-          </QuillmereLoadingScreen>
-        </QuillmereThemeTransition>
-      </QuillmereProviders>
-    </SafeAreaProvider>
+    <MessagesProvider language={language}>
+      <SafeAreaProvider>
+        <QuillmereProviders theme={theme}>
+          <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
+          <QuillmereThemeTransition background={theme.colors.background}>
+            <QuillmereLoadingScreen title={APP_TITLE} logoAsset={brandLogo}>
+              <DeferredAuthGate
+                authService={authService}
+                notifications={notifications}
+                settings={settings}
+              />
+            </QuillmereLoadingScreen>
+          </QuillmereThemeTransition>
+        </QuillmereProviders>
+      </SafeAreaProvider>
+    </MessagesProvider>
   );
 }

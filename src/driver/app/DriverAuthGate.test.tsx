@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { QuillmereApiClient } from '../../api';
 import { QuillmereAuthService, QuillmerePortal, type QuillmereSession } from '../../auth';
 import type { JsonObject } from '../../json';
+import { MessagesProvider, type Language } from '../../i18n';
 import { QuillmereFirebaseNotifications, type PushMessaging } from '../../notifications';
 import {
   deferred,
@@ -429,5 +430,58 @@ describe('logout and push', () => {
       'Unable to unregister Driver notifications: Error: stop failed',
     );
     expect(backend.routesHit().at(-1)).toBe('POST /auth/logout/');
+  });
+});
+
+describe('the language of the device registration', () => {
+  const gateIn = (language: Language, notifications: QuillmereFirebaseNotifications | null) => (
+    <MessagesProvider language={language}>
+      <DriverAuthGate
+        authService={authService}
+        notifications={notifications}
+        settings={memorySettings()}
+      />
+    </MessagesProvider>
+  );
+  const registrations = () =>
+    backend.requests
+      .filter((r) => r.route === 'POST /devices/')
+      .map((r) => JSON.parse(r.body) as JsonObject);
+
+  test('is the language on screen', async () => {
+    store.entries.set(TOKEN_KEY, SESSION_TOKEN);
+    renderStrict(gateIn('ms', new QuillmereFirebaseNotifications(new FakeMessaging())));
+    await screen.findByTestId('home-user');
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    expect(registrations()[0]).toEqual({ token: PUSH_TOKEN, platform: 'ANDROID', language: 'MS' });
+  });
+
+  test('switching the language registers the same token again in the new one, once', async () => {
+    store.entries.set(TOKEN_KEY, SESSION_TOKEN);
+    const notifications = new QuillmereFirebaseNotifications(new FakeMessaging());
+    const view = renderStrict(gateIn('en', notifications));
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    view.rerender(gateIn('ms', notifications));
+    await waitFor(() => expect(registrations()).toHaveLength(2));
+    view.rerender(gateIn('ms', notifications));
+    view.rerender(gateIn('en', notifications));
+    await waitFor(() => expect(registrations()).toHaveLength(3));
+    expect(registrations().map((body) => [body.token, body.language])).toEqual([
+      [PUSH_TOKEN, 'EN'],
+      [PUSH_TOKEN, 'MS'],
+      [PUSH_TOKEN, 'EN'],
+    ]);
+    expect(backend.routesHit()).not.toContain('DELETE /devices/');
+  });
+
+  test('a change while signed out registers nothing; the next sign-in sends the new language', async () => {
+    const notifications = new QuillmereFirebaseNotifications(new FakeMessaging());
+    const view = renderStrict(gateIn('en', notifications));
+    await screen.findByTestId('driver-login-username');
+    view.rerender(gateIn('ms', notifications));
+    expect(registrations()).toEqual([]);
+    await signIn();
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    expect(registrations()[0].language).toBe('MS');
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import { useQuillmereTheme } from '../../design';
+import { en, registrationLanguage, useMessages } from '../../i18n';
 import {
   CallbackNotificationRegistration,
   type QuillmereFirebaseNotifications,
@@ -11,7 +12,8 @@ import { DriverErrorBoundary } from '../shared/DriverErrorBoundary';
 import type { DeviceSettingsStore } from '../../settings';
 import { DriverHome } from './DriverHome';
 import { DriverLoginScreen } from '../login';
-import { errorMessage, errorText } from '../shared/errorMessage';
+import { errorText, errorMessage } from '../shared/errorMessage';
+import { useLatest } from '../shared/useLatest';
 import { useShown } from '../shared/useShown';
 
 export interface DriverAuthGateProps {
@@ -30,9 +32,12 @@ interface GateState {
 
 const INITIAL: GateState = { session: null, restoring: true, busy: false, error: null };
 
-/** The gate's one rule for what a failure shows on the sign-in form. */
+/**
+ * The gate's one rule for what a failure shows on the sign-in form. The text is kept as raised;
+ * the form shows the app's fixed sentences in the language on screen.
+ */
 function gateMessage(error: unknown): string {
-  return errorMessage(error, 'Unable to connect to Quillmere.');
+  return errorMessage(error, en['error.connect']);
 }
 
 /**
@@ -48,6 +53,9 @@ export function DriverAuthGate({ authService, notifications, settings }: DriverA
   const restoreStarted = useRef(false);
   // Set synchronously, so a second login or logout cannot slip in before the busy render.
   const busy = useRef(false);
+  // A registration sends the language on screen at the moment it is made.
+  const { language } = useMessages();
+  const currentLanguage = useLatest(language);
 
   const startNotifications = useCallback(
     async (session: QuillmereSession) => {
@@ -58,7 +66,7 @@ export function DriverAuthGate({ authService, notifications, settings }: DriverA
             await authService.registerNotificationDevice(session, {
               token,
               platform,
-              language: 'EN',
+              language: registrationLanguage(currentLanguage()),
             });
           },
           onUnregister: (token) => authService.unregisterNotificationDevice(session, token),
@@ -68,8 +76,20 @@ export function DriverAuthGate({ authService, notifications, settings }: DriverA
         console.debug('Unable to register Driver notifications: ' + errorText(error));
       }
     },
-    [authService, notifications],
+    [authService, notifications, currentLanguage],
   );
+
+  // A new language while signed in registers the device again, so pushes follow it.
+  const registeredLanguage = useRef(language);
+  const signedIn = state.session !== null;
+  useEffect(() => {
+    if (registeredLanguage.current === language) return;
+    registeredLanguage.current = language;
+    if (notifications === null || !signedIn) return;
+    notifications.registerAgain().catch((error: unknown) => {
+      console.debug('Unable to register Driver notifications: ' + errorText(error));
+    });
+  }, [language, notifications, signedIn]);
 
   const stopNotifications = useCallback(async () => {
     if (notifications === null) return;

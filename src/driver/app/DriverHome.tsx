@@ -12,6 +12,7 @@ import {
 import { withDeadline } from '../../api';
 import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import { QuillmereThemeController, touchTarget, useQuillmereTheme } from '../../design';
+import { useMessages, type Language, type Messages, en } from '../../i18n';
 import type { JsonObject } from '../../json';
 import { useListenable } from '../../listenable';
 import { DeviceLocationService } from '../../location';
@@ -70,17 +71,29 @@ const PROFILE = 3;
 const COMPLETION_SNACK_MS = 6_000;
 
 // MaterialIcons has no outlined radar, route, wallet or badge: the filled glyphs stand in.
-const ROUTES = [
-  { key: 'jobs', title: 'Jobs', focusedIcon: 'radar', testID: 'driver-tab-jobs' },
-  { key: 'active', title: 'Active', focusedIcon: 'route', testID: 'driver-tab-active' },
-  {
-    key: 'earnings',
-    title: 'Earnings',
-    focusedIcon: 'account-balance-wallet',
-    testID: 'driver-tab-earnings',
-  },
-  { key: 'profile', title: 'Profile', focusedIcon: 'badge', testID: 'driver-tab-profile' },
-];
+function tabRoutes({ t }: Messages) {
+  return [
+    { key: 'jobs', title: t('home.tabJobs'), focusedIcon: 'radar', testID: 'driver-tab-jobs' },
+    {
+      key: 'active',
+      title: t('home.tabActive'),
+      focusedIcon: 'route',
+      testID: 'driver-tab-active',
+    },
+    {
+      key: 'earnings',
+      title: t('home.tabEarnings'),
+      focusedIcon: 'account-balance-wallet',
+      testID: 'driver-tab-earnings',
+    },
+    {
+      key: 'profile',
+      title: t('home.tabProfile'),
+      focusedIcon: 'badge',
+      testID: 'driver-tab-profile',
+    },
+  ];
+}
 
 /**
  * The signed-in shell: app bar, one tab's screen at a time, the bottom navigation, and the live
@@ -90,6 +103,10 @@ const ROUTES = [
  */
 export function DriverHome(props: DriverHomeProps) {
   const theme = useQuillmereTheme();
+  const messages = useMessages();
+  const { t } = messages;
+  const routes = useMemo(() => tabRoutes(messages), [messages]);
+  const currentMessages = useLatest(messages);
   const [selectedIndex, setSelectedIndex] = useState(JOBS);
   // Until the backend has said whether a ride is in progress, no tab is shown: a ride opens the
   // Active tab rather than a list of Accept buttons.
@@ -115,7 +132,13 @@ export function DriverHome(props: DriverHomeProps) {
   const tracker = useDriverLocationTracker(
     () =>
       new DriverLocationTracker({
-        locationService: new DeviceLocationService(),
+        // The foreground service's notification speaks the language on screen at each start.
+        locationService: new DeviceLocationService({
+          notification: () => ({
+            notificationTitle: currentMessages().t('location.serviceTitle'),
+            notificationBody: currentMessages().t('location.serviceBody'),
+          }),
+        }),
         uploadPosition: ({ latitude, longitude, accuracy, heading, speed }) => {
           const { authService, session } = latest();
           return authService.updateDriverLocation(session, {
@@ -233,7 +256,7 @@ export function DriverHome(props: DriverHomeProps) {
       }
       await signOut();
     },
-    { fallback: 'Unable to log out.' },
+    { fallback: en['error.logout'] },
   );
 
   const onLogoutAnswer = useCallback(
@@ -285,7 +308,7 @@ export function DriverHome(props: DriverHomeProps) {
       onRideCompleted: (ride: JsonObject) => {
         hasRide.current = false;
         select(JOBS);
-        setCompletion(rideCompletionMessage(ride));
+        setCompletion(rideCompletionMessage(ride, currentMessages()));
       },
       alertNewRequests: () =>
         playNewRequestAlert({ sound: latest().settings.settings.value.alertSound }),
@@ -298,6 +321,14 @@ export function DriverHome(props: DriverHomeProps) {
       setAlertSound: (on: boolean) => latest().settings.set('alertSound', on),
       loadEarnings: (signal: AbortSignal) =>
         latest().authService.getDriverEarnings(latest().session, { signal }),
+      // Shown at once; kept on the device behind it.
+      changeLanguage: (language: Language) => {
+        latest()
+          .settings.set('language', language)
+          .catch((error: unknown) => {
+            console.debug('Unable to keep the language: ' + errorText(error));
+          });
+      },
       saveProfile: async (
         { firstName, lastName, email, phone }: ProfileUpdate,
         signal: AbortSignal,
@@ -317,7 +348,7 @@ export function DriverHome(props: DriverHomeProps) {
         return updated;
       },
     }),
-    [currentTracker, latest, loadActiveRide, select, shown, syncLocationTracking],
+    [currentMessages, currentTracker, latest, loadActiveRide, select, shown, syncLocationTracking],
   );
 
   const body = (() => {
@@ -347,6 +378,8 @@ export function DriverHome(props: DriverHomeProps) {
           <DriverProfilePanel
             user={props.session.user}
             onSave={operations.saveProfile}
+            language={messages.language}
+            onLanguageChange={operations.changeLanguage}
             alertSound={deviceSettings.alertSound}
             onAlertSoundChange={operations.setAlertSound}
           />
@@ -382,11 +415,11 @@ export function DriverHome(props: DriverHomeProps) {
           title={
             <View>
               <Text variant="titleMedium" style={[styles.brand, { color: foreground }]}>
-                Quillmere Driver
+                {t('app.title')}
               </Text>
               {/* The bar grows with large text; a user name of any length takes two lines. */}
               <Text variant="labelSmall" numberOfLines={2} style={{ color: foreground }}>
-                {`Driver - ${props.session.username}`}
+                {t('home.driver', { username: props.session.username })}
               </Text>
             </View>
           }
@@ -397,22 +430,22 @@ export function DriverHome(props: DriverHomeProps) {
             onRetry={() => tracker.start()}
             defaultColor={foreground}
           />
-          <Tooltip title="Theme">
+          <Tooltip title={t('home.theme')}>
             <Appbar.Action
               icon="brightness-6"
               color={foreground}
               style={touchTarget.iconButton}
-              accessibilityLabel="Theme"
+              accessibilityLabel={t('home.theme')}
               onPress={() => QuillmereThemeController.toggle(theme.dark ? 'dark' : 'light')}
             />
           </Tooltip>
-          <Tooltip title="Logout">
+          <Tooltip title={t('home.logout')}>
             <Appbar.Action
               testID="driver-logout"
               icon={loggingOut ? busyIcon : 'logout'}
               color={foreground}
               style={touchTarget.iconButton}
-              accessibilityLabel="Logout"
+              accessibilityLabel={t('home.logout')}
               disabled={loggingOut}
               onPress={() => void logoutAction.run(false)}
             />
@@ -433,7 +466,7 @@ export function DriverHome(props: DriverHomeProps) {
       </View>
       <LogoutDialog visible={askingLogout} onAnswer={onLogoutAnswer} />
       <BottomNavigation.Bar
-        navigationState={{ index: selectedIndex, routes: ROUTES }}
+        navigationState={{ index: selectedIndex, routes }}
         // Named by the label alone: the glyph and the label's two drawn copies say nothing more.
         getAccessibilityLabel={({ route }) => route.title}
         labelMaxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
@@ -447,7 +480,7 @@ export function DriverHome(props: DriverHomeProps) {
             {route.title}
           </Text>
         )}
-        onTabPress={({ route }) => onTabPress(ROUTES.findIndex((r) => r.key === route.key))}
+        onTabPress={({ route }) => onTabPress(routes.findIndex((r) => r.key === route.key))}
         // The web build reads the selected tab from aria-selected, not from accessibilityState.
         renderTouchable={({ key, ...touchable }) => (
           <TouchableRipple

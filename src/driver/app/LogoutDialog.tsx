@@ -1,5 +1,6 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { touchTarget } from '../../design';
+import { useMessages } from '../../i18n';
 
 /**
  * Asks before a driver with an active ride logs out. Only "Log out" answers yes; "Cancel", a
@@ -12,11 +13,12 @@ export function LogoutDialog({
   visible: boolean;
   onAnswer: (logOut: boolean) => void;
 }) {
+  const { t } = useMessages();
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => onAnswer(false)} testID="driver-logout-dialog">
         <Dialog.Content>
-          <Text variant="bodyMedium">You have an active ride. Log out anyway?</Text>
+          <Text variant="bodyMedium">{t('home.logoutActiveRide')}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button
@@ -25,7 +27,7 @@ export function LogoutDialog({
             testID="driver-logout-cancel"
             contentStyle={touchTarget.button}
           >
-            Cancel
+            {t('common.cancel')}
           </Button>
           <Button
             mode="contained"
@@ -33,7 +35,7 @@ export function LogoutDialog({
             testID="driver-logout-confirm"
             contentStyle={touchTarget.button}
           >
-            Log out
+            {t('home.logoutConfirm')}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -1,5 +1,7 @@
-/** The browser tab's title and the page language (the app speaks US English only). */
-export function applyDocumentSettings(title: string): void {
+import { documentLanguage, type Language } from '../../i18n';
+
+/** The browser tab's title and the page language, which follows the language on screen. */
+export function applyDocumentSettings(title: string, language: Language): void {
   document.title = title;
-  document.documentElement.lang = 'en-US';
+  document.documentElement.lang = documentLanguage(language);
 }

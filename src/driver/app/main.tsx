@@ -5,6 +5,7 @@ import { DeviceSettingsBackend, DeviceSettingsStore } from '../../settings';
 import { createDriverAuthService } from './createDriverAuthService';
 import type { DriverAppProps } from './DriverApp';
 import { DriverStartup } from './DriverStartup';
+import { keepThemeMode } from './keepThemeMode';
 import { pendingValue } from './pendingValue';
 import { errorText } from '../shared/errorMessage';
 
@@ -25,6 +26,7 @@ async function buildApp(): Promise<DriverAppProps> {
   // choices; the backends read a refused or damaged entry as the defaults.
   const settings = new DeviceSettingsStore(new DeviceSettingsBackend());
   await settings.load();
+  keepThemeMode(settings);
   return { authService, notifications, settings };
 }
 

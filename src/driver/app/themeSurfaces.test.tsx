@@ -61,6 +61,8 @@ const SCREENS: [string, () => ReactElement][] = [
       <DriverProfilePanel
         user={makeUser()}
         onSave={jest.fn()}
+        language="en"
+        onLanguageChange={() => {}}
         alertSound
         onAlertSoundChange={async () => {}}
       />

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { touchTarget } from '../../design';
+import { useMessages } from '../../i18n';
 import { busyIcon } from '../shared/BusySpinner';
-
-const REFRESH_TOOLTIP = 'Refresh earnings';
 
 /** Title of the earnings tab with its refresh button, which is a spinner while busy. */
 export function DriverEarningsHeader({
@@ -13,22 +12,24 @@ export function DriverEarningsHeader({
   busy: boolean;
   onRefresh: () => void;
 }) {
+  const { t } = useMessages();
+  const refreshLabel = t('earnings.refresh');
   return (
     <View style={styles.header}>
       <View style={styles.titles}>
         <Text variant="headlineLarge" role="heading" aria-level={1} style={styles.title}>
-          Driver Earnings
+          {t('earnings.title')}
         </Text>
-        <Text variant="bodyMedium">Completed Ride earnings after Quillmere commission.</Text>
+        <Text variant="bodyMedium">{t('earnings.subtitle')}</Text>
       </View>
-      <Tooltip title={REFRESH_TOOLTIP}>
+      <Tooltip title={refreshLabel}>
         <IconButton
           mode="contained-tonal"
           icon={busy ? busyIcon : 'refresh'}
           disabled={busy}
           onPress={onRefresh}
           style={touchTarget.iconButton}
-          accessibilityLabel={REFRESH_TOOLTIP}
+          accessibilityLabel={refreshLabel}
           testID="driver-earnings-refresh"
         />
       </Tooltip>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, Text } from 'react-native-paper';
+import { en, useMessages, type Messages, type PlainMessageKey } from '../../i18n';
 import { list, map, type JsonObject } from '../../json';
 import { DriverEarningsHeader } from './DriverEarningsHeader';
 import { DriverTodayCard } from './DriverTodayCard';
@@ -25,7 +26,7 @@ type Row =
   | { kind: 'error'; message: string }
   | { kind: 'wallet'; wallet: JsonObject }
   | { kind: 'today'; today: JsonObject }
-  | { kind: 'heading'; text: string }
+  | { kind: 'heading'; text: PlainMessageKey }
   | { kind: 'empty' }
   | { kind: 'transaction'; transaction: JsonObject; index: number }
   | { kind: 'withdrawal'; withdrawal: JsonObject; index: number }
@@ -60,7 +61,7 @@ export function DriverEarningsPanel({ loadEarnings }: DriverEarningsPanelProps) 
       // A null or otherwise malformed reply reads as an empty one.
       outcome = { kind: 'data', earnings: map(await loadEarnings(controller.signal)) };
     } catch (error) {
-      outcome = { kind: 'error', message: errorMessage(error, 'Unable to load Driver earnings.') };
+      outcome = { kind: 'error', message: errorMessage(error, en['error.loadEarnings']) };
     } finally {
       closed.removeEventListener('abort', abort);
       if (inFlight.current === controller) inFlight.current = null;
@@ -87,10 +88,11 @@ export function DriverEarningsPanel({ loadEarnings }: DriverEarningsPanelProps) 
   const currency = view?.kind === 'data' ? earningsCurrency(view.earnings) : 'MYR';
   const rows = useMemo(() => buildRows(view), [view]);
 
+  const messages = useMessages();
   const retry = useCallback(() => void refresh(), [refresh]);
   const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item }) => renderRow(item, currency, retry),
-    [currency, retry],
+    ({ item }) => renderRow(item, currency, retry, messages),
+    [currency, retry, messages],
   );
 
   return (
@@ -124,14 +126,14 @@ function buildRows(view: LoadResult | null): Row[] {
   const rows: Row[] = [
     { kind: 'wallet', wallet: map(earnings.wallet) },
     { kind: 'today', today: map(earnings.today) },
-    { kind: 'heading', text: 'Recent transactions' },
+    { kind: 'heading', text: 'earnings.recent' },
   ];
   if (transactions.length === 0) rows.push({ kind: 'empty' });
   transactions.forEach((transaction, index) =>
     rows.push({ kind: 'transaction', transaction, index }),
   );
   if (withdrawals.length > 0) {
-    rows.push({ kind: 'heading', text: 'Withdrawal status' });
+    rows.push({ kind: 'heading', text: 'earnings.withdrawals' });
     withdrawals.forEach((withdrawal, index) =>
       rows.push({ kind: 'withdrawal', withdrawal, index }),
     );
@@ -153,7 +155,7 @@ function rowKey(row: Row): string {
   }
 }
 
-function renderRow(row: Row, currency: string, retry: () => void) {
+function renderRow(row: Row, currency: string, retry: () => void, { t }: Messages) {
   switch (row.kind) {
     case 'spinner':
       return (
@@ -161,7 +163,7 @@ function renderRow(row: Row, currency: string, retry: () => void) {
           fill={false}
           onRetry={retry}
           testID="driver-earnings-loading"
-          label="Loading earnings"
+          label={t('earnings.loading')}
           retryTestID="driver-earnings-retry"
         />
       );
@@ -174,16 +176,14 @@ function renderRow(row: Row, currency: string, retry: () => void) {
     case 'heading':
       return (
         <Text variant="titleMedium" role="heading" aria-level={2} style={styles.heading}>
-          {row.text}
+          {t(row.text)}
         </Text>
       );
     case 'empty':
       return (
         <DriverCard testID="driver-earnings-empty" style={styles.card}>
           <Card.Content>
-            <Text style={styles.centred}>
-              No earnings yet. Completed Ride earnings will appear here.
-            </Text>
+            <Text style={styles.centred}>{t('earnings.empty')}</Text>
           </Card.Content>
         </DriverCard>
       );
@@ -195,7 +195,7 @@ function renderRow(row: Row, currency: string, retry: () => void) {
       return (
         <View style={styles.footnote}>
           <Text variant="bodySmall" style={styles.centred}>
-            Mobile withdrawals will be enabled after payout verification is connected.
+            {t('earnings.footnote')}
           </Text>
         </View>
       );

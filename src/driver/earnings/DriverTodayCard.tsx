@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
+import { useMessages } from '../../i18n';
 import { DriverCard } from '../shared/DriverCard';
 import type { JsonObject } from '../../json';
 import { DriverEarningMetric } from './DriverEarningMetric';
@@ -7,12 +8,13 @@ import { todayView } from './earningsView';
 
 /** Today's earnings and ride count, side by side. */
 export function DriverTodayCard({ today, currency }: { today: JsonObject; currency: string }) {
+  const { t } = useMessages();
   const view = todayView(today, currency);
   return (
     <DriverCard testID="driver-today-summary" style={styles.card}>
       <Card.Content style={styles.content}>
-        <DriverEarningMetric label="Earned today" value={view.earned} emphasised />
-        <DriverEarningMetric label="Rides today" value={view.rides} emphasised />
+        <DriverEarningMetric label={t('earnings.earnedToday')} value={view.earned} emphasised />
+        <DriverEarningMetric label={t('earnings.ridesToday')} value={view.rides} emphasised />
       </Card.Content>
     </DriverCard>
   );

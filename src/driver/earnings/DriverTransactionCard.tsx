@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Text } from 'react-native-paper';
+import { useMessages } from '../../i18n';
 import { statusColors, useQuillmereTheme } from '../../design';
 import type { JsonObject } from '../../json';
 import { DriverCard } from '../shared/DriverCard';
@@ -15,8 +16,9 @@ function DriverTransactionCardView({
   transaction: JsonObject;
   currency: string;
 }) {
+  const messages = useMessages();
   const theme = useQuillmereTheme();
-  const { key, title, subtitle, amount, debit } = transactionView(transaction, currency);
+  const { key, title, subtitle, amount, debit } = transactionView(transaction, currency, messages);
   const credit = statusColors(theme.quillmere.brightness).credit;
   return (
     <DriverCard testID={`driver-transaction-${key}`} style={styles.card}>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
+import { useMessages } from '../../i18n';
 import { DriverCard } from '../shared/DriverCard';
 import type { JsonObject } from '../../json';
 import { DriverEarningMetric } from './DriverEarningMetric';
@@ -7,19 +8,20 @@ import { walletView } from './earningsView';
 
 /** The wallet's available balance, large, over its pending payout and lifetime earnings. */
 export function DriverWalletCard({ wallet, currency }: { wallet: JsonObject; currency: string }) {
+  const { t } = useMessages();
   const view = walletView(wallet, currency);
   return (
     <DriverCard testID="driver-wallet-summary" style={styles.card}>
       <Card.Content style={styles.content}>
         <Text variant="titleSmall" style={styles.caption}>
-          Available balance
+          {t('earnings.available')}
         </Text>
         <Text variant="headlineLarge" style={styles.balance} testID="driver-available-balance">
           {view.available}
         </Text>
         <View style={styles.metrics}>
-          <DriverEarningMetric label="Pending payout" value={view.pending} />
-          <DriverEarningMetric label="Lifetime earnings" value={view.lifetime} />
+          <DriverEarningMetric label={t('earnings.pending')} value={view.pending} />
+          <DriverEarningMetric label={t('earnings.lifetime')} value={view.lifetime} />
         </View>
       </Card.Content>
     </DriverCard>

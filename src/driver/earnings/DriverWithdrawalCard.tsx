@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Text, useTheme } from 'react-native-paper';
+import { useMessages } from '../../i18n';
 import type { JsonObject } from '../../json';
 import { DriverCard } from '../shared/DriverCard';
 import { WRAP_ITEM, WRAP_ROW } from '../shared/wrapItem';
@@ -16,7 +17,7 @@ function DriverWithdrawalCardView({
   currency: string;
 }) {
   const theme = useTheme();
-  const view = withdrawalView(withdrawal, currency);
+  const view = withdrawalView(withdrawal, currency, useMessages());
   return (
     <DriverCard testID={`driver-withdrawal-${view.key}`} style={styles.card}>
       {/* Glyph, texts and figure share a line while the texts' words fit beside them; the

@@ -1,3 +1,4 @@
+import { messagesFor } from '../../i18n';
 import * as fc from 'fast-check';
 import { JsonDouble, list, map, type JsonValue } from '../../json';
 import { jsonRecord, jsonValue } from '../../test/jsonArbitrary';
@@ -8,6 +9,8 @@ import {
   walletView,
   withdrawalView,
 } from './earningsView';
+
+const EN = messagesFor('en');
 
 describe('examples', () => {
   test.each<[JsonValue | undefined, string]>([
@@ -70,7 +73,7 @@ describe('examples', () => {
       { key: 'null', title: '-', subtitle: '- - -', amount: '+SGD 0.00', debit: false },
     ],
   ])('transaction: %s', (_case, transaction, view) => {
-    expect(transactionView(transaction, 'SGD')).toEqual(view);
+    expect(transactionView(transaction, 'SGD', EN)).toEqual(view);
   });
 
   test('a withdrawal reads its amount, date and status', () => {
@@ -80,7 +83,7 @@ describe('examples', () => {
       created_at: '2025-01-04T02:00:00Z',
       status: 'PENDING_REVIEW',
     };
-    expect(withdrawalView(withdrawal, 'SGD')).toEqual({
+    expect(withdrawalView(withdrawal, 'SGD', EN)).toEqual({
       key: '3',
       amount: 'SGD 100.00',
       date: '04/01/2025 10:00',
@@ -129,13 +132,13 @@ describe('any reply', () => {
         expect(typeof today.rides).toBe('string');
 
         for (const record of list(earnings.transactions)) {
-          const view = transactionView(record, currency);
+          const view = transactionView(record, currency, EN);
           expect(view.debit).toBe(record.direction === 'DEBIT');
           figure(view.amount, view.debit ? '-' : '+');
           expect(view.subtitle.slice(view.subtitle.lastIndexOf(' - ') + 3)).toMatch(DATE);
         }
         for (const record of list(earnings.withdrawals)) {
-          const view = withdrawalView(record, currency);
+          const view = withdrawalView(record, currency, EN);
           figure(view.amount);
           expect(view.date).toMatch(DATE);
           expect(view.status).not.toBe('');

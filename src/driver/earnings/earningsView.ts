@@ -1,7 +1,8 @@
 // What the earnings cards show, from the parts of one earnings reply, on the rules of
 // earningsFormat. Every figure carries the reply's currency in front.
+import type { Messages } from '../../i18n';
 import { map, recordKey, textForm, textOr, type JsonObject } from '../../json';
-import { date, label, money } from './earningsFormat';
+import { date, money } from './earningsFormat';
 
 /** The wallet's "currency" as sent, MYR when it has none (null counts as none). */
 export function earningsCurrency(earnings: JsonObject): string {
@@ -35,7 +36,10 @@ export function todayView(today: JsonObject, currency: string): TodayView {
 export interface TransactionView {
   /** The id part of the card's test id. */
   readonly key: string;
-  /** The description as sent, or the type's label when the description is blank. */
+  /**
+   * The description as sent, or the type's label when the description is blank (a known type
+   * in the language on screen, any other by its derived label).
+   */
   readonly title: string;
   /** The type's label and the date. */
   readonly subtitle: string;
@@ -45,10 +49,14 @@ export interface TransactionView {
   readonly debit: boolean;
 }
 
-export function transactionView(transaction: JsonObject, currency: string): TransactionView {
+export function transactionView(
+  transaction: JsonObject,
+  currency: string,
+  messages: Messages,
+): TransactionView {
   const debit = textForm(transaction.direction) === 'DEBIT';
   const description = textForm(transaction.description);
-  const type = label(transaction.type);
+  const type = messages.codeWord(transaction.type, { trim: true });
   return {
     key: recordKey(transaction.id),
     title: description.trim() === '' ? type : description,
@@ -66,11 +74,15 @@ export interface WithdrawalView {
   readonly status: string;
 }
 
-export function withdrawalView(withdrawal: JsonObject, currency: string): WithdrawalView {
+export function withdrawalView(
+  withdrawal: JsonObject,
+  currency: string,
+  messages: Messages,
+): WithdrawalView {
   return {
     key: recordKey(withdrawal.id),
     amount: `${currency} ${money(withdrawal.amount)}`,
     date: date(withdrawal.created_at),
-    status: label(withdrawal.status),
+    status: messages.codeWord(withdrawal.status, { trim: true }),
   };
 }

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Divider, Text, useTheme } from 'react-native-paper';
 import { touchTarget } from '../../design';
+import { useMessages } from '../../i18n';
 import { stringifyJson, type JsonObject } from '../../json';
 import { busyIcon } from '../shared/BusySpinner';
 import { DriverCard } from '../shared/DriverCard';
@@ -21,8 +22,10 @@ export interface DriverJobCardProps {
 
 function DriverJobCardView({ ride, accepting, isNew, onAccept }: DriverJobCardProps) {
   const theme = useTheme();
+  const messages = useMessages();
+  const { t } = messages;
   // Built here, inside the memoised card, so a poll with unchanged jobs builds no views either.
-  const view = jobView(ride);
+  const view = jobView(ride, messages);
   return (
     <DriverCard testID={`driver-job-${view.id}`} style={styles.card}>
       <Card.Content>
@@ -42,15 +45,15 @@ function DriverJobCardView({ ride, accepting, isNew, onAccept }: DriverJobCardPr
                 { backgroundColor: theme.colors.tertiary, color: theme.colors.onTertiary },
               ]}
             >
-              New
+              {t('job.new')}
             </Text>
           ) : null}
           <Text variant="titleMedium" style={[styles.price, { color: theme.colors.primary }]}>
             {view.price}
           </Text>
         </View>
-        <RouteLine icon="trip-origin" label="Pickup" value={view.pickup} />
-        <RouteLine icon="location-on" label="Destination" value={view.destination} />
+        <RouteLine icon="trip-origin" label={t('common.pickup')} value={view.pickup} />
+        <RouteLine icon="location-on" label={t('common.destination')} value={view.destination} />
         <View style={styles.facts}>
           <Text style={styles.fact}>{view.distance}</Text>
           <Text style={styles.fact}>{view.duration}</Text>
@@ -62,14 +65,14 @@ function DriverJobCardView({ ride, accepting, isNew, onAccept }: DriverJobCardPr
           <Button
             mode="contained"
             testID={`driver-job-${view.id}-accept`}
-            accessibilityLabel={`Accept ride for ${view.customerName}`}
+            accessibilityLabel={t('job.acceptFor', { name: view.customerName })}
             icon={accepting ? busyIcon : 'check-circle-outline'}
             disabled={accepting}
             onPress={() => onAccept(ride)}
             contentStyle={touchTarget.button}
             labelStyle={WRAPPING_LABEL}
           >
-            Accept
+            {t('job.accept')}
           </Button>
         </View>
       </Card.Content>
@@ -78,8 +81,8 @@ function DriverJobCardView({ ride, accepting, isNew, onAccept }: DriverJobCardPr
 }
 
 // A silent poll hands over new objects with the same content: compare the content, so a card
-// re-renders only when its job, its busy flag or its callback really changed. The text of each
-// object is computed once.
+// re-renders only when its job, its busy flag or its callback really changed (or the language,
+// which reaches it through the messages context). The text of each object is computed once.
 const jsonTexts = new WeakMap<JsonObject, string>();
 function jsonText(ride: JsonObject): string {
   let text = jsonTexts.get(ride);

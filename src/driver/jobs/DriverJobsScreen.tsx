@@ -3,11 +3,12 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
 import {
   TouchTargetSwitch,
-  statusColors,
   touchTarget,
   useQuillmereTheme,
+  statusColors,
   QuillmereGlyph,
 } from '../../design';
+import { en, useMessages } from '../../i18n';
 import { textForm, type JsonObject } from '../../json';
 import { DriverJobCard } from './DriverJobCard';
 import { BusySpinner } from '../shared/BusySpinner';
@@ -34,9 +35,11 @@ import { jobId } from './jobView';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
 import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
 
-const LOAD_FAILED = 'Unable to load Driver jobs.';
-const STATUS_FAILED = 'Unable to change Driver status.';
-const ACCEPT_FAILED = 'Unable to accept this Ride.';
+// Messages are kept in English and shown in the language on screen (the error card translates
+// the app's fixed sentences).
+const LOAD_FAILED = en['error.loadJobs'];
+const STATUS_FAILED = en['error.changeStatus'];
+const ACCEPT_FAILED = en['error.accept'];
 
 /** Online exactly when "status" reads AVAILABLE in any letter case; no trimming. */
 function isAvailable(status: JsonObject | null): boolean {
@@ -52,6 +55,7 @@ const keyOf = (ride: JsonObject, index: number) => `${jobId(ride)}#${index}`;
 /** The Jobs tab: the online switch, the open ride jobs, a silent reload every poll period. */
 export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const theme = useQuillmereTheme();
+  const { t } = useMessages();
   const online = statusColors(theme.quillmere.brightness).online;
   const [status, setStatus] = useState<JsonObject | null>(null);
   const [confirmingOffline, setConfirmingOffline] = useState(false);
@@ -214,12 +218,10 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const header = (
     <View testID="driver-jobs-header" onLayout={board.onHeaderLayout}>
       <Text variant="headlineLarge" role="heading" aria-level={1} style={styles.title}>
-        Ride Jobs
+        {t('jobs.title')}
       </Text>
       <Text style={[styles.line, { color: theme.colors.onSurfaceVariant }]}>
-        {available
-          ? 'New paid Ride requests refresh automatically.'
-          : 'Go online to receive Ride requests.'}
+        {t(available ? 'jobs.onlineLine' : 'jobs.offlineLine')}
       </Text>
       <DriverCard style={styles.card}>
         <Card.Content style={styles.switchRow}>
@@ -237,17 +239,15 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
           </View>
           <View style={styles.switchText}>
             <Text variant="titleMedium" style={styles.bold}>
-              {available ? 'Driver Online' : 'Driver Offline'}
+              {t(available ? 'jobs.online' : 'jobs.offline')}
             </Text>
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              {isApproved(status)
-                ? 'Account verified for Driver jobs'
-                : 'Driver approval or provider mode is required'}
+              {t(isApproved(status) ? 'jobs.verified' : 'jobs.approvalRequired')}
             </Text>
           </View>
           <TouchTargetSwitch
             testID="driver-availability-switch"
-            accessibilityLabel={available ? 'Driver Online' : 'Driver Offline'}
+            accessibilityLabel={t(available ? 'jobs.online' : 'jobs.offline')}
             value={available}
             disabled={switchDisabled}
             accessibilityState={{ disabled: switchDisabled, checked: available }}
@@ -263,16 +263,16 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
               style={[styles.dot, { backgroundColor: stale ? theme.quillmere.warning : online }]}
             />
             <Text style={styles.liveText}>
-              {`Live updates every ${Math.floor(props.pollInterval / 1000)} seconds`}
+              {t('common.liveUpdates', { seconds: Math.floor(props.pollInterval / 1000) })}
             </Text>
           </View>
         ) : (
           <View style={styles.liveLine} />
         )}
-        <Tooltip title="Refresh jobs">
+        <Tooltip title={t('jobs.refresh')}>
           <IconButton
             testID="driver-jobs-refresh"
-            accessibilityLabel="Refresh jobs"
+            accessibilityLabel={t('jobs.refresh')}
             icon="refresh"
             style={touchTarget.iconButton}
             disabled={loading}
@@ -300,15 +300,15 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
     <DriverNotice
       testID="driver-empty-jobs"
       icon="radar"
-      title="Searching for Ride jobs"
-      message="New paid requests will appear automatically."
+      title={t('jobs.searchingTitle')}
+      message={t('jobs.searchingMessage')}
     />
   ) : (
     <DriverNotice
       testID="driver-offline-notice"
       icon="power-settings-new"
-      title="You are offline"
-      message="Switch on Driver Online when you are ready."
+      title={t('jobs.offlineTitle')}
+      message={t('jobs.offlineMessage')}
     />
   );
 

@@ -1,5 +1,6 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { touchTarget } from '../../design';
+import { useMessages } from '../../i18n';
 
 /**
  * Asks before a driver with a ride in progress goes offline. Only "Go offline" answers yes;
@@ -12,11 +13,12 @@ export function GoOfflineDialog({
   visible: boolean;
   onAnswer: (goOffline: boolean) => void;
 }) {
+  const { t } = useMessages();
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => onAnswer(false)} testID="driver-offline-dialog">
         <Dialog.Content>
-          <Text variant="bodyLarge">You have an active ride. Go offline anyway?</Text>
+          <Text variant="bodyLarge">{t('jobs.offlineQuestion')}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button
@@ -25,7 +27,7 @@ export function GoOfflineDialog({
             testID="driver-offline-stay"
             contentStyle={touchTarget.button}
           >
-            Stay online
+            {t('jobs.stayOnline')}
           </Button>
           <Button
             mode="contained"
@@ -33,7 +35,7 @@ export function GoOfflineDialog({
             testID="driver-offline-confirm"
             contentStyle={touchTarget.button}
           >
-            Go offline
+            {t('jobs.goOffline')}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -2,28 +2,19 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 import { touchTarget, QuillmereGlyph } from '../../design';
 import type { LocationIssue } from './LocationIssue';
+import { useMessages, type PlainMessageKey } from '../../i18n';
 import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
 
-const TITLES: Record<LocationIssue, string> = {
-  denied: 'Location permission is off',
-  off: 'Location is switched off',
+const TITLES: Record<LocationIssue, PlainMessageKey> = {
+  denied: 'jobs.locationDenied',
+  off: 'jobs.locationOff',
 };
 
 // Where settings can be opened the text points at the button; the web has no settings page,
 // so it says where the browser keeps the choice.
-const FIXES: Record<LocationIssue, { settings: string; browser: string }> = {
-  denied: {
-    settings:
-      'Dispatch cannot see your car and you will not be matched with rides. Open settings, allow location for Quillmere Driver, then tap Try again.',
-    browser:
-      "Dispatch cannot see your car and you will not be matched with rides. Allow location for this site in your browser's site settings (the icon beside the address), then tap Try again.",
-  },
-  off: {
-    settings:
-      'Dispatch cannot see your car and you will not be matched with rides. Open settings, turn on Location, then tap Try again.',
-    browser:
-      'Dispatch cannot see your car and you will not be matched with rides. Turn on location on this device and allow it for your browser, then tap Try again.',
-  },
+const FIXES: Record<LocationIssue, { settings: PlainMessageKey; browser: PlainMessageKey }> = {
+  denied: { settings: 'jobs.fixDeniedSettings', browser: 'jobs.fixDeniedBrowser' },
+  off: { settings: 'jobs.fixOffSettings', browser: 'jobs.fixOffBrowser' },
 };
 
 /** Says what keeps the location from being shared and how to fix it, with the way there. */
@@ -37,6 +28,7 @@ export function LocationIssueNotice({
   onOpenSettings?: () => void;
   onRetry: () => void;
 }) {
+  const { t } = useMessages();
   const theme = useTheme();
   const fix = FIXES[issue];
   return (
@@ -54,10 +46,10 @@ export function LocationIssueNotice({
             {...DECORATIVE_GLYPH}
           />
           <Text variant="titleMedium" style={styles.title}>
-            {TITLES[issue]}
+            {t(TITLES[issue])}
           </Text>
         </View>
-        <Text style={styles.message}>{onOpenSettings ? fix.settings : fix.browser}</Text>
+        <Text style={styles.message}>{t(onOpenSettings ? fix.settings : fix.browser)}</Text>
         <View style={styles.actions}>
           <Button
             mode="text"
@@ -65,7 +57,7 @@ export function LocationIssueNotice({
             onPress={onRetry}
             contentStyle={touchTarget.button}
           >
-            Try again
+            {t('common.tryAgain')}
           </Button>
           {onOpenSettings ? (
             <Button
@@ -75,7 +67,7 @@ export function LocationIssueNotice({
               onPress={onOpenSettings}
               contentStyle={touchTarget.button}
             >
-              Open settings
+              {t('jobs.openSettings')}
             </Button>
           ) : null}
         </View>

@@ -1,14 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 import { MIN_TOUCH_TARGET } from '../../design';
+import { useMessages } from '../../i18n';
 
 /**
  * "2 new requests", floating over the top of the list: it takes no room in the list, so its
  * coming and going moves no card. A tap shows the requests it holds.
  */
 export function NewRequestsChip({ count, onPress }: { count: number; onPress: () => void }) {
+  const { t } = useMessages();
   if (count === 0) return null;
-  const label = count === 1 ? '1 new request' : `${count} new requests`;
+  const label = count === 1 ? t('jobs.newRequest') : t('jobs.newRequests', { count });
   return (
     <View style={styles.overlay} pointerEvents="box-none">
       <Chip
@@ -16,7 +18,7 @@ export function NewRequestsChip({ count, onPress }: { count: number; onPress: ()
         icon="arrow-upward"
         mode="flat"
         elevated
-        accessibilityLabel={`${label}. Show them`}
+        accessibilityLabel={t('jobs.showNew', { requests: label })}
         onPress={onPress}
         style={styles.chip}
       >

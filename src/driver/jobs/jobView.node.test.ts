@@ -1,3 +1,4 @@
+import { messagesFor } from '../../i18n';
 import * as fc from 'fast-check';
 import { JsonDouble } from '../../json';
 import { makeJob } from '../../test/factories';
@@ -5,8 +6,10 @@ import { jsonRecord } from '../../test/jsonArbitrary';
 import { jobRideId } from './jobRideId';
 import { jobView } from './jobView';
 
+const EN = messagesFor('en');
+
 test('a job reads as its card shows it', () => {
-  expect(jobView(makeJob())).toEqual({
+  expect(jobView(makeJob(), EN)).toEqual({
     id: '42',
     customerName: 'Nurul Huda',
     price: 'MYR 25.00',
@@ -20,14 +23,17 @@ test('a job reads as its card shows it', () => {
 });
 
 test('missing and null values read "-"; numbers and nested values keep their text form', () => {
-  const view = jobView({
-    ride_id: new JsonDouble(42),
-    price: new JsonDouble(12),
-    pickup_address: null,
-    distance_km: BigInt('12345678901234567890'),
-    duration_minutes: [1, 2],
-    passenger_count: false,
-  });
+  const view = jobView(
+    {
+      ride_id: new JsonDouble(42),
+      price: new JsonDouble(12),
+      pickup_address: null,
+      distance_km: BigInt('12345678901234567890'),
+      duration_minutes: [1, 2],
+      passenger_count: false,
+    },
+    EN,
+  );
   expect(view).toEqual({
     id: '42.0',
     customerName: 'Customer',
@@ -59,7 +65,7 @@ const job = jsonRecord(
 test('any JSON under the keys a card reads gives texts, and an accept id or none', () => {
   fc.assert(
     fc.property(job, (value) => {
-      const view = jobView(value);
+      const view = jobView(value, EN);
       for (const text of Object.values(view)) expect(typeof text).toBe('string');
       expect(view.price.startsWith('MYR ')).toBe(true);
       expect(view.driverNet.startsWith('Driver net: MYR ')).toBe(true);

@@ -1,3 +1,4 @@
+import type { Messages } from '../../i18n';
 import { textOr, type JsonObject } from '../../json';
 import { customerName } from '../shared/customerName';
 
@@ -22,16 +23,17 @@ export function jobId(job: JsonObject): string {
   return show(job, 'ride_id');
 }
 
-export function jobView(job: JsonObject): JobView {
+export function jobView(job: JsonObject, messages: Messages): JobView {
+  const { t } = messages;
   return {
     id: jobId(job),
-    customerName: customerName(job.customer),
+    customerName: customerName(job.customer, messages),
     price: `MYR ${show(job, 'price')}`,
     pickup: show(job, 'pickup_address'),
     destination: show(job, 'dropoff_address'),
     distance: `${show(job, 'distance_km')} km`,
-    duration: `${show(job, 'duration_minutes')} minutes`,
-    passengers: `${show(job, 'passenger_count')} passenger`,
-    driverNet: `Driver net: MYR ${show(job, 'driver_net')}`,
+    duration: t('job.duration', { minutes: show(job, 'duration_minutes') }),
+    passengers: t('job.passengers', { count: show(job, 'passenger_count') }),
+    driverNet: t('job.driverNet', { amount: show(job, 'driver_net') }),
   };
 }

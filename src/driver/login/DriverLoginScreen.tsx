@@ -11,12 +11,13 @@ import {
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 import {
   brandLogo,
-  cardSurface,
-  fieldSurface,
   touchTarget,
   useQuillmereTheme,
+  cardSurface,
+  fieldSurface,
   QuillmereGlyph,
 } from '../../design';
+import { useMessages, type PlainMessageKey } from '../../i18n';
 import { announce, LIVE_MESSAGE } from '../shared/announce';
 import { busyIcon } from '../shared/BusySpinner';
 import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
@@ -34,9 +35,10 @@ export interface DriverLoginScreenProps {
   onLogin: (username: string, password: string) => Promise<void>;
 }
 
+/** Each field's message, by its catalogue key, so it follows a change of language. */
 interface FieldErrors {
-  username: string | null;
-  password: string | null;
+  username: PlainMessageKey | null;
+  password: PlainMessageKey | null;
 }
 
 const NO_ERRORS: FieldErrors = { username: null, password: null };
@@ -45,8 +47,8 @@ const USERNAME_ERROR_ID = 'driver-login-username-error';
 const PASSWORD_ERROR_ID = 'driver-login-password-error';
 
 /** The field's message when it is empty after trimming, else null. */
-function required(value: string, label: string): string | null {
-  return value.trim() === '' ? `${label} is required` : null;
+function required(value: string, message: PlainMessageKey): PlainMessageKey | null {
+  return value.trim() === '' ? message : null;
 }
 
 /**
@@ -55,6 +57,7 @@ function required(value: string, label: string): string | null {
  */
 export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginScreenProps) {
   const theme = useQuillmereTheme();
+  const { t, sentence } = useMessages();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
@@ -67,11 +70,13 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
   const submit = async () => {
     if (busy) return;
     const found: FieldErrors = {
-      username: required(username, 'Username'),
-      password: required(password, 'Password'),
+      username: required(username, 'login.usernameRequired'),
+      password: required(password, 'login.passwordRequired'),
     };
     setErrors(found);
-    const messages = [found.username, found.password].filter((m): m is string => m !== null);
+    const messages = [found.username, found.password]
+      .filter((key) => key !== null)
+      .map((key) => t(key));
     if (messages.length > 0) {
       // The first field to fix gets the focus; every message is read out.
       (found.username !== null ? usernameField : passwordField).current?.focus();
@@ -117,17 +122,17 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
               />
             )}
             <Text variant="headlineSmall" role="heading" aria-level={1} style={styles.title}>
-              Quillmere Driver
+              {t('app.title')}
             </Text>
-            <Text style={styles.subtitle}>Sign in to accept and complete Ride jobs.</Text>
+            <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
 
             <TextInput
               {...field}
-              {...fieldErrorProps(USERNAME_ERROR_ID, errors.username)}
+              {...fieldErrorProps(USERNAME_ERROR_ID, errors.username && t(errors.username))}
               ref={usernameField}
               testID="driver-login-username"
-              label="Username"
-              accessibilityLabel="Username"
+              label={t('login.username')}
+              accessibilityLabel={t('login.username')}
               value={username}
               onChangeText={setUsername}
               autoCapitalize="none"
@@ -147,18 +152,18 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
                 nativeID={USERNAME_ERROR_ID}
                 {...LIVE_MESSAGE}
               >
-                {errors.username}
+                {t(errors.username)}
               </HelperText>
             )}
 
             <TextInput
               {...field}
-              {...fieldErrorProps(PASSWORD_ERROR_ID, errors.password)}
+              {...fieldErrorProps(PASSWORD_ERROR_ID, errors.password && t(errors.password))}
               ref={passwordField}
               style={[field.style, styles.gap14]}
               testID="driver-login-password"
-              label="Password"
-              accessibilityLabel="Password"
+              label={t('login.password')}
+              accessibilityLabel={t('login.password')}
               value={password}
               onChangeText={setPassword}
               secureTextEntry={obscurePassword}
@@ -172,7 +177,9 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
               right={
                 <TextInput.Icon
                   icon={obscurePassword ? 'visibility' : 'visibility-off'}
-                  accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
+                  accessibilityLabel={t(
+                    obscurePassword ? 'login.showPassword' : 'login.hidePassword',
+                  )}
                   disabled={busy}
                   style={touchTarget.fieldIcon}
                   onPress={() => setObscurePassword((hidden) => !hidden)}
@@ -187,7 +194,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
                 nativeID={PASSWORD_ERROR_ID}
                 {...LIVE_MESSAGE}
               >
-                {errors.password}
+                {t(errors.password)}
               </HelperText>
             )}
 
@@ -197,7 +204,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
                 {...LIVE_MESSAGE}
                 style={[styles.error, { color: theme.colors.error }]}
               >
-                {errorMessage}
+                {sentence(errorMessage)}
               </Text>
             )}
 
@@ -210,7 +217,7 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
               style={styles.submit}
               labelStyle={[styles.submitLabel, WRAPPING_LABEL]}
             >
-              Sign in as Driver
+              {t('login.submit')}
             </Button>
           </View>
         </Card>

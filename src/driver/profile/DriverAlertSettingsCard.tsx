@@ -6,8 +6,7 @@ import { LIVE_MESSAGE } from '../shared/announce';
 import { DriverCard } from '../shared/DriverCard';
 import { useAnnouncement } from '../shared/useAnnouncement';
 import { useShown } from '../shared/useShown';
-
-const SAVE_FAILED = 'This choice holds until the app closes: the device did not keep it.';
+import { useMessages } from '../../i18n';
 
 /**
  * The new request alert's sound switch. The choice shows at once; when the device refuses to
@@ -20,10 +19,11 @@ export function DriverAlertSettingsCard({
   alertSound: boolean;
   onAlertSoundChange: (on: boolean) => Promise<void>;
 }) {
+  const { t } = useMessages();
   const theme = useTheme();
   const [saveFailed, setSaveFailed] = useState(false);
   const shown = useShown();
-  useAnnouncement(saveFailed && SAVE_FAILED);
+  useAnnouncement(saveFailed && t('error.settingNotKept'));
 
   const change = (on: boolean) => {
     setSaveFailed(false);
@@ -38,15 +38,15 @@ export function DriverAlertSettingsCard({
         <View style={styles.row}>
           <View style={styles.text}>
             <Text variant="titleMedium" style={styles.heading}>
-              Sound for new requests
+              {t('profile.alertSound')}
             </Text>
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              A new ride request plays a short tone. The phone vibrates either way.
+              {t('profile.alertSoundNote')}
             </Text>
           </View>
           <TouchTargetSwitch
             testID="driver-alert-sound"
-            accessibilityLabel="Sound for new requests"
+            accessibilityLabel={t('profile.alertSound')}
             value={alertSound}
             accessibilityState={{ checked: alertSound }}
             onValueChange={change}
@@ -54,7 +54,7 @@ export function DriverAlertSettingsCard({
         </View>
         {saveFailed ? (
           <HelperText type="error" testID="driver-alert-sound-error" {...LIVE_MESSAGE}>
-            {SAVE_FAILED}
+            {t('error.settingNotKept')}
           </HelperText>
         ) : null}
       </Card.Content>

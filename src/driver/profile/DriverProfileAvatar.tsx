@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Icon, useTheme } from 'react-native-paper';
+import { useMessages } from '../../i18n';
 
 const SIZE = 68;
 
@@ -11,6 +12,7 @@ const WEB_ADDRESS = /^https?:\/\/\S/i;
 /** The driver's photo in a round avatar of radius 34, or a person glyph when there is none. */
 export function DriverProfileAvatar({ photoUrl }: { photoUrl: string }) {
   const theme = useTheme();
+  const { t } = useMessages();
   // The address whose image failed to load; a new address gets a new try.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (WEB_ADDRESS.test(photoUrl) && failedUrl !== photoUrl) {
@@ -19,7 +21,7 @@ export function DriverProfileAvatar({ photoUrl }: { photoUrl: string }) {
         size={SIZE}
         source={{ uri: photoUrl }}
         onError={() => setFailedUrl(photoUrl)}
-        accessibilityLabel="Profile photo"
+        accessibilityLabel={t('profile.photo')}
       />
     );
   }
@@ -27,7 +29,7 @@ export function DriverProfileAvatar({ photoUrl }: { photoUrl: string }) {
     <View
       style={[styles.placeholder, { backgroundColor: theme.colors.primaryContainer }]}
       role="img"
-      accessibilityLabel="No profile photo"
+      accessibilityLabel={t('profile.noPhoto')}
     >
       <Icon source="person" size={34} color={theme.colors.onPrimaryContainer} />
     </View>

@@ -27,12 +27,16 @@ function scriptedSaves() {
   return { calls, onSave };
 }
 
+const noLanguageChange = () => {};
+
 function showPanel(user: JsonObject = makeUser()) {
   const saves = scriptedSaves();
   render(
     <DriverProfilePanel
       user={user}
       onSave={saves.onSave}
+      language="en"
+      onLanguageChange={noLanguageChange}
       alertSound
       onAlertSoundChange={async () => {}}
     />,
@@ -246,6 +250,8 @@ describe('saving', () => {
       <DriverProfilePanel
         user={user}
         onSave={onSave}
+        language="en"
+        onLanguageChange={noLanguageChange}
         alertSound
         onAlertSoundChange={async () => {}}
       />,
@@ -344,6 +350,8 @@ describe('the alert sound switch', () => {
         user={makeUser()}
         onSave={async () => ({})}
         alertSound={alertSound}
+        language="en"
+        onLanguageChange={noLanguageChange}
         onAlertSoundChange={onAlertSoundChange}
       />,
     );

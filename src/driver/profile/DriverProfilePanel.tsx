@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
-import { statusColors, touchTarget, useQuillmereTheme } from '../../design';
+import { touchTarget, statusColors, useQuillmereTheme } from '../../design';
+import { en, useMessages, type PlainMessageKey } from '../../i18n';
 import { map, type JsonObject } from '../../json';
 import { announce, LIVE_MESSAGE } from '../shared/announce';
 import { busyIcon } from '../shared/BusySpinner';
+import { DriverLanguageChoice } from './DriverLanguageChoice';
 import { DriverAlertSettingsCard } from './DriverAlertSettingsCard';
 import { DriverProfileField } from './DriverProfileField';
 import { DriverProfileSummary } from './DriverProfileSummary';
@@ -23,8 +25,8 @@ import type { DriverProfilePanelProps, ProfileUpdate } from './DriverProfilePane
 const NAME_LIMIT = 150;
 
 interface FieldErrors {
-  email: string | null;
-  phone: string | null;
+  email: PlainMessageKey | null;
+  phone: PlainMessageKey | null;
 }
 
 const NO_FIELD_ERRORS: FieldErrors = { email: null, phone: null };
@@ -37,9 +39,12 @@ const NO_FIELD_ERRORS: FieldErrors = { email: null, phone: null };
 export function DriverProfilePanel({
   user: initialUser,
   onSave,
+  language,
+  onLanguageChange,
   alertSound,
   onAlertSoundChange,
 }: DriverProfilePanelProps) {
+  const { t } = useMessages();
   const [user, setUser] = useState<JsonObject>(() => ({ ...initialUser }));
   const [initialForm] = useState(() => profileForm(initialUser));
   const [firstName, setFirstName] = useState(initialForm.firstName);
@@ -47,7 +52,7 @@ export function DriverProfilePanel({
   const [email, setEmail] = useState(initialForm.email);
   const [phone, setPhone] = useState(initialForm.phone);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_FIELD_ERRORS);
-  const [success, setSuccess] = useState<string | null>(null);
+  const [saved, setSaved] = useState(false);
   const shown = useShown();
   const theme = useQuillmereTheme();
   const colors = statusColors(theme.quillmere.brightness);
@@ -57,7 +62,7 @@ export function DriverProfilePanel({
 
   const saving = useGuardedAction(
     async (update: ProfileUpdate) => {
-      setSuccess(null);
+      setSaved(false);
       // Sent as typed: trimming and lower-casing belong to the service.
       const reply = map(await onSave(update, closeSignal()));
       if (!shown()) return;
@@ -67,9 +72,9 @@ export function DriverProfilePanel({
       setEmail(saved.email);
       setPhone(saved.phone);
       setUser({ ...reply });
-      setSuccess('Driver profile updated successfully.');
+      setSaved(true);
     },
-    { fallback: 'Unable to update Driver profile.' },
+    { fallback: en['error.saveProfile'] },
   );
 
   const save = () => {
@@ -80,14 +85,19 @@ export function DriverProfilePanel({
     if (errors.email !== null || errors.phone !== null) {
       // The first field to fix gets the focus; every message is read out.
       (errors.email !== null ? emailField : phoneField).current?.focus();
-      announce([errors.email, errors.phone].filter((m) => m !== null).join('. '));
+      announce(
+        [errors.email, errors.phone]
+          .filter((key) => key !== null)
+          .map((key) => t(key))
+          .join('. '),
+      );
       return;
     }
     void saving.run({ firstName, lastName, email, phone });
   };
   const error = saving.error;
   useAnnouncement(error);
-  useAnnouncement(success);
+  useAnnouncement(saved && t('profile.updated'));
 
   return (
     <ScrollView
@@ -96,14 +106,14 @@ export function DriverProfilePanel({
       keyboardShouldPersistTaps="handled"
     >
       <Text variant="headlineLarge" role="heading" aria-level={1} style={styles.title}>
-        Driver Profile
+        {t('profile.title')}
       </Text>
-      <Text variant="bodyMedium">Manage your account and contact information.</Text>
+      <Text variant="bodyMedium">{t('profile.subtitle')}</Text>
 
       <DriverProfileSummary user={user} />
 
       {error !== null ? <ErrorCard testID="driver-profile-error" message={error} /> : null}
-      {success !== null ? (
+      {saved ? (
         <Card
           mode="contained"
           testID="driver-profile-success"
@@ -111,7 +121,7 @@ export function DriverProfilePanel({
         >
           <Card.Content>
             <Text style={[styles.success, { color: colors.success }]} {...LIVE_MESSAGE}>
-              {success}
+              {t('profile.updated')}
             </Text>
           </Card.Content>
         </Card>
@@ -120,10 +130,10 @@ export function DriverProfilePanel({
       <DriverCard style={styles.card}>
         <Card.Content style={styles.form}>
           <Text variant="titleMedium" role="heading" aria-level={2} style={styles.heading}>
-            Contact details
+            {t('profile.contact')}
           </Text>
           <DriverProfileField
-            label="First name"
+            label={t('profile.firstName')}
             value={firstName}
             onChangeText={setFirstName}
             icon="person"
@@ -135,7 +145,7 @@ export function DriverProfilePanel({
             testID="driver-profile-first-name"
           />
           <DriverProfileField
-            label="Last name"
+            label={t('profile.lastName')}
             value={lastName}
             onChangeText={setLastName}
             icon="person"
@@ -147,11 +157,11 @@ export function DriverProfilePanel({
             testID="driver-profile-last-name"
           />
           <DriverProfileField
-            label="Email"
+            label={t('profile.email')}
             value={email}
             onChangeText={setEmail}
             icon="email"
-            error={fieldErrors.email}
+            error={fieldErrors.email && t(fieldErrors.email)}
             disabled={saving.busy}
             keyboardType="email-address"
             autoComplete="email"
@@ -162,11 +172,11 @@ export function DriverProfilePanel({
             inputRef={emailField}
           />
           <DriverProfileField
-            label="Phone number"
+            label={t('profile.phone')}
             value={phone}
             onChangeText={setPhone}
             icon="phone"
-            error={fieldErrors.phone}
+            error={fieldErrors.phone && t(fieldErrors.phone)}
             disabled={saving.busy}
             keyboardType="phone-pad"
             autoComplete="tel"
@@ -184,11 +194,12 @@ export function DriverProfilePanel({
             labelStyle={WRAPPING_LABEL}
             testID="driver-profile-save"
           >
-            {saving.busy ? 'Saving...' : 'Save profile'}
+            {t(saving.busy ? 'profile.saving' : 'profile.save')}
           </Button>
         </Card.Content>
       </DriverCard>
 
+      <DriverLanguageChoice language={language} onChange={onLanguageChange} />
       <DriverAlertSettingsCard alertSound={alertSound} onAlertSoundChange={onAlertSoundChange} />
 
       <DriverVerificationCard />

@@ -1,3 +1,4 @@
+import type { Language } from '../../i18n';
 import type { JsonObject } from '../../json';
 
 /** The contact details the driver saves, as typed. */
@@ -14,6 +15,10 @@ export interface DriverProfilePanelProps {
   user: JsonObject;
   /** The signal aborts the save when the tab closes. */
   onSave: (update: ProfileUpdate, signal: AbortSignal) => Promise<JsonObject>;
+  /** The language on screen. */
+  language: Language;
+  /** The driver's choice of language; the whole app switches at once. */
+  onLanguageChange: (language: Language) => void;
   /** Whether a new ride request plays the alert tone, as kept on the device. */
   alertSound: boolean;
   /** Keeps the driver's choice; rejects when the device refuses to store it. */

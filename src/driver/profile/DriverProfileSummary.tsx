@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Chip, Icon, Text } from 'react-native-paper';
+import { useMessages } from '../../i18n';
 import { DriverCard } from '../shared/DriverCard';
 import type { JsonObject } from '../../json';
 import { DriverProfileAvatar } from './DriverProfileAvatar';
@@ -7,7 +8,7 @@ import { profileView } from './profileView';
 
 /** Who is signed in: photo, user name, approval and account status. */
 export function DriverProfileSummary({ user }: { user: JsonObject }) {
-  const view = profileView(user);
+  const view = profileView(user, useMessages());
   return (
     <DriverCard testID="driver-profile-summary" style={styles.card}>
       <Card.Content style={styles.content}>

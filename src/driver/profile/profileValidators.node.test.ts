@@ -9,7 +9,7 @@ describe('emailValidator', () => {
   );
 
   test.each(['', '   ', null, undefined])('%p is required', (text) => {
-    expect(emailValidator(text)).toBe('Email is required');
+    expect(emailValidator(text)).toBe('profile.emailRequired');
   });
 
   test.each([
@@ -21,7 +21,7 @@ describe('emailValidator', () => {
     'a@bc', // no "."
     'a@b.c.', // the last "." decides
   ])('%p is not an address', (text) => {
-    expect(emailValidator(text)).toBe('Enter a valid email address');
+    expect(emailValidator(text)).toBe('profile.emailInvalid');
   });
 });
 
@@ -38,10 +38,10 @@ describe('phoneValidator', () => {
     ['١٢٣٤٥٦٧٨', false], // Arabic-Indic digits do not count
     ['', false],
   ])('%p passes: %p', (text, valid) => {
-    expect(phoneValidator(text)).toBe(valid ? null : 'Enter a valid phone number');
+    expect(phoneValidator(text)).toBe(valid ? null : 'profile.phoneInvalid');
   });
 
   test('no text fails', () => {
-    expect(phoneValidator(null)).toBe('Enter a valid phone number');
+    expect(phoneValidator(null)).toBe('profile.phoneInvalid');
   });
 });

@@ -1,11 +1,16 @@
+import { messagesFor } from '../../i18n';
 import * as fc from 'fast-check';
 import type { JsonValue } from '../../json';
 import { makeUser } from '../../test/factories';
 import { jsonRecord } from '../../test/jsonArbitrary';
 import { profileForm, profileView } from './profileView';
 
+const EN = messagesFor('en');
+
 test('a user reads as the summary shows it', () => {
-  expect(profileView(makeUser({ profile_photo_url: 'https://cdn.quillmere.my/a.png' }))).toEqual({
+  expect(
+    profileView(makeUser({ profile_photo_url: 'https://cdn.quillmere.my/a.png' }), EN),
+  ).toEqual({
     username: 'driver.aiman',
     photoUrl: 'https://cdn.quillmere.my/a.png',
     approved: true,
@@ -15,7 +20,7 @@ test('a user reads as the summary shows it', () => {
 });
 
 test('a sparse user: "-" for the name and status, no photo, pending', () => {
-  expect(profileView({ rider_status: '  ', profile_photo_url: null })).toEqual({
+  expect(profileView({ rider_status: '  ', profile_photo_url: null }, EN)).toEqual({
     username: '-',
     photoUrl: '',
     approved: false,
@@ -25,7 +30,7 @@ test('a sparse user: "-" for the name and status, no photo, pending', () => {
 });
 
 test.each<JsonValue>(['true', 1, [true], null])('approval %p is not approved', (flag) => {
-  expect(profileView(makeUser({ rider_approved: flag })).approval).toBe('Verification pending');
+  expect(profileView(makeUser({ rider_approved: flag }), EN).approval).toBe('Verification pending');
 });
 
 const user = jsonRecord([
@@ -42,7 +47,7 @@ const user = jsonRecord([
 test('any JSON under the keys the summary reads gives texts, approved only by true', () => {
   fc.assert(
     fc.property(user, (value) => {
-      const view = profileView(value);
+      const view = profileView(value, EN);
       for (const text of [view.username, view.photoUrl, view.approval, view.status]) {
         expect(typeof text).toBe('string');
       }

@@ -1,4 +1,5 @@
-import { codeLabel, textForm, textOr, type JsonObject } from '../../json';
+import type { Messages } from '../../i18n';
+import { textForm, textOr, type JsonObject } from '../../json';
 import type { ProfileUpdate } from './DriverProfilePanelProps';
 
 /** What the profile summary shows of the signed-in user. */
@@ -10,18 +11,18 @@ export interface ProfileView {
   /** Only the JSON boolean true approves: "true" or 1 from a faulty reply does not. */
   readonly approved: boolean;
   readonly approval: string;
-  /** The account status as words, "-" when blank. */
+  /** The account status as words (a known one in the language on screen), "-" when blank. */
   readonly status: string;
 }
 
-export function profileView(user: JsonObject): ProfileView {
+export function profileView(user: JsonObject, { t, codeWord }: Messages): ProfileView {
   const approved = user.rider_approved === true;
   return {
     username: textOr(user.username, '-'),
     photoUrl: textForm(user.profile_photo_url),
     approved,
-    approval: approved ? 'Driver approved' : 'Verification pending',
-    status: codeLabel(user.rider_status, { trim: true }),
+    approval: t(approved ? 'profile.approved' : 'profile.pending'),
+    status: codeWord(user.rider_status, { trim: true }),
   };
 }
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Divider, Text } from 'react-native-paper';
 import { touchTarget, type GlyphName } from '../../design';
+import { useMessages } from '../../i18n';
 import type { JsonObject, JsonValue } from '../../json';
 import { busyIcon } from '../shared/BusySpinner';
 import { DriverCard } from '../shared/DriverCard';
@@ -39,7 +40,9 @@ export function ActiveRideCard({
   onNavigate,
   onCallCustomer,
 }: ActiveRideCardProps) {
-  const view = rideView(ride);
+  const messages = useMessages();
+  const { t } = messages;
+  const view = rideView(ride, messages);
   const { customerPhone: phone, toDropoff, note, action } = view;
 
   return (
@@ -67,14 +70,14 @@ export function ActiveRideCard({
                 contentStyle={touchTarget.button}
                 labelStyle={WRAPPING_LABEL}
               >
-                Call Customer
+                {t('ride.callCustomer')}
               </Button>
             </View>
           ) : null}
           <Divider style={styles.divider} />
           <RideRoute
             icon="trip-origin"
-            label="Pickup"
+            end="pickup"
             address={view.pickup.address}
             coordinates={view.pickup.coordinates}
             highlighted={!toDropoff}
@@ -82,7 +85,7 @@ export function ActiveRideCard({
           />
           <RideRoute
             icon="location-on"
-            label="Destination"
+            end="destination"
             address={view.destination.address}
             coordinates={view.destination.coordinates}
             highlighted={toDropoff}
@@ -94,7 +97,7 @@ export function ActiveRideCard({
             <>
               <Divider style={styles.divider} />
               <Text variant="labelLarge" style={styles.heavy}>
-                Customer note
+                {t('ride.customerNote')}
               </Text>
               <Text variant="bodyMedium" testID="driver-active-note">
                 {note}
@@ -105,9 +108,9 @@ export function ActiveRideCard({
       </DriverCard>
       <DriverCard>
         <Card.Content>
-          <MoneyRow label="Ride price" value={view.price} />
-          <MoneyRow label="Quillmere commission" value={view.commission} />
-          <MoneyRow label="Your net earning" value={view.driverNet} emphasised />
+          <MoneyRow label={t('ride.price')} value={view.price} />
+          <MoneyRow label={t('ride.commission')} value={view.commission} />
+          <MoneyRow label={t('ride.net')} value={view.driverNet} emphasised />
         </Card.Content>
       </DriverCard>
       {action !== null ? (

@@ -1,5 +1,6 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { touchTarget } from '../../design';
+import { useMessages } from '../../i18n';
 
 /**
  * Asks before a ride is completed. Only "Complete Ride" answers yes; "Not yet", a tap outside
@@ -12,12 +13,13 @@ export function CompleteRideDialog({
   visible: boolean;
   onAnswer: (complete: boolean) => void;
 }) {
+  const { t } = useMessages();
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => onAnswer(false)} testID="driver-complete-dialog">
-        <Dialog.Title>Complete this Ride?</Dialog.Title>
+        <Dialog.Title>{t('ride.completeTitle')}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">Confirm that the passenger has reached the destination.</Text>
+          <Text variant="bodyMedium">{t('ride.completeMessage')}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button
@@ -26,7 +28,7 @@ export function CompleteRideDialog({
             testID="driver-complete-cancel"
             contentStyle={touchTarget.button}
           >
-            Not yet
+            {t('ride.completeCancel')}
           </Button>
           <Button
             mode="contained"
@@ -34,7 +36,7 @@ export function CompleteRideDialog({
             testID="driver-complete-confirm"
             contentStyle={touchTarget.button}
           >
-            Complete Ride
+            {t('ride.actionComplete')}
           </Button>
         </Dialog.Actions>
       </Dialog>

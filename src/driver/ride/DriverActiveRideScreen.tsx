@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
-import { statusColors, touchTarget, useQuillmereTheme } from '../../design';
+import { touchTarget, useQuillmereTheme, statusColors } from '../../design';
+import { en, useMessages } from '../../i18n';
 import { textForm, type JsonObject, type JsonValue } from '../../json';
 import { ActiveRideCard } from './ActiveRideCard';
 import { CompleteRideDialog } from './CompleteRideDialog';
@@ -21,12 +22,12 @@ import { useStaleData } from '../shared/useStaleData';
 import { NoActiveRide } from './NoActiveRide';
 import type { DriverActiveRideScreenProps } from './DriverActiveRideScreenProps';
 
-const LOAD_FAILED = 'Unable to load the active Ride.';
-const ACTION_FAILED = 'Unable to update Ride status.';
-const BAD_COORDINATES = 'Navigation coordinates are invalid.';
-const NAVIGATION_FAILED = 'Unable to open the navigation application.';
-const NO_PHONE = 'Customer phone number is unavailable.';
-const DIALLER_FAILED = 'Unable to open the phone dialler.';
+const LOAD_FAILED = en['error.loadRide'];
+const ACTION_FAILED = en['error.rideStep'];
+const BAD_COORDINATES = en['error.badCoordinates'];
+const NAVIGATION_FAILED = en['error.navigation'];
+const NO_PHONE = en['error.noPhone'];
+const DIALLER_FAILED = en['error.dialler'];
 
 /**
  * The Active tab: the accepted ride, reloaded silently every poll period, with the ride's next
@@ -34,6 +35,7 @@ const DIALLER_FAILED = 'Unable to open the phone dialler.';
  */
 export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
   const theme = useQuillmereTheme();
+  const { t } = useMessages();
   const [ride, setRide] = useState<JsonObject | null>(null);
   // Every load clears the message line; a silent poll with nothing to clear renders nothing.
   const [error, setError] = useLiveState<string | null>(null);
@@ -187,12 +189,12 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
       >
         <View style={styles.header}>
           <Text variant="headlineMedium" role="heading" aria-level={1} style={styles.title}>
-            Active Ride
+            {t('ride.title')}
           </Text>
-          <Tooltip title="Refresh active Ride">
+          <Tooltip title={t('ride.refresh')}>
             <IconButton
               testID="driver-active-refresh"
-              accessibilityLabel="Refresh active Ride"
+              accessibilityLabel={t('ride.refresh')}
               icon="refresh"
               style={touchTarget.iconButton}
               disabled={loading || busy}
@@ -203,7 +205,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         <View testID="driver-active-live" style={styles.live}>
           <View style={[styles.dot, { backgroundColor: dotColor }]} />
           <Text style={[styles.liveText, { color: theme.colors.onSurface }]}>
-            {`Live updates every ${Math.floor(props.pollInterval / 1000)} seconds`}
+            {t('common.liveUpdates', { seconds: Math.floor(props.pollInterval / 1000) })}
           </Text>
         </View>
         {stale ? <ConnectionProblemBanner stale={stale} pollInterval={props.pollInterval} /> : null}

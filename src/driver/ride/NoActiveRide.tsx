@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
+import { useMessages } from '../../i18n';
 import { DriverCard } from '../shared/DriverCard';
 import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
 import { QuillmereGlyph } from '../../design';
@@ -7,15 +8,16 @@ import { QuillmereGlyph } from '../../design';
 /** Shown on the Active tab while the driver has no accepted ride. */
 export function NoActiveRide() {
   const theme = useTheme();
+  const { t } = useMessages();
   return (
     <DriverCard testID="driver-no-active-ride" style={styles.card}>
       <Card.Content style={styles.content}>
         <QuillmereGlyph {...DECORATIVE_GLYPH} name="route" size={58} color={theme.colors.primary} />
         <Text variant="titleLarge" style={styles.title}>
-          No active Ride
+          {t('ride.noneTitle')}
         </Text>
         <Text variant="bodyMedium" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
-          Accept a Ride from the Jobs tab when you are ready.
+          {t('ride.noneMessage')}
         </Text>
       </Card.Content>
     </DriverCard>

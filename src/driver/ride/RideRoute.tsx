@@ -1,18 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import {
-  routeFarEnd,
   touchTarget,
+  routeFarEnd,
   useQuillmereTheme,
   QuillmereGlyph,
   type GlyphName,
 } from '../../design';
+import { useMessages } from '../../i18n';
 import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
 import { WRAP_ITEM } from '../shared/wrapItem';
 
 export interface RideRouteProps {
   icon: GlyphName;
-  label: 'Pickup' | 'Destination';
+  end: 'pickup' | 'destination';
   address: string;
   /** "latitude, longitude" as shown. */
   coordinates: string;
@@ -25,23 +26,24 @@ export interface RideRouteProps {
 /** One end of the route: its address and coordinates, and navigation when it is the target. */
 export function RideRoute({
   icon,
-  label,
+  end,
   address,
   coordinates,
   highlighted,
   onNavigate,
 }: RideRouteProps) {
+  const { t } = useMessages();
+  const label = t(end === 'pickup' ? 'common.pickup' : 'common.destination');
   const theme = useQuillmereTheme();
   const background = highlighted ? theme.colors.primaryContainer : routeFarEnd(theme);
   const foreground = highlighted ? theme.colors.onPrimaryContainer : theme.colors.onSurfaceVariant;
-  const end = label === 'Pickup' ? 'pickup' : 'destination';
   const navigateKey = `driver-navigate-${end}`;
   return (
     <View testID={`driver-route-${end}`} style={[styles.panel, { backgroundColor: background }]}>
       <QuillmereGlyph {...DECORATIVE_GLYPH} name={icon} size={24} color={foreground} />
       <View style={[WRAP_ITEM, styles.text]}>
         <Text variant="titleSmall" style={[styles.title, { color: foreground }]}>
-          {highlighted ? `${label} - Navigate here` : label}
+          {highlighted ? t('ride.navigateHere', { end: label }) : label}
         </Text>
         <Text variant="bodyMedium" style={{ color: foreground }}>
           {address}
@@ -51,10 +53,10 @@ export function RideRoute({
         </Text>
       </View>
       {highlighted && onNavigate ? (
-        <Tooltip title="Open navigation">
+        <Tooltip title={t('ride.openNavigation')}>
           <IconButton
             testID={navigateKey}
-            accessibilityLabel="Open navigation"
+            accessibilityLabel={t('ride.openNavigation')}
             mode="contained"
             icon="navigation"
             containerColor={theme.colors.primary}

@@ -1,11 +1,14 @@
+import { messagesFor } from '../../i18n';
 import * as fc from 'fast-check';
 import { JsonDouble } from '../../json';
 import { makeRide } from '../../test/factories';
 import { jsonRecord } from '../../test/jsonArbitrary';
 import { rideCompletionMessage, rideView } from './rideView';
 
+const EN = messagesFor('en');
+
 test('a ride reads as its card shows it', () => {
-  expect(rideView(makeRide())).toEqual({
+  expect(rideView(makeRide(), EN)).toEqual({
     customerName: 'Nurul Huda',
     customerPhone: '+60 12-345 6789',
     status: 'Driver Assigned',
@@ -24,17 +27,20 @@ test('a ride reads as its card shows it', () => {
 
 test('a sparse ride: fallbacks for what is missing, text forms for what is odd', () => {
   expect(
-    rideView({
-      customer: 'Nurul',
-      navigation_target: 'dropoff',
-      pickup_lat: new JsonDouble(3),
-      dropoff_address: { street: 'Jalan Ampang' },
-      note: 0,
-      price: BigInt('12345678901234567890'),
-      next_action: 'Constructor',
-      public_id: 42,
-      toll_status: '',
-    }),
+    rideView(
+      {
+        customer: 'Nurul',
+        navigation_target: 'dropoff',
+        pickup_lat: new JsonDouble(3),
+        dropoff_address: { street: 'Jalan Ampang' },
+        note: 0,
+        price: BigInt('12345678901234567890'),
+        next_action: 'Constructor',
+        public_id: 42,
+        toll_status: '',
+      },
+      EN,
+    ),
   ).toEqual({
     customerName: 'Customer',
     customerPhone: '',
@@ -95,7 +101,7 @@ const LABELS = ['I have arrived', 'Passenger onboard', 'Complete Ride', 'Update 
 test('any JSON under the keys the card reads gives texts, a known button and a toll key', () => {
   fc.assert(
     fc.property(ride, (value) => {
-      const view = rideView(value);
+      const view = rideView(value, EN);
       const texts = [
         view.customerName,
         view.customerPhone,
@@ -132,5 +138,5 @@ test.each([
   [null, 'Ride complete.'],
   ['', 'Ride complete.'],
 ] as const)('a completed ride with driver net %j reads %j', (driverNet, message) => {
-  expect(rideCompletionMessage(makeRide({ driver_net: driverNet }))).toBe(message);
+  expect(rideCompletionMessage(makeRide({ driver_net: driverNet }), EN)).toBe(message);
 });

@@ -1,4 +1,5 @@
-import { codeLabel, isJsonObject, textForm, textOr, type JsonObject } from '../../json';
+import type { Messages, PlainMessageKey } from '../../i18n';
+import { isJsonObject, textForm, textOr, type JsonObject } from '../../json';
 import { customerName } from '../shared/customerName';
 
 /** The glyphs of the next step's button, named as the card's icon set names them. */
@@ -25,7 +26,7 @@ export interface RideView {
   readonly customerName: string;
   /** The phone as received; '' when there is none, and then the card offers no call. */
   readonly customerPhone: string;
-  /** The status as words, untrimmed. */
+  /** The status as words (a known one in the language on screen), untrimmed. */
   readonly status: string;
   /** The destination, not the pickup, is where navigation goes ("DROPOFF" in any case). */
   readonly toDropoff: boolean;
@@ -44,39 +45,40 @@ export interface RideView {
 }
 
 // A map, not an object literal: an action such as "constructor" must not find a prototype member.
-const ACTIONS: ReadonlyMap<string, { label: string; icon: RideActionIcon }> = new Map([
-  ['arrived', { label: 'I have arrived', icon: 'location-on' }],
-  ['onboard', { label: 'Passenger onboard', icon: 'airline-seat-recline-normal' }],
-  ['complete', { label: 'Complete Ride', icon: 'check-circle-outline' }],
+const ACTIONS: ReadonlyMap<string, { label: PlainMessageKey; icon: RideActionIcon }> = new Map([
+  ['arrived', { label: 'ride.actionArrived', icon: 'location-on' }],
+  ['onboard', { label: 'ride.actionOnboard', icon: 'airline-seat-recline-normal' }],
+  ['complete', { label: 'ride.actionComplete', icon: 'check-circle-outline' }],
 ] as const);
-const OTHER_ACTION = { label: 'Update Ride', icon: 'sync' } as const;
+const OTHER_ACTION = { label: 'ride.actionOther', icon: 'sync' } as const;
 
 const show = (ride: JsonObject, key: string) => textOr(ride[key], '-');
 const money = (ride: JsonObject, key: string) => `MYR ${show(ride, key)}`;
 
-function actionOf(ride: JsonObject): RideActionView | null {
+function actionOf(ride: JsonObject, { t }: Messages): RideActionView | null {
   const nextAction = ride.next_action;
   if (nextAction === null || nextAction === undefined) return null;
   const code = textForm(nextAction).toLowerCase();
-  return { code, ...(ACTIONS.get(code) ?? OTHER_ACTION) };
+  const { label, icon } = ACTIONS.get(code) ?? OTHER_ACTION;
+  return { code, label: t(label), icon };
 }
 
 /**
  * What the Jobs tab says once a ride is completed: its driver net as the ride card shows money
  * ("Ride complete. You earned MYR 20.00."), or only the first sentence when the reply has none.
  */
-export function rideCompletionMessage(ride: JsonObject): string {
+export function rideCompletionMessage(ride: JsonObject, { t }: Messages): string {
   const net = textForm(ride.driver_net).trim();
-  return net === '' ? 'Ride complete.' : `Ride complete. You earned MYR ${net}.`;
+  return net === '' ? t('ride.completed') : t('ride.completedEarned', { net });
 }
 
-export function rideView(ride: JsonObject): RideView {
+export function rideView(ride: JsonObject, messages: Messages): RideView {
   const customer = ride.customer;
   const tollStatus = ride.toll_status;
   return {
-    customerName: customerName(customer),
+    customerName: customerName(customer, messages),
     customerPhone: isJsonObject(customer) ? textForm(customer.phone) : '',
-    status: codeLabel(ride.status, { trim: false }),
+    status: messages.codeWord(ride.status, { trim: false }),
     toDropoff: textForm(ride.navigation_target).toUpperCase() === 'DROPOFF',
     pickup: {
       address: show(ride, 'pickup_address'),
@@ -90,7 +92,7 @@ export function rideView(ride: JsonObject): RideView {
     price: money(ride, 'price'),
     commission: money(ride, 'quillmere_commission'),
     driverNet: money(ride, 'driver_net'),
-    action: actionOf(ride),
+    action: actionOf(ride, messages),
     tollKey: `driver-toll-${textOr(ride.public_id, 'null')}`,
     tollStatus: tollStatus === null || tollStatus === undefined ? null : textForm(tollStatus),
   };

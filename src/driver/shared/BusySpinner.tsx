@@ -1,13 +1,15 @@
+import { useMessages } from '../../i18n';
 import { BUSY_STROKE, QuillmereSpinner } from '../../design';
 
 /** The progress circle a busy button shows in place of its glyph: 18 by 18, stroke 2. */
 export function BusySpinner({ size = 18, color }: { size?: number; color?: string }) {
+  const { t } = useMessages();
   return (
     <QuillmereSpinner
       size={size}
       strokeWidth={BUSY_STROKE}
       color={color}
-      accessibilityLabel="Busy"
+      accessibilityLabel={t('common.busy')}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { useQuillmereTheme, QuillmereGlyph } from '../../design';
+import { useMessages } from '../../i18n';
 import { clockTime } from './clockTime';
 import { DECORATIVE_GLYPH } from './decorativeGlyph';
 import type { StaleData } from './useStaleData';
@@ -18,6 +19,7 @@ export function ConnectionProblemBanner({
   pollInterval: number;
 }) {
   const theme = useQuillmereTheme();
+  const { t, sentence } = useMessages();
   const color = theme.quillmere.onWarningContainer;
   const seconds = Math.floor(pollInterval / 1000);
   return (
@@ -30,9 +32,9 @@ export function ConnectionProblemBanner({
       <Card.Content style={styles.row}>
         <QuillmereGlyph name="cloud-off" size={24} color={color} {...DECORATIVE_GLYPH} />
         <View style={styles.text}>
-          <Text style={[styles.bold, { color }]}>{stale.message}</Text>
+          <Text style={[styles.bold, { color }]}>{sentence(stale.message)}</Text>
           <Text style={{ color }}>
-            {`This may be out of date: last updated at ${clockTime(stale.since)}. Trying again every ${seconds} seconds.`}
+            {t('common.stale', { time: clockTime(stale.since), seconds })}
           </Text>
         </View>
       </Card.Content>

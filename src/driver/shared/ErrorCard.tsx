@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
+import { useMessages } from '../../i18n';
 import { LIVE_MESSAGE } from './announce';
 import { useAnnouncement } from './useAnnouncement';
 
@@ -16,6 +17,7 @@ export function ErrorCard({
   messageTestID?: string;
 }) {
   const theme = useTheme();
+  const { sentence } = useMessages();
   useAnnouncement(message);
   return (
     <Card
@@ -29,7 +31,7 @@ export function ErrorCard({
           {...LIVE_MESSAGE}
           style={[styles.text, { color: theme.colors.onErrorContainer }]}
         >
-          {message}
+          {sentence(message)}
         </Text>
       </Card.Content>
     </Card>

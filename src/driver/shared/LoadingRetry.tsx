@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { touchTarget } from '../../design';
+import { useMessages } from '../../i18n';
 
 /**
  * A load in progress with nothing yet to show: the progress circle, and a button that starts the
@@ -23,6 +24,7 @@ export function LoadingRetry({
   /** Centred in the whole screen (true) or a row of a list. */
   fill?: boolean;
 }) {
+  const { t } = useMessages();
   return (
     <View style={fill ? styles.fill : styles.row}>
       <ActivityIndicator size="large" testID={testID} accessibilityLabel={label} />
@@ -34,7 +36,7 @@ export function LoadingRetry({
         style={styles.button}
         contentStyle={touchTarget.button}
       >
-        Try again
+        {t('common.tryAgain')}
       </Button>
     </View>
   );

@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { touchTarget, QuillmereGlyph } from '../../design';
+import { useMessages } from '../../i18n';
 import { DECORATIVE_GLYPH } from './decorativeGlyph';
 
 /** What stands in for a screen that failed to render: a short message and "Try again". */
 export function ScreenErrorFallback({ testID, onRetry }: { testID: string; onRetry: () => void }) {
+  const { t } = useMessages();
   const theme = useTheme();
   return (
     <View testID={testID} style={styles.fallback}>
@@ -15,7 +17,7 @@ export function ScreenErrorFallback({ testID, onRetry }: { testID: string; onRet
         {...DECORATIVE_GLYPH}
       />
       <Text variant="titleMedium" style={[styles.title, { color: theme.colors.onSurface }]}>
-        Something went wrong on this screen.
+        {t('common.screenFailed')}
       </Text>
       <Button
         mode="contained"
@@ -24,7 +26,7 @@ export function ScreenErrorFallback({ testID, onRetry }: { testID: string; onRet
         onPress={onRetry}
         contentStyle={touchTarget.button}
       >
-        Try again
+        {t('common.tryAgain')}
       </Button>
     </View>
   );

@@ -1,3 +1,4 @@
+import { messagesFor } from '../../i18n';
 import type { JsonValue } from '../../json';
 import { customerName } from './customerName';
 
@@ -12,5 +13,10 @@ test.each<[string, JsonValue | undefined, string]>([
   ['with a numeric name', { name: 7 }, '7'],
   ['with an object name', { name: { first: 'Nurul' } }, '{"first":"Nurul"}'],
 ])('a customer %s reads %p', (_case, customer, name) => {
-  expect(customerName(customer)).toBe(name);
+  expect(customerName(customer, messagesFor('en'))).toBe(name);
+});
+
+test('the fallback name follows the language', () => {
+  expect(customerName(undefined, messagesFor('ms'))).toBe('Pelanggan');
+  expect(customerName({ name: 'Nurul' }, messagesFor('ms'))).toBe('Nurul');
 });

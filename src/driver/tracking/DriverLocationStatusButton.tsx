@@ -1,13 +1,14 @@
 import { Appbar, Tooltip } from 'react-native-paper';
-import { statusColors, touchTarget, useQuillmereTheme } from '../../design';
+import { touchTarget, statusColors, useQuillmereTheme } from '../../design';
+import { useMessages } from '../../i18n';
 import { useListenable, type Listenable } from '../../listenable';
 import { DriverTrackingStatus, type DriverTrackingState } from './DriverLocationTracker';
 
 const LOOKS = {
-  [DriverTrackingStatus.stopped]: { icon: 'location-disabled', tooltip: 'Live location stopped' },
-  [DriverTrackingStatus.connecting]: { icon: 'location-searching', tooltip: 'Connecting to GPS' },
-  [DriverTrackingStatus.tracking]: { icon: 'location-on', tooltip: 'Live location active' },
-  [DriverTrackingStatus.error]: { icon: 'location-off', tooltip: 'Location tracking error' },
+  [DriverTrackingStatus.stopped]: { icon: 'location-disabled', tooltip: 'location.stopped' },
+  [DriverTrackingStatus.connecting]: { icon: 'location-searching', tooltip: 'location.connecting' },
+  [DriverTrackingStatus.tracking]: { icon: 'location-on', tooltip: 'location.active' },
+  [DriverTrackingStatus.error]: { icon: 'location-off', tooltip: 'location.error' },
 } as const;
 
 /**
@@ -23,12 +24,14 @@ export function DriverLocationStatusButton({
   onRetry: () => void;
   defaultColor: string;
 }) {
+  const { t, sentence } = useMessages();
   const theme = useQuillmereTheme();
   const status = statusColors(theme.quillmere.brightness);
   const state = useListenable(listenable);
   const look = LOOKS[state.status];
   const isError = state.status === DriverTrackingStatus.error;
-  const tooltip = isError && state.message ? state.message : look.tooltip;
+  // The tracker keeps its failure as raised; a fixed sentence of the app shows translated.
+  const tooltip = isError && state.message ? sentence(state.message) : t(look.tooltip);
   const color = {
     [DriverTrackingStatus.stopped]: defaultColor,
     [DriverTrackingStatus.connecting]: status.pending,

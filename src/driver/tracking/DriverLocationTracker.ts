@@ -1,3 +1,4 @@
+import { en } from '../../i18n';
 import { ValueNotifier, type Listenable } from '../../listenable';
 import type { LocationService, QuillmerePosition, StreamSubscription } from '../../location';
 import { errorMessage } from '../shared/errorMessage';
@@ -29,7 +30,7 @@ export class DriverTrackingState {
   }
 }
 
-const FALLBACK_MESSAGE = 'Unable to track Driver location.';
+const FALLBACK_MESSAGE = en['error.tracking'];
 
 export interface DriverLocationTrackerOptions {
   locationService: LocationService;

@@ -11,8 +11,9 @@ import {
   TextInput,
   Tooltip,
 } from 'react-native-paper';
-import { fieldSurface, touchTarget, useQuillmereTheme, QuillmereGlyph } from '../../../design';
-import { decimalPlaces, parseDecimal, textOr } from '../../../json';
+import { touchTarget, fieldSurface, useQuillmereTheme, QuillmereGlyph } from '../../../design';
+import { en, useMessages } from '../../../i18n';
+import { parseDecimal, textOr, decimalPlaces } from '../../../json';
 import { LIVE_MESSAGE } from '../../shared/announce';
 import { busyIcon } from '../../shared/BusySpinner';
 import { DECORATIVE_GLYPH } from '../../shared/decorativeGlyph';
@@ -33,10 +34,10 @@ import type { SubmitToll, TollSubmission } from './TollSubmission';
 /** 8 MiB: exactly this many bytes is accepted, one more is refused. */
 export const MAX_RECEIPT_BYTES = 8 * 1024 * 1024;
 const NOTE_LIMIT = 240;
-const TOO_LARGE = 'Receipt image must not exceed 8 MB.';
-const PICK_FAILED = 'Unable to select the receipt image.';
-const BAD_AMOUNT = 'Enter a valid toll amount.';
-const SUBMIT_FAILED = 'Unable to submit the toll claim.';
+const TOO_LARGE = en['error.receiptTooLarge'];
+const PICK_FAILED = en['error.receiptPick'];
+const BAD_AMOUNT = en['error.tollAmount'];
+const SUBMIT_FAILED = en['error.tollSubmit'];
 const ERROR_ID = 'driver-toll-error';
 
 export interface DriverTollCardProps {
@@ -63,6 +64,7 @@ export function DriverTollCard({
   testID,
   pickReceipt = devicePicker,
 }: DriverTollCardProps) {
+  const { t, sentence } = useMessages();
   const theme = useQuillmereTheme();
   const field = fieldSurface(theme);
   const [amount, setAmount] = useState('');
@@ -71,13 +73,14 @@ export function DriverTollCard({
   const [error, setError] = useState<string | null>(null);
   const [submitted, setSubmitted] = useState(false);
   const [choosingSource, setChoosingSource] = useState(false);
-  const [snackText, setSnackText] = useState('');
+  // The claimed amount as the bar shows it; the bar's sentence follows the language on screen.
+  const [snackAmount, setSnackAmount] = useState('');
   const [snackVisible, setSnackVisible] = useState(false);
 
   const shown = useShown();
   const amountField = useRef<NativeTextInput>(null);
   useAnnouncement(error);
-  useAnnouncement(snackVisible && snackText);
+  useAnnouncement(snackVisible && t('toll.submitted', { amount: snackAmount }));
   const closeSignal = useCloseSignal();
 
   // Runs inside the sheet row's press handler: on the web the file input opens only within the
@@ -118,7 +121,7 @@ export function DriverTollCard({
       const reply = await onSubmit(submission, closeSignal());
       if (!shown()) return;
       setSubmitted(true);
-      setSnackText(`Toll MYR ${textOr(reply.amount, submission.amount)} submitted for review.`);
+      setSnackAmount(textOr(reply.amount, submission.amount));
       setSnackVisible(true);
     },
     { fallback: SUBMIT_FAILED, setError },
@@ -164,7 +167,7 @@ export function DriverTollCard({
               color={theme.colors.primary}
             />
             <Text variant="bodyLarge" style={styles.noticeText}>
-              Toll submitted. It is waiting for Operations review.
+              {t('toll.waiting')}
             </Text>
           </Card.Content>
         </DriverCard>
@@ -179,11 +182,11 @@ export function DriverTollCard({
                 color={theme.colors.primary}
               />
               <Text variant="titleMedium" role="heading" aria-level={2} style={styles.heavy}>
-                Toll claim
+                {t('toll.title')}
               </Text>
             </View>
             <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-              Submit the actual toll paid during this Ride.
+              {t('toll.intro')}
             </Text>
             <View {...fontScaleCap(FIELD_MAX_FONT_SCALE)}>
               <TextInput
@@ -192,8 +195,8 @@ export function DriverTollCard({
                 maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}
                 ref={amountField}
                 testID="driver-toll-amount"
-                label="Toll amount (MYR)"
-                accessibilityLabel="Toll amount (MYR)"
+                label={t('toll.amount')}
+                accessibilityLabel={t('toll.amount')}
                 value={amount}
                 onChangeText={setAmount}
                 left={<TextInput.Affix text="RM " />}
@@ -206,8 +209,8 @@ export function DriverTollCard({
                 {...field}
                 maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}
                 testID="driver-toll-note"
-                label="Note (optional)"
-                accessibilityLabel="Note (optional)"
+                label={t('toll.note')}
+                accessibilityLabel={t('toll.note')}
                 value={note}
                 onChangeText={setNote}
                 multiline
@@ -229,7 +232,7 @@ export function DriverTollCard({
                 contentStyle={touchTarget.button}
                 labelStyle={WRAPPING_LABEL}
               >
-                Add receipt photo
+                {t('toll.addReceipt')}
               </Button>
             ) : (
               <View
@@ -245,10 +248,10 @@ export function DriverTollCard({
                 <Text variant="bodyLarge" style={styles.receiptName}>
                   {receipt.name}
                 </Text>
-                <Tooltip title="Remove receipt">
+                <Tooltip title={t('toll.removeReceipt')}>
                   <IconButton
                     testID="driver-toll-remove-receipt"
-                    accessibilityLabel="Remove receipt"
+                    accessibilityLabel={t('toll.removeReceipt')}
                     icon="close"
                     style={touchTarget.iconButton}
                     disabled={submitting}
@@ -264,7 +267,7 @@ export function DriverTollCard({
                 {...LIVE_MESSAGE}
                 style={[styles.heavy, { color: theme.colors.error }]}
               >
-                {error}
+                {sentence(error)}
               </Text>
             ) : null}
             <Button
@@ -277,7 +280,7 @@ export function DriverTollCard({
               contentStyle={touchTarget.button}
               labelStyle={WRAPPING_LABEL}
             >
-              Submit Toll
+              {t('toll.submit')}
             </Button>
           </Card.Content>
         </DriverCard>
@@ -292,7 +295,7 @@ export function DriverTollCard({
           onDismiss={() => setSnackVisible(false)}
           wrapperStyle={styles.snackbar}
         >
-          {snackText}
+          {t('toll.submitted', { amount: snackAmount })}
         </Snackbar>
       </Portal>
     </View>

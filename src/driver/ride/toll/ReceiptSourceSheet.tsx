@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { List, Modal, Portal, useTheme } from 'react-native-paper';
+import { useMessages } from '../../../i18n';
 import type { ReceiptSource } from './receiptPickerTypes';
 
 /**
@@ -15,6 +16,7 @@ export function ReceiptSourceSheet({
   onSelect: (source: ReceiptSource | null) => void;
 }) {
   const theme = useTheme();
+  const { t } = useMessages();
   return (
     <Portal>
       <Modal
@@ -26,13 +28,13 @@ export function ReceiptSourceSheet({
       >
         <List.Item
           testID="driver-receipt-camera"
-          title="Take receipt photo"
+          title={t('toll.camera')}
           left={(props) => <List.Icon {...props} icon="photo-camera" />}
           onPress={() => onSelect('camera')}
         />
         <List.Item
           testID="driver-receipt-gallery"
-          title="Choose from gallery"
+          title={t('toll.gallery')}
           left={(props) => <List.Icon {...props} icon="photo-library" />}
           onPress={() => onSelect('gallery')}
         />
