@@ -1,10 +1,15 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
-import { touchTarget } from '../../design';
 import { useMessages } from '../../i18n';
+import { ConfirmDialog } from '../shared/ConfirmDialog';
+
+const KEYS = {
+  dialog: 'driver-offline-dialog',
+  cancel: 'driver-offline-stay',
+  confirm: 'driver-offline-confirm',
+};
 
 /**
- * Asks before a driver with a ride in progress goes offline. Only "Go offline" answers yes;
- * "Stay online", a tap outside and the back button keep the driver online.
+ * Asks before a driver with a ride in progress goes offline; only "Go offline" answers yes, and
+ * every other answer keeps the driver online.
  */
 export function GoOfflineDialog({
   visible,
@@ -15,30 +20,14 @@ export function GoOfflineDialog({
 }) {
   const { t } = useMessages();
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => onAnswer(false)} testID="driver-offline-dialog">
-        <Dialog.Content>
-          <Text variant="bodyLarge">{t('jobs.offlineQuestion')}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="text"
-            onPress={() => onAnswer(false)}
-            testID="driver-offline-stay"
-            contentStyle={touchTarget.button}
-          >
-            {t('jobs.stayOnline')}
-          </Button>
-          <Button
-            mode="contained"
-            onPress={() => onAnswer(true)}
-            testID="driver-offline-confirm"
-            contentStyle={touchTarget.button}
-          >
-            {t('jobs.goOffline')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible={visible}
+      onAnswer={onAnswer}
+      message={t('jobs.offlineQuestion')}
+      messageVariant="bodyLarge"
+      cancelLabel={t('jobs.stayOnline')}
+      confirmLabel={t('jobs.goOffline')}
+      keys={KEYS}
+    />
   );
 }

@@ -1,11 +1,13 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
-import { touchTarget } from '../../design';
 import { useMessages } from '../../i18n';
+import { ConfirmDialog } from '../shared/ConfirmDialog';
 
-/**
- * Asks before a ride is completed. Only "Complete Ride" answers yes; "Not yet", a tap outside
- * and the back button all answer no.
- */
+const KEYS = {
+  dialog: 'driver-complete-dialog',
+  cancel: 'driver-complete-cancel',
+  confirm: 'driver-complete-confirm',
+};
+
+/** Asks before a ride is completed; only "Complete Ride" answers yes. */
 export function CompleteRideDialog({
   visible,
   onAnswer,
@@ -15,31 +17,14 @@ export function CompleteRideDialog({
 }) {
   const { t } = useMessages();
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => onAnswer(false)} testID="driver-complete-dialog">
-        <Dialog.Title>{t('ride.completeTitle')}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{t('ride.completeMessage')}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="text"
-            onPress={() => onAnswer(false)}
-            testID="driver-complete-cancel"
-            contentStyle={touchTarget.button}
-          >
-            {t('ride.completeCancel')}
-          </Button>
-          <Button
-            mode="contained"
-            onPress={() => onAnswer(true)}
-            testID="driver-complete-confirm"
-            contentStyle={touchTarget.button}
-          >
-            {t('ride.actionComplete')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible={visible}
+      onAnswer={onAnswer}
+      title={t('ride.completeTitle')}
+      message={t('ride.completeMessage')}
+      cancelLabel={t('ride.completeCancel')}
+      confirmLabel={t('ride.actionComplete')}
+      keys={KEYS}
+    />
   );
 }
