@@ -124,18 +124,21 @@ export class DriverLocationTracker {
     if (this._disposed) return;
     this._subscription = null;
     this._pendingPosition = null;
+    this._showError(error);
+  }
+
+  /**
+   * The error state, keeping the last fix and upload time; the tooltip's text follows the same
+   * rules as every screen's messages.
+   */
+  private _showError(error: unknown): void {
     const current = this._state.value;
     this._state.value = new DriverTrackingState(
       DriverTrackingStatus.error,
       current.position,
       current.lastUploadAt,
-      this._message(error),
+      errorMessage(error, FALLBACK_MESSAGE),
     );
-  }
-
-  /** What the status button's tooltip says, by the same rules as every screen's messages. */
-  private _message(error: unknown): string {
-    return errorMessage(error, FALLBACK_MESSAGE);
   }
 
   private _queueUpload(position: QuillmerePosition): void {
@@ -156,13 +159,7 @@ export class DriverLocationTracker {
           await this._uploadPosition(position);
         } catch (error) {
           if (this._disposed || !this._subscription) continue;
-          const current = this._state.value;
-          this._state.value = new DriverTrackingState(
-            DriverTrackingStatus.error,
-            current.position,
-            current.lastUploadAt,
-            this._message(error),
-          );
+          this._showError(error);
           continue;
         }
         if (this._disposed || !this._subscription) continue;
