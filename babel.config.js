@@ -1,7 +1,24 @@
+const path = require('node:path');
+
+// The app's own modules are compiled to plain CommonJS, each export a property assignment. The
+// bundler's default keeps ES module bindings live instead, with a getter function per exported
+// constant and per re-export; in Hermes bytecode those getters cost some 19 KB for this code.
+// Live bindings matter only for import cycles and reassigned exports, which lint refuses here
+// (import/no-cycle, and a rule against exported `let`), so the re-exports of the index files are
+// plain copies as well. Packages keep the bundler's default.
+const ownSource = path.join(__dirname, 'src') + path.sep;
+
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    overrides: [
+      {
+        test: (filename) => typeof filename === 'string' && filename.startsWith(ownSource),
+        presets: [['babel-preset-expo', { disableImportExportTransform: false }]],
+        assumptions: { constantReexports: true },
+      },
+    ],
     // Release builds import each of Paper's components on its own instead of its whole index,
     // so the bundles carry only the components the app uses (the library's own plugin).
     env: {

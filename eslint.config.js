@@ -10,6 +10,13 @@ const secretLogging = {
   message: 'Do not log tokens, passwords or secrets.',
 };
 
+// The app's modules are compiled with exports copied at load time (babel.config.js), so an
+// exported binding that is later reassigned would never reach its importers.
+const reassignableExports = {
+  selector: "ExportNamedDeclaration > VariableDeclaration[kind!='const']",
+  message: 'Export a const or a function: exports of src/ are copied once, not kept live.',
+};
+
 // Texts the driver reads or hears come from the message catalogue (src/i18n), never from a
 // literal in a component: a literal with letters as the child of a text-showing component, or as
 // a label, title, tooltip or message property, is refused. Names and figures come from data.
@@ -102,10 +109,16 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', secretLogging, reassignableExports],
+    },
+  },
+  {
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx', 'src/i18n/**', 'src/test/**'],
     rules: {
-      'no-restricted-syntax': ['error', secretLogging, ...literalTexts],
+      'no-restricted-syntax': ['error', secretLogging, reassignableExports, ...literalTexts],
     },
   },
   {

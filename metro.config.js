@@ -24,11 +24,28 @@ const secondIconFamily = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
+// Paper's components take a few fixed colours (black, white, some greys) from its palette of the
+// older design language, a module of some 250 exported constants. Every module but the package's
+// index (which publishes the whole palette and is not part of a release build) gets a module with
+// just the colours the components use, at the same values; a test keeps the two in step.
+const paperRoot = path.dirname(require.resolve('react-native-paper/package.json'));
+const paperPaletteFile = path.join(paperRoot, 'src', 'styles', 'themes', 'v2', 'colors.tsx');
+const paperIndexFile = path.join(paperRoot, 'src', 'index.tsx');
+const paperPalette = path.resolve(__dirname, 'src/design/paperPalette.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (secondIconFamily.has(moduleName) && context.originModulePath.includes(paperDir)) {
     return { type: 'sourceFile', filePath: paperGlyph };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (
+    resolved.type === 'sourceFile' &&
+    resolved.filePath === paperPaletteFile &&
+    context.originModulePath !== paperIndexFile
+  ) {
+    return { type: 'sourceFile', filePath: paperPalette };
+  }
+  return resolved;
 };
 
 module.exports = config;

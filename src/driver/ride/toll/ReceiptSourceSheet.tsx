@@ -1,5 +1,6 @@
-import { StyleSheet } from 'react-native';
-import { List, Modal, Portal, useTheme } from 'react-native-paper';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Modal, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useMessages } from '../../../i18n';
 import type { ReceiptSource } from './receiptPickerTypes';
 
@@ -26,20 +27,48 @@ export function ReceiptSourceSheet({
         style={styles.wrapper}
         contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
       >
-        <List.Item
+        <SourceRow
           testID="driver-receipt-camera"
           title={t('toll.camera')}
-          left={(props) => <List.Icon {...props} icon="photo-camera" />}
+          icon="photo-camera"
           onPress={() => onSelect('camera')}
         />
-        <List.Item
+        <SourceRow
           testID="driver-receipt-gallery"
           title={t('toll.gallery')}
-          left={(props) => <List.Icon {...props} icon="photo-library" />}
+          icon="photo-library"
           onPress={() => onSelect('gallery')}
         />
       </Modal>
     </Portal>
+  );
+}
+
+/** One choice of the sheet: a leading glyph and a title, laid out as a one-line list row. */
+function SourceRow({
+  testID,
+  title,
+  icon,
+  onPress,
+}: {
+  testID: string;
+  title: string;
+  icon: ComponentProps<typeof Icon>['source'];
+  onPress: () => void;
+}) {
+  const theme = useTheme();
+  return (
+    <TouchableRipple
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={styles.rowContent}>
+        <Icon source={icon} size={24} color={theme.colors.onSurfaceVariant} />
+        <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -52,4 +81,7 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     paddingHorizontal: 8,
   },
+  row: { paddingVertical: 8, paddingLeft: 16, paddingRight: 24 },
+  rowContent: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  title: { flexShrink: 1, flexGrow: 1, paddingLeft: 16, fontSize: 16 },
 });
