@@ -47,6 +47,13 @@ for (const scheme of ['light', 'dark'] as const) {
     await acceptButtons(page).first().click();
     await expect(page.getByTestId('driver-toll-card')).toBeVisible();
     await expectNoViolations(page, 'active ride with its toll card');
+    await page.getByTestId('driver-toll-add-receipt').click();
+    await expect(page.getByRole('button', { name: 'Choose from gallery' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Take receipt photo' })).toBeVisible();
+    await expectNoViolations(page, 'receipt source sheet');
+    // A tap on the dimmed screen above the sheet closes it.
+    await page.mouse.click(200, 120);
+    await expect(page.getByTestId('driver-receipt-sheet')).toBeHidden();
 
     await openTab(page, 'earnings');
     await expect(page.getByTestId('driver-wallet-summary')).toBeVisible();
