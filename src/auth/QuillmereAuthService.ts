@@ -1,10 +1,9 @@
 import type { QuillmereApiClient, QuillmereRequestOptions } from '../api';
 import { QuillmereApiException } from '../api';
 import {
-  decimalPlaces,
   isJsonObject,
+  isMoneyAmount,
   JsonDouble,
-  parseDecimal,
   textForm,
   type JsonObject,
   type JsonValue,
@@ -251,14 +250,7 @@ export class QuillmereAuthService {
     options: QuillmereRequestOptions = {},
   ): Promise<JsonObject> {
     const amount = claim.amount.trim();
-    const value = parseDecimal(amount);
-    // Money has whole sen: a third decimal would be rounded away somewhere along the way.
-    if (
-      value === null ||
-      !Number.isFinite(value) ||
-      value <= 0 ||
-      (decimalPlaces(amount) ?? 0) > 2
-    ) {
+    if (!isMoneyAmount(amount)) {
       throw new QuillmereAuthException('Enter a valid toll amount.');
     }
     const fields = new Map([

@@ -9,3 +9,4 @@ export { list, map } from './shape';
 export { recordKey } from './recordKey';
 export { decimalPlaces, parseDecimal, parseInteger } from './decimal';
 export { codeLabel } from './codeLabel';
+export { isMoneyAmount } from './moneyAmount';

@@ -13,7 +13,7 @@ import {
 } from 'react-native-paper';
 import { touchTarget, fieldSurface, useQuillmereTheme, QuillmereGlyph } from '../../../design';
 import { en, useMessages } from '../../../i18n';
-import { parseDecimal, textOr, decimalPlaces } from '../../../json';
+import { isMoneyAmount, textOr } from '../../../json';
 import { LIVE_MESSAGE } from '../../shared/announce';
 import { busyIcon } from '../../shared/BusySpinner';
 import { DECORATIVE_GLYPH } from '../../shared/decorativeGlyph';
@@ -30,6 +30,7 @@ import { pickReceipt as devicePicker } from './receiptPicker';
 import type { PickedReceipt, PickReceipt, ReceiptSource } from './receiptPickerTypes';
 import { ReceiptSourceSheet } from './ReceiptSourceSheet';
 import type { SubmitToll, TollSubmission } from './TollSubmission';
+import { claimedOnRide } from './tollModel';
 
 /** 8 MiB: exactly this many bytes is accepted, one more is refused. */
 export const MAX_RECEIPT_BYTES = 8 * 1024 * 1024;
@@ -47,11 +48,6 @@ export interface DriverTollCardProps {
   testID?: string;
   /** The receipt image source; the device's picker unless a test gives another. */
   pickReceipt?: PickReceipt;
-}
-
-function claimedOnRide(tollStatus: string | null): boolean {
-  const status = (tollStatus ?? '').toUpperCase();
-  return status === 'SUBMITTED' || status === 'APPROVED';
 }
 
 /**
@@ -133,14 +129,7 @@ export function DriverTollCard({
     // A second tap before the disabled button has been drawn must not send the claim twice.
     if (sending()) return;
     const typed = amount.trim();
-    const value = parseDecimal(typed);
-    // Money has whole sen: a third decimal would be rounded away somewhere along the way.
-    if (
-      value === null ||
-      !Number.isFinite(value) ||
-      value <= 0 ||
-      (decimalPlaces(typed) ?? 0) > 2
-    ) {
+    if (!isMoneyAmount(typed)) {
       setError(BAD_AMOUNT);
       amountField.current?.focus();
       return;
