@@ -124,8 +124,11 @@ describe('receiveJobs', () => {
 
   test('a request arrives once a period, and keeps its New mark owed until it is shown', () => {
     const scrolled = boardAfter([jobs(1), true], [jobs(1, 2), false]);
-    // 2 goes away and comes back while the list is scrolled: no second announcement, held again.
+    expect(ids(scrolled.held)).toEqual(['2']);
+    // 2 goes away and comes back while the list is scrolled: dropped from the held ones, then
+    // held again without a second announcement.
     const gone = receiveJobs(scrolled, jobs(1), false);
+    expect(gone.board.held).toEqual([]);
     const back = receiveJobs(gone.board, jobs(2, 1), false);
     expect([gone.arrived, back.arrived]).toEqual([[], []]);
     expect(ids(back.board.held)).toEqual(['2']);
