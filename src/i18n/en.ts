@@ -154,6 +154,8 @@ export const en = {
   'common.screenFailed': 'Something went wrong on this screen.',
   'common.stale':
     'This may be out of date: last updated at {time}. Trying again every {seconds} seconds.',
+  'common.retrying': 'Trying again every {seconds} seconds.',
+  'common.staleSince': 'This may be out of date: last updated at {time}.',
   'home.logoutActiveRide': 'You have an active ride. Log out anyway?',
   'home.logoutConfirm': 'Log out',
   'error.logout': 'Unable to log out.',

@@ -154,6 +154,8 @@ export const ms = translation({
   'common.screenFailed': 'Berlaku masalah pada skrin ini.',
   'common.stale':
     'Maklumat ini mungkin sudah lapuk: kali terakhir dikemas kini pada {time}. Mencuba lagi setiap {seconds} saat.',
+  'common.retrying': 'Mencuba lagi setiap {seconds} saat.',
+  'common.staleSince': 'Maklumat ini mungkin sudah lapuk: kali terakhir dikemas kini pada {time}.',
   'home.logoutActiveRide': 'Anda mempunyai perjalanan aktif. Log keluar juga?',
   'home.logoutConfirm': 'Log keluar',
   'error.logout': 'Tidak dapat log keluar.',

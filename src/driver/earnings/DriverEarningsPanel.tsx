@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { en, useMessages, type Messages, type PlainMessageKey } from '../../i18n';
@@ -9,21 +9,19 @@ import { DriverTransactionCard } from './DriverTransactionCard';
 import { DriverWalletCard } from './DriverWalletCard';
 import { DriverWithdrawalCard } from './DriverWithdrawalCard';
 import { earningsCurrency } from './earningsView';
+import { ConnectionProblemBanner } from '../shared/ConnectionProblemBanner';
 import { DriverCard } from '../shared/DriverCard';
 import { ErrorCard } from '../shared/ErrorCard';
-import { errorMessage } from '../shared/errorMessage';
 import { LIST_WINDOW } from '../shared/listWindow';
 import { LoadingRetry } from '../shared/LoadingRetry';
-import { useCloseSignal } from '../shared/useCloseSignal';
-import { useShown } from '../shared/useShown';
+import { useRemote, type RemoteView } from '../shared/useRemote';
 import type { DriverEarningsPanelProps } from './DriverEarningsPanelProps';
-
-/** The outcome of the latest finished load. */
-type LoadResult = { kind: 'data'; earnings: JsonObject } | { kind: 'error'; message: string };
 
 type Row =
   | { kind: 'spinner' }
+  | { kind: 'failed'; message: string }
   | { kind: 'error'; message: string }
+  | { kind: 'stale'; message: string; since: number }
   | { kind: 'wallet'; wallet: JsonObject }
   | { kind: 'today'; today: JsonObject }
   | { kind: 'heading'; text: PlainMessageKey }
@@ -34,62 +32,19 @@ type Row =
 
 /**
  * The Earnings tab: wallet, today's figures, transactions and withdrawals from one earnings
- * reply. It loads once when shown and again on every refresh; only the newest load is shown,
- * and while a refresh after a success is pending the earlier figures stay on screen.
+ * reply. It loads when shown and again on every refresh; the figures of the last good reply,
+ * also one from an earlier visit, stay on screen while a refresh runs and when it fails.
  */
-export function DriverEarningsPanel({ loadEarnings }: DriverEarningsPanelProps) {
-  const [pending, setPending] = useState(true);
-  const [result, setResult] = useState<LoadResult | null>(null);
-  const [pulling, setPulling] = useState(false);
-  const shown = useShown();
-  const closeSignal = useCloseSignal();
-  const latestLoad = useRef(0);
-  const inFlight = useRef<AbortController | null>(null);
-
-  const refresh = useCallback(async () => {
-    const load = ++latestLoad.current;
-    // One load at a time: a newer one aborts a load still waiting (a hung connection).
-    inFlight.current?.abort();
-    const controller = new AbortController();
-    inFlight.current = controller;
-    const closed = closeSignal();
-    const abort = () => controller.abort();
-    closed.addEventListener('abort', abort);
-    setPending(true);
-    let outcome: LoadResult;
-    try {
-      // A null or otherwise malformed reply reads as an empty one.
-      outcome = { kind: 'data', earnings: map(await loadEarnings(controller.signal)) };
-    } catch (error) {
-      outcome = { kind: 'error', message: errorMessage(error, en['error.loadEarnings']) };
-    } finally {
-      closed.removeEventListener('abort', abort);
-      if (inFlight.current === controller) inFlight.current = null;
-    }
-    // A closed panel, or a load overtaken by a newer one, shows nothing.
-    if (!shown() || load !== latestLoad.current) return;
-    setResult(outcome);
-    setPending(false);
-  }, [closeSignal, loadEarnings, shown]);
-
-  useEffect(() => {
-    // Once per panel: a re-render with a new callback does not reload.
-    if (latestLoad.current === 0) void refresh();
-  }, [refresh]);
-
-  const pull = useCallback(async () => {
-    setPulling(true);
-    await refresh();
-    if (shown()) setPulling(false);
-  }, [refresh, shown]);
-
-  // Loading view: pending with no earlier success at hand. Otherwise the latest finished load.
-  const view: LoadResult | null = pending && result?.kind !== 'data' ? null : result;
-  const currency = view?.kind === 'data' ? earningsCurrency(view.earnings) : 'MYR';
-  const rows = useMemo(() => buildRows(view), [view]);
+export function DriverEarningsPanel({ earnings }: DriverEarningsPanelProps) {
+  const remote = useRemote(earnings, { fallback: en['error.loadEarnings'] });
+  const { data, loading, refreshing, reload, refresh } = remote;
+  // A null or otherwise malformed reply reads as an empty one.
+  const reply = data === undefined ? undefined : map(data);
+  const currency = reply === undefined ? 'MYR' : earningsCurrency(reply);
+  const rows = useMemo(() => buildRows(remote), [remote]);
 
   const messages = useMessages();
-  const retry = useCallback(() => void refresh(), [refresh]);
+  const retry = useCallback(() => void reload(), [reload]);
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item }) => renderRow(item, currency, retry, messages),
     [currency, retry, messages],
@@ -103,31 +58,36 @@ export function DriverEarningsPanel({ loadEarnings }: DriverEarningsPanelProps) 
       keyExtractor={rowKey}
       {...LIST_WINDOW}
       ListHeaderComponent={
-        <DriverEarningsHeader busy={view === null} onRefresh={() => void refresh()} />
+        <DriverEarningsHeader busy={data === undefined && loading} onRefresh={retry} />
       }
       contentContainerStyle={styles.content}
       // Pullable even when the content is shorter than the screen.
       alwaysBounceVertical
       refreshControl={
-        view === null ? undefined : (
-          <RefreshControl refreshing={pulling} onRefresh={() => void pull()} />
+        data === undefined ? undefined : (
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} />
         )
       }
     />
   );
 }
 
-function buildRows(view: LoadResult | null): Row[] {
-  if (view === null) return [{ kind: 'spinner' }];
-  if (view.kind === 'error') return [{ kind: 'error', message: view.message }];
-  const { earnings } = view;
+function buildRows({ data, error, stale, loading }: RemoteView<JsonObject>): Row[] {
+  if (data === undefined) {
+    return [error === null || loading ? { kind: 'spinner' } : { kind: 'failed', message: error }];
+  }
+  const earnings = map(data);
   const transactions = list(earnings.transactions);
   const withdrawals = list(earnings.withdrawals);
-  const rows: Row[] = [
+  const rows: Row[] = [];
+  if (stale?.message != null)
+    rows.push({ kind: 'stale', message: stale.message, since: stale.since });
+  if (error !== null) rows.push({ kind: 'error', message: error });
+  rows.push(
     { kind: 'wallet', wallet: map(earnings.wallet) },
     { kind: 'today', today: map(earnings.today) },
     { kind: 'heading', text: 'earnings.recent' },
-  ];
+  );
   if (transactions.length === 0) rows.push({ kind: 'empty' });
   transactions.forEach((transaction, index) =>
     rows.push({ kind: 'transaction', transaction, index }),
@@ -167,8 +127,20 @@ function renderRow(row: Row, currency: string, retry: () => void, { t }: Message
           retryTestID="driver-earnings-retry"
         />
       );
+    case 'failed':
+      return (
+        <LoadingRetry
+          fill={false}
+          onRetry={retry}
+          error={row.message}
+          errorTestID="driver-earnings-error"
+          retryTestID="driver-earnings-retry"
+        />
+      );
     case 'error':
       return <ErrorCard testID="driver-earnings-error" message={row.message} />;
+    case 'stale':
+      return <ConnectionProblemBanner message={row.message} since={row.since} />;
     case 'wallet':
       return <DriverWalletCard wallet={row.wallet} currency={currency} />;
     case 'today':

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../json';
+import type { RemoteResource } from '../shared/RemoteResource';
 
-/** What the Earnings tab receives from the home. */
+/** What the Earnings tab receives from the home: the earnings reply, kept beyond the tab. */
 export interface DriverEarningsPanelProps {
-  /** The signal aborts the load when the tab closes. */
-  loadEarnings: (signal: AbortSignal) => Promise<JsonObject>;
+  earnings: RemoteResource<JsonObject>;
 }

@@ -9,7 +9,7 @@ import {
   QuillmereGlyph,
 } from '../../design';
 import { en, useMessages } from '../../i18n';
-import { textForm, type JsonObject } from '../../json';
+import type { JsonObject } from '../../json';
 import { DriverJobCard } from './DriverJobCard';
 import { BusySpinner } from '../shared/BusySpinner';
 import { DriverCard } from '../shared/DriverCard';
@@ -25,11 +25,12 @@ import { LoadingRetry } from '../shared/LoadingRetry';
 import { useCloseSignal } from '../shared/useCloseSignal';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
-import { usePolledLoad } from '../shared/usePolledLoad';
 import { useLiveState } from '../shared/useLiveState';
+import { useRemote } from '../shared/useRemote';
 import { useShown } from '../shared/useShown';
-import { useStaleData } from '../shared/useStaleData';
 import { jobRideId } from './jobRideId';
+import { isApproved, isAvailable } from './jobModel';
+import type { JobsData } from './jobsData';
 import { useJobBoard } from './useJobBoard';
 import { jobId } from './jobView';
 import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
@@ -41,15 +42,6 @@ const LOAD_FAILED = en['error.loadJobs'];
 const STATUS_FAILED = en['error.changeStatus'];
 const ACCEPT_FAILED = en['error.accept'];
 
-/** Online exactly when "status" reads AVAILABLE in any letter case; no trimming. */
-function isAvailable(status: JsonObject | null): boolean {
-  return status !== null && textForm(status.status).toUpperCase() === 'AVAILABLE';
-}
-
-function isApproved(status: JsonObject | null): boolean {
-  return status?.approved === true && status?.provider_mode === true;
-}
-
 const keyOf = (ride: JsonObject, index: number) => `${jobId(ride)}#${index}`;
 
 /** The Jobs tab: the online switch, the open ride jobs, a silent reload every poll period. */
@@ -57,47 +49,45 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const theme = useQuillmereTheme();
   const { t } = useMessages();
   const online = statusColors(theme.quillmere.brightness).online;
-  const [status, setStatus] = useState<JsonObject | null>(null);
   const [confirmingOffline, setConfirmingOffline] = useState(false);
   const list = useRef<FlatList<JsonObject>>(null);
-  // Every load clears the message line; a silent poll with nothing to clear renders nothing.
-  const [error, setError] = useLiveState<string | null>(null);
+  // An action's message lasts until the next load or action; a poll with nothing to clear
+  // renders nothing.
+  const [actionError, setActionError] = useLiveState<string | null>(null);
   const latest = useLatest(props);
   const shown = useShown();
   const closeSignal = useCloseSignal();
-  const staleness = useStaleData();
-  const { stale } = staleness;
   // An accept got no reply (a lost connection, a timeout): it may have gone through.
   const acceptUnsure = useRef(false);
+  const cached = props.jobs.state.value.data;
   const board = useJobBoard({
     onArrival: () => latest().alertNewRequests(),
     memory: props.periodMemory,
+    initial: cached !== undefined && isAvailable(cached.status) ? cached.rides : undefined,
   });
   const { receive, reset } = board;
-  const showRides = useCallback(
-    (available: boolean, rides: JsonObject[]) => (available ? receive(rides) : reset()),
+  // Every change between offline and online starts a new online period, or ends one.
+  const wasAvailable = useRef(cached !== undefined && isAvailable(cached.status));
+  const showData = useCallback(
+    ({ status, rides }: JobsData) => {
+      const available = isAvailable(status);
+      if (!available || !wasAvailable.current) reset();
+      if (available) receive(rides);
+      wasAvailable.current = available;
+    },
     [receive, reset],
   );
 
   const statusChange = useGuardedAction(
     async (value: boolean, confirmed: boolean) => {
-      const signal = closeSignal();
       // Going offline mid-ride is asked first; the answer runs this step again, confirmed.
-      if (!value && !confirmed && (await latest().hasActiveRide(signal))) {
+      if (!value && !confirmed && (await latest().hasActiveRide(closeSignal()))) {
         if (shown()) setConfirmingOffline(true);
         return;
       }
-      const nextStatus = await latest().updateStatus(value ? 'AVAILABLE' : 'OFFLINE', signal);
-      const nextRides = value ? await latest().loadOpenRides(signal) : [];
-      if (!shown()) return;
-      setStatus(nextStatus);
-      staleness.fresh();
-      // Every change of the switch starts a new online period, or ends one.
-      reset();
-      showRides(value, nextRides);
-      latest().onAvailabilityChanged(value);
+      await latest().changeAvailability(value);
     },
-    { fallback: STATUS_FAILED, setError },
+    { fallback: STATUS_FAILED, setError: setActionError },
   );
 
   const accepted = useCallback(() => {
@@ -144,27 +134,26 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
       }
       if (shown()) accepted();
     },
-    { fallback: ACCEPT_FAILED, setError },
+    { fallback: ACCEPT_FAILED, setError: setActionError },
   );
 
-  const { loading, refreshing, reload, refresh } = usePolledLoad({
-    pollInterval: props.pollInterval,
-    fetch: async (signal) => {
-      const nextStatus = await latest().loadStatus(signal);
-      const available = isAvailable(nextStatus);
-      const nextRides = available ? await latest().loadOpenRides(signal) : [];
-      return { nextStatus, available, nextRides };
-    },
-    show: ({ nextStatus, available, nextRides }) => {
-      setStatus(nextStatus);
-      showRides(available, nextRides);
-      latest().onAvailabilityChanged(available);
-    },
+  const {
+    data,
+    error: loadError,
+    stale,
+    loading,
+    refreshing,
+    reload,
+    refresh,
+  } = useRemote(props.jobs, {
     fallback: LOAD_FAILED,
-    setError,
+    pollInterval: props.pollInterval,
     paused: () => statusChange.isRunning() || acceptance.isRunning(),
-    staleness,
+    onData: showData,
+    onLoadStart: () => setActionError(null),
   });
+  const status = data?.status ?? null;
+  const error = actionError ?? loadError;
 
   // A job without a usable id can never be accepted: the tap does nothing. Nor does a tap that
   // lands just after its card moved: the finger was aimed at what was there before.
@@ -211,8 +200,16 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
     [acceptingRideId, isNewJob, onAccept],
   );
 
-  if (loading && status === null) {
-    return <LoadingRetry onRetry={() => void reload()} retryTestID="driver-jobs-retry" />;
+  // Nothing has arrived yet: the offline notice and the approval line would be guesses.
+  if (status === null) {
+    return (
+      <LoadingRetry
+        onRetry={() => void reload()}
+        retryTestID="driver-jobs-retry"
+        error={loading ? null : loadError}
+        errorTestID="driver-jobs-error"
+      />
+    );
   }
 
   const header = (
@@ -291,7 +288,13 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
           onRetry={props.retryLocation}
         />
       ) : null}
-      {stale ? <ConnectionProblemBanner stale={stale} pollInterval={props.pollInterval} /> : null}
+      {stale?.message != null ? (
+        <ConnectionProblemBanner
+          message={stale.message}
+          since={stale.since}
+          pollInterval={props.pollInterval}
+        />
+      ) : null}
       {error !== null ? <ErrorCard testID="driver-jobs-error" message={error} /> : null}
     </View>
   );

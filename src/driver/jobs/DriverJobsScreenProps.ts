@@ -1,18 +1,22 @@
-import type { JsonObject } from '../../json';
+import type { RemoteResource } from '../shared/RemoteResource';
+import type { JobsData } from './jobsData';
 import type { LocationIssue } from './LocationIssue';
 import type { OnlinePeriodMemory } from './OnlinePeriodMemory';
 
 /**
- * What the Jobs tab receives from the home: its backend operations as callbacks. Each takes the
- * signal that aborts it when the screen closes (or a newer load replaces it).
+ * What the Jobs tab receives from the home: its data, kept beyond the tab, and its backend
+ * operations as callbacks. A callback with a signal is aborted by it when the screen closes.
  */
 export interface DriverJobsScreenProps {
-  loadStatus: (signal: AbortSignal) => Promise<JsonObject>;
-  updateStatus: (status: string, signal: AbortSignal) => Promise<JsonObject>;
-  loadOpenRides: (signal: AbortSignal) => Promise<JsonObject[]>;
+  /** The driver's status with the open requests. */
+  jobs: RemoteResource<JobsData>;
+  /**
+   * Turns the driver online or offline; the reply lands in `jobs`. Not aborted when the tab
+   * closes: the backend may have applied it.
+   */
+  changeAvailability: (online: boolean) => Promise<void>;
   acceptRide: (rideId: bigint, signal: AbortSignal) => Promise<unknown>;
   onRideAccepted: () => void;
-  onAvailabilityChanged: (available: boolean) => void;
   /** The current online period's known requests, kept by the home across tab changes. */
   periodMemory: OnlinePeriodMemory;
   /** Announces new ride requests: a buzz, and the tone when the driver keeps it on. */

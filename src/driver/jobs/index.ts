@@ -4,3 +4,5 @@ export type { DriverJobsScreenProps } from './DriverJobsScreenProps';
 export type { LocationIssue } from './LocationIssue';
 export { OnlinePeriodMemory } from './OnlinePeriodMemory';
 export { playNewRequestAlert } from './newRequestAlert';
+export { isAvailable } from './jobModel';
+export { loadJobs, switchAvailability, type JobsApi, type JobsData } from './jobsData';

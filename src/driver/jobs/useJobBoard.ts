@@ -47,13 +47,23 @@ export interface JobBoardView {
 export function useJobBoard({
   onArrival,
   memory,
+  initial,
 }: {
   onArrival: () => void;
   /** The period's known requests, kept beyond this screen. */
   memory: OnlinePeriodMemory;
+  /** The requests the tab showed when it was last open, shown again at once. */
+  initial?: readonly JsonObject[];
 }): JobBoardView {
-  const board = useRef<JobBoard>({ ...EMPTY_BOARD, seen: memory.seen, started: memory.started });
-  const [shown, setShown] = useState<readonly JsonObject[]>([]);
+  const [start] = useState<JobBoard>(() => {
+    const known = { ...EMPTY_BOARD, seen: memory.seen, started: memory.started };
+    // Known requests of this period: shown again, none of them new.
+    return initial !== undefined && memory.started
+      ? receiveJobs(known, initial, true).board
+      : known;
+  });
+  const board = useRef<JobBoard>(start);
+  const [shown, setShown] = useState<readonly JsonObject[]>(start.shown);
   const [heldCount, setHeldCount] = useState(0);
   const [marks, setMarks] = useState<ReadonlyMap<string, number>>(new Map());
   const atTop = useRef(true);

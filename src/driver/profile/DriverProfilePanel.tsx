@@ -13,7 +13,6 @@ import { DriverProfileSummary } from './DriverProfileSummary';
 import { DriverVerificationCard } from './DriverVerificationCard';
 import { DriverCard } from '../shared/DriverCard';
 import { ErrorCard } from '../shared/ErrorCard';
-import { useCloseSignal } from '../shared/useCloseSignal';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useAnnouncement } from '../shared/useAnnouncement';
 import { WRAPPING_LABEL } from '../shared/wrappingLabel';
@@ -58,13 +57,12 @@ export function DriverProfilePanel({
   const colors = statusColors(theme.quillmere.brightness);
   const emailField = useRef<NativeTextInput>(null);
   const phoneField = useRef<NativeTextInput>(null);
-  const closeSignal = useCloseSignal();
 
   const saving = useGuardedAction(
     async (update: ProfileUpdate) => {
       setSaved(false);
       // Sent as typed: trimming and lower-casing belong to the service.
-      const reply = map(await onSave(update, closeSignal()));
+      const reply = map(await onSave(update));
       if (!shown()) return;
       const saved = profileForm(reply);
       setFirstName(saved.firstName);

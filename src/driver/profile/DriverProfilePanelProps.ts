@@ -13,8 +13,11 @@ export interface ProfileUpdate {
 export interface DriverProfilePanelProps {
   /** The session's user object itself; the panel copies it when it is created. */
   user: JsonObject;
-  /** The signal aborts the save when the tab closes. */
-  onSave: (update: ProfileUpdate, signal: AbortSignal) => Promise<JsonObject>;
+  /**
+   * Saves the contact details. A tab that closes does not abort it: a save the backend applied
+   * still refreshes the signed-in user's details.
+   */
+  onSave: (update: ProfileUpdate) => Promise<JsonObject>;
   /** The language on screen. */
   language: Language;
   /** The driver's choice of language; the whole app switches at once. */

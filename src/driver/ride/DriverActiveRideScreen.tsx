@@ -3,10 +3,17 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { touchTarget, useQuillmereTheme, statusColors } from '../../design';
 import { en, useMessages } from '../../i18n';
-import { textForm, type JsonObject, type JsonValue } from '../../json';
+import type { JsonObject, JsonValue } from '../../json';
 import { ActiveRideCard } from './ActiveRideCard';
 import { CompleteRideDialog } from './CompleteRideDialog';
 import { dialLink } from './dialLink';
+import {
+  asksToConfirm,
+  dialNumber,
+  isCompleted,
+  offersStep,
+  unsureCompletionDone,
+} from './rideModel';
 import { directionsLink, parseCoordinates } from './directionsLink';
 import { ConnectionProblemBanner } from '../shared/ConnectionProblemBanner';
 import { ErrorCard } from '../shared/ErrorCard';
@@ -15,10 +22,9 @@ import { LoadingRetry } from '../shared/LoadingRetry';
 import { useCloseSignal } from '../shared/useCloseSignal';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
-import { usePolledLoad } from '../shared/usePolledLoad';
 import { useLiveState } from '../shared/useLiveState';
+import { useRemote } from '../shared/useRemote';
 import { useShown } from '../shared/useShown';
-import { useStaleData } from '../shared/useStaleData';
 import { NoActiveRide } from './NoActiveRide';
 import type { DriverActiveRideScreenProps } from './DriverActiveRideScreenProps';
 
@@ -36,16 +42,14 @@ const DIALLER_FAILED = en['error.dialler'];
 export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
   const theme = useQuillmereTheme();
   const { t } = useMessages();
-  const [ride, setRide] = useState<JsonObject | null>(null);
-  // Every load clears the message line; a silent poll with nothing to clear renders nothing.
-  const [error, setError] = useLiveState<string | null>(null);
+  // An action's message lasts until the next load or action; a poll with nothing to clear
+  // renders nothing.
+  const [actionError, setError] = useLiveState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
   const answerCompletion = useRef<((complete: boolean) => void) | null>(null);
   const latest = useLatest(props);
   const shown = useShown();
   const closeSignal = useCloseSignal();
-  const staleness = useStaleData();
-  const { stale } = staleness;
   // A step that got no reply (a lost connection, a timeout) may have been applied: the ride is
   // reloaded before a step is sent again, so no step is ever sent twice.
   const unsureStep = useRef<{ action: string; ride: JsonObject | null } | null>(null);
@@ -71,16 +75,14 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
       const signal = closeSignal();
       if (unsureStep.current !== null) {
         const unsure = unsureStep.current;
-        const reloaded = await latest().loadActiveRide(signal);
+        const reloaded = await latest().askForActiveRide(signal);
         if (!shown()) return;
         unsureStep.current = null;
-        staleness.fresh();
-        if (reloaded === null || textForm(reloaded.next_action).toLowerCase() !== action) {
+        if (!offersStep(reloaded, action)) {
           // The ride has moved on (the lost step went through, or the ride ended elsewhere). A
           // completion that went through ends the ride as its reply would have, with the ride
           // as it was last shown.
-          setRide(reloaded);
-          if (reloaded === null && unsure.action === 'complete' && unsure.ride !== null) {
+          if (unsureCompletionDone(unsure.action, reloaded) && unsure.ride !== null) {
             latest().onRideCompleted(unsure.ride);
           }
           return;
@@ -90,13 +92,14 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
       try {
         reply = await latest().updateRideStatus(action, signal);
       } catch (caught) {
-        if (shown() && isConnectionProblem(caught)) unsureStep.current = { action, ride };
+        if (shown() && isConnectionProblem(caught)) {
+          unsureStep.current = { action, ride: latest().activeRide.state.value.data ?? null };
+        }
         throw caught;
       }
       if (!shown()) return;
-      const completed = textForm(reply.status).toUpperCase() === 'COMPLETED';
-      setRide(completed ? null : reply);
-      staleness.fresh();
+      const completed = isCompleted(reply);
+      latest().activeRide.set(completed ? null : reply);
       if (completed) latest().onRideCompleted(reply);
     },
     { fallback: ACTION_FAILED, setError },
@@ -107,7 +110,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
     async (action: string) => {
       // A second tap before the disabled button has been drawn must not post the step twice.
       if (stepRunning()) return;
-      if (action === 'complete') {
+      if (asksToConfirm(action)) {
         const complete = await askToComplete();
         if (!complete || !shown() || stepRunning()) return;
       }
@@ -135,8 +138,8 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
 
   const callCustomer = useCallback(
     async (phone: string) => {
-      const number = phone.replace(/\s+/g, '');
-      if (number === '') {
+      const number = dialNumber(phone);
+      if (number === null) {
         setError(NO_PHONE);
         return;
       }
@@ -151,15 +154,22 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
     [latest, setError, shown],
   );
 
-  const { loading, refreshing, reload, refresh } = usePolledLoad({
-    pollInterval: props.pollInterval,
-    fetch: (signal) => latest().loadActiveRide(signal),
-    show: (next) => setRide(next ?? null),
+  const {
+    data,
+    error: loadError,
+    stale,
+    loading,
+    refreshing,
+    reload,
+    refresh,
+  } = useRemote(props.activeRide, {
     fallback: LOAD_FAILED,
-    setError,
+    pollInterval: props.pollInterval,
     paused: stepRunning,
-    staleness,
+    onLoadStart: () => setError(null),
   });
+  const ride = data ?? null;
+  const error = actionError ?? loadError;
   const busy = step.busy;
   const idle = theme.colors.onSurfaceVariant;
   const online = statusColors(theme.quillmere.brightness).online;
@@ -168,12 +178,15 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
   // A dialog still open when the screen closes answers no, so its wait ends.
   useEffect(() => () => answerCompletion.current?.(false), []);
 
-  if (loading && ride === null) {
+  // Nothing has arrived yet: "No active Ride" may only follow a reply that says so.
+  if (data === undefined) {
     return (
       <LoadingRetry
         onRetry={() => void reload()}
         testID="driver-active-loading"
         retryTestID="driver-active-retry"
+        error={loading ? null : loadError}
+        messageTestID="driver-active-error"
       />
     );
   }
@@ -208,7 +221,13 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
             {t('common.liveUpdates', { seconds: Math.floor(props.pollInterval / 1000) })}
           </Text>
         </View>
-        {stale ? <ConnectionProblemBanner stale={stale} pollInterval={props.pollInterval} /> : null}
+        {stale?.message != null ? (
+          <ConnectionProblemBanner
+            message={stale.message}
+            since={stale.since}
+            pollInterval={props.pollInterval}
+          />
+        ) : null}
         {error !== null ? <ErrorCard message={error} messageTestID="driver-active-error" /> : null}
         {ride ? (
           <ActiveRideCard

@@ -1,12 +1,16 @@
 import type { JsonObject } from '../../json';
+import type { RemoteResource } from '../shared/RemoteResource';
 import type { SubmitToll } from './toll/TollSubmission';
 
 /**
- * What the Active tab receives from the home: its backend operations, each with the signal that
- * aborts it when the screen closes (or a newer load replaces it), and the link launcher.
+ * What the Active tab receives from the home: the active ride, kept beyond the tab (null when
+ * the driver has none), and its backend operations, each with the signal that aborts it when
+ * the screen closes, and the link launcher.
  */
 export interface DriverActiveRideScreenProps {
-  loadActiveRide: (signal: AbortSignal) => Promise<JsonObject | null>;
+  activeRide: RemoteResource<JsonObject | null>;
+  /** Asks the backend for the active ride now; the answer also lands in `activeRide`. */
+  askForActiveRide: (signal: AbortSignal) => Promise<JsonObject | null>;
   updateRideStatus: (action: string, signal: AbortSignal) => Promise<JsonObject>;
   submitToll: SubmitToll;
   /** Called with the completed ride as the backend returned it. */

@@ -4,38 +4,49 @@ import { useQuillmereTheme, QuillmereGlyph } from '../../design';
 import { useMessages } from '../../i18n';
 import { clockTime } from './clockTime';
 import { DECORATIVE_GLYPH } from './decorativeGlyph';
-import type { StaleData } from './useStaleData';
 
 /**
- * The banner of a polling screen whose latest load failed on the connection: why, that what is
- * shown may be out of date and since when, and that the screen keeps trying.
+ * The banner of a screen whose latest load failed on the connection: why, that what is shown
+ * may be out of date and since when, and that the app keeps trying.
  */
 export function ConnectionProblemBanner({
-  stale,
+  message,
+  since,
   pollInterval,
+  testID = 'driver-connection-problem',
 }: {
-  stale: StaleData;
-  /** Poll period in milliseconds. */
-  pollInterval: number;
+  /** Why the load failed, as the driver reads it. */
+  message: string;
+  /** When the last good reply arrived; null when nothing has arrived yet. */
+  since: number | null;
+  /** How often the screen tries again, in milliseconds; absent where it waits for the driver. */
+  pollInterval?: number;
+  testID?: string;
 }) {
   const theme = useQuillmereTheme();
   const { t, sentence } = useMessages();
   const color = theme.quillmere.onWarningContainer;
-  const seconds = Math.floor(pollInterval / 1000);
+  const seconds = pollInterval === undefined ? null : Math.floor(pollInterval / 1000);
+  const time = since === null ? null : clockTime(since);
+  let detail: string | null = null;
+  if (seconds !== null) {
+    detail =
+      time === null ? t('common.retrying', { seconds }) : t('common.stale', { time, seconds });
+  } else if (time !== null) {
+    detail = t('common.staleSince', { time });
+  }
   return (
     <Card
       mode="contained"
-      testID="driver-connection-problem"
+      testID={testID}
       accessibilityRole="alert"
       style={[styles.card, { backgroundColor: theme.quillmere.warningContainer }]}
     >
       <Card.Content style={styles.row}>
         <QuillmereGlyph name="cloud-off" size={24} color={color} {...DECORATIVE_GLYPH} />
         <View style={styles.text}>
-          <Text style={[styles.bold, { color }]}>{sentence(stale.message)}</Text>
-          <Text style={{ color }}>
-            {t('common.stale', { time: clockTime(stale.since), seconds })}
-          </Text>
+          <Text style={[styles.bold, { color }]}>{sentence(message)}</Text>
+          {detail !== null ? <Text style={{ color }}>{detail}</Text> : null}
         </View>
       </Card.Content>
     </Card>

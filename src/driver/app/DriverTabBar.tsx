@@ -1,0 +1,80 @@
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+import { useMessages, type Messages } from '../../i18n';
+import type { HomeTab } from './homeState';
+
+// Four labels share the width of a phone: growing with the text past this factor, the longest
+// ("Earnings") would run into its neighbours at 320 points. The glyph above each names it too.
+const TAB_LABEL_MAX_SCALE = 1.3;
+// The web has no font scale of its own; the cap is carried as a data attribute there, so that a
+// page-level text zoom can honour it as Android honours maxFontSizeMultiplier.
+const tabLabelScale = { dataSet: { maxFontScale: String(TAB_LABEL_MAX_SCALE) } } as object;
+
+// MaterialIcons has no outlined radar, route, wallet or badge: the filled glyphs stand in.
+function tabRoutes({ t }: Messages) {
+  return [
+    { key: 'jobs', title: t('home.tabJobs'), focusedIcon: 'radar', testID: 'driver-tab-jobs' },
+    {
+      key: 'active',
+      title: t('home.tabActive'),
+      focusedIcon: 'route',
+      testID: 'driver-tab-active',
+    },
+    {
+      key: 'earnings',
+      title: t('home.tabEarnings'),
+      focusedIcon: 'account-balance-wallet',
+      testID: 'driver-tab-earnings',
+    },
+    {
+      key: 'profile',
+      title: t('home.tabProfile'),
+      focusedIcon: 'badge',
+      testID: 'driver-tab-profile',
+    },
+  ];
+}
+
+/** The home's bottom navigation: Jobs, Active, Earnings and Profile. */
+export function DriverTabBar({
+  tab,
+  onSelect,
+}: {
+  tab: HomeTab;
+  onSelect: (tab: HomeTab) => void;
+}) {
+  const messages = useMessages();
+  const routes = useMemo(() => tabRoutes(messages), [messages]);
+  return (
+    <BottomNavigation.Bar
+      navigationState={{ index: tab, routes }}
+      // Named by the label alone: the glyph and the label's two drawn copies say nothing more.
+      getAccessibilityLabel={({ route }) => route.title}
+      labelMaxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+      renderLabel={({ route, color }) => (
+        <Text
+          variant="labelMedium"
+          style={[styles.tabLabel, { color }]}
+          maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+          {...tabLabelScale}
+        >
+          {route.title}
+        </Text>
+      )}
+      onTabPress={({ route }) => onSelect(routes.findIndex((r) => r.key === route.key) as HomeTab)}
+      // The web build reads the selected tab from aria-selected, not from accessibilityState.
+      renderTouchable={({ key, ...touchable }) => (
+        <TouchableRipple
+          key={key}
+          {...touchable}
+          aria-selected={touchable.accessibilityState?.selected}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tabLabel: { textAlign: 'center' },
+});

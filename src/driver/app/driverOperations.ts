@@ -1,0 +1,110 @@
+import type { QuillmereAuthService, QuillmereSession } from '../../auth';
+import type { Language } from '../../i18n';
+import type { JsonObject } from '../../json';
+import type { DeviceSettingsStore } from '../../settings';
+import { errorText } from '../shared/errorMessage';
+import type { DriverEarningsPanelProps } from '../earnings';
+import { playNewRequestAlert, switchAvailability, type DriverJobsScreenProps } from '../jobs';
+import type { DriverProfilePanelProps, ProfileUpdate } from '../profile';
+import { launchDriverNavigation, type DriverActiveRideScreenProps } from '../ride';
+import type { DriverLocationTracker } from '../tracking';
+import { DRIVER_POLL_INTERVAL_MS, type DriverHomeSession } from './DriverHomeSession';
+import type { HomeTab } from './homeState';
+
+export interface DriverOperationsContext {
+  authService: QuillmereAuthService;
+  session: QuillmereSession;
+  home: DriverHomeSession;
+  settings: DeviceSettingsStore;
+  /** The tracker of the moment. */
+  tracker: () => DriverLocationTracker;
+}
+
+type JobsOperations = Omit<
+  DriverJobsScreenProps,
+  'locationIssue' | 'openLocationSettings' | 'periodMemory'
+>;
+type ProfileOperations = Pick<
+  DriverProfilePanelProps,
+  'onSave' | 'onLanguageChange' | 'onAlertSoundChange'
+>;
+
+export interface DriverOperations {
+  jobs: JobsOperations;
+  ride: DriverActiveRideScreenProps;
+  earnings: DriverEarningsPanelProps;
+  profile: ProfileOperations;
+  selectTab: (tab: HomeTab) => void;
+}
+
+/**
+ * The operations the home hands to its tabs, bound to the service and the session. Loads are
+ * aborted by the signal the screen gives; the driver's own changes (the online switch, a
+ * profile save) only when the session ends: the backend may have applied them, so their
+ * replies still land after the tab has closed.
+ */
+export function driverOperations({
+  authService,
+  session,
+  home,
+  settings,
+  tracker,
+}: DriverOperationsContext): DriverOperations {
+  const askForActiveRide = (signal: AbortSignal) => home.askForActiveRide({ signal });
+  return {
+    jobs: {
+      jobs: home.jobs,
+      changeAvailability: (online) =>
+        switchAvailability(home.jobsApi, home.jobs, online, home.signal),
+      acceptRide: (rideId, signal) => authService.acceptDriverRide(session, rideId, { signal }),
+      onRideAccepted: () => home.dispatch({ type: 'ride-accepted' }),
+      hasActiveRide: async (signal) => (await askForActiveRide(signal)) !== null,
+      alertNewRequests: () => playNewRequestAlert({ sound: settings.settings.value.alertSound }),
+      retryLocation: () => tracker().start(),
+      pollInterval: DRIVER_POLL_INTERVAL_MS,
+    },
+    ride: {
+      activeRide: home.activeRide,
+      askForActiveRide,
+      updateRideStatus: (action, signal) =>
+        authService.updateDriverRideStatus(session, action, { signal }),
+      submitToll: ({ amount, note, receiptBytes, receiptName }, signal) =>
+        authService.submitActiveJobToll(
+          session,
+          { amount, note, receiptBytes, receiptName },
+          { signal },
+        ),
+      onRideCompleted: (ride: JsonObject) => {
+        home.activeRide.set(null);
+        home.dispatch({ type: 'ride-completed', ride });
+      },
+      launchLink: launchDriverNavigation,
+      pollInterval: DRIVER_POLL_INTERVAL_MS,
+    },
+    earnings: { earnings: home.earnings },
+    profile: {
+      onSave: async ({ firstName, lastName, email, phone }: ProfileUpdate) => {
+        const updated = await authService.updateProfile(
+          session,
+          { firstName, lastName, email, phone },
+          { signal: home.signal },
+        );
+        // The session's user object is shared with the gate and the profile panel: refresh it
+        // in place so every holder sees the saved profile.
+        const user: JsonObject = session.user;
+        for (const key of Object.keys(user)) delete user[key];
+        Object.assign(user, updated);
+        home.userSaved.value += 1;
+        return updated;
+      },
+      // Shown at once; kept on the device behind it.
+      onLanguageChange: (language: Language) => {
+        settings.set('language', language).catch((error: unknown) => {
+          console.debug('Unable to keep the language: ' + errorText(error));
+        });
+      },
+      onAlertSoundChange: (on: boolean) => settings.set('alertSound', on),
+    },
+    selectTab: (tab) => home.dispatch({ type: 'tab-selected', tab }),
+  };
+}
