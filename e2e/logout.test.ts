@@ -1,6 +1,5 @@
 import { expect, test, type Page } from './support/test';
 import { requests, reset, setFault, state } from './support/devBackend';
-import { collectPageErrors } from './support/pageErrors';
 import { acceptButtons, goOnline, openApp, passSplash, signInToHome } from './support/rideFlow';
 
 // Logout signs out on the device at once, whatever the network does: the backend's logout (and
@@ -21,19 +20,18 @@ async function reloadShowsSignIn(page: Page) {
   await expect(page.getByTestId('driver-login-error')).toHaveCount(0);
 }
 
+// The failed logout and status requests are logged by the browser as failed resources.
+test.use({ allowFailedRequests: true });
+
 test.beforeEach(async ({ request }) => {
   await reset(request, { openRideIntervalMs: 0 });
 });
 
 for (const kind of ['drop', 'hang'] as const) {
   test(`a logout whose request ${kind === 'drop' ? 'fails' : 'hangs'} signs out at once`, async ({
-    page,
-    context,
+    home: page,
     request,
   }) => {
-    const pageErrors = collectPageErrors(page, { allowFailedRequests: true });
-    await openApp(page, context);
-    await signInToHome(page);
     await setFault(request, { kind, method: 'POST', path: LOGOUT });
     const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(LOGOUT));
     await logout(page);
@@ -47,7 +45,6 @@ for (const kind of ['drop', 'hang'] as const) {
     // Nothing was left to restore: the app did not ask the backend who is signed in.
     const after = (await requests(request)).slice(before);
     expect(after.filter((r) => r.path === '/api/v1/me/')).toEqual([]);
-    pageErrors.expectNone();
   });
 }
 
@@ -76,13 +73,9 @@ test("an online driver's logout posts OFFLINE before signing out", async ({
 });
 
 test('an OFFLINE post that hangs holds the logout for 5 s at most', async ({
-  page,
-  context,
+  home: page,
   request,
 }) => {
-  const pageErrors = collectPageErrors(page, { allowFailedRequests: true });
-  await openApp(page, context);
-  await signInToHome(page);
   await goOnline(page);
   await setFault(request, { kind: 'hang', method: 'POST', path: STATUS });
   const offline = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(STATUS));
@@ -95,7 +88,6 @@ test('an OFFLINE post that hangs holds the logout for 5 s at most', async ({
   await page.clock.fastForward(1_000);
   await expect(loginForm(page)).toBeVisible();
   await reloadShowsSignIn(page);
-  pageErrors.expectNone();
 });
 
 test('with an active ride, logout asks first', async ({ page, context }) => {

@@ -1,15 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
-import { override, reset } from './support/devBackend';
-import { collectPageErrors } from './support/pageErrors';
-import {
-  acceptButtons,
-  goOnline,
-  nextPoll,
-  openApp,
-  openTab,
-  passSplash,
-  signInToHome,
-} from './support/rideFlow';
+import { override } from './support/devBackend';
+import { acceptButtons, goOnline, nextPoll, openTab, passSplash } from './support/rideFlow';
 
 // Replies of unexpected shapes, as a faulty or newer backend may send them: numbers as text,
 // objects or numbers where text belongs, null in every field, 100 KB texts and 2,000-item lists.
@@ -488,16 +479,11 @@ async function expectNoSidewaysOverflow(page: Page) {
 }
 
 for (const payload of CASES) {
-  test(`${payload.screen}: ${payload.name}`, async ({ page, context, request }) => {
-    const pageErrors = collectPageErrors(page);
-    await reset(request, { openRideIntervalMs: 0 });
-    await openApp(page, context);
-    await signInToHome(page);
+  test(`${payload.screen}: ${payload.name}`, async ({ home: page, request }) => {
     await installReply(request, payload.screen, payload.data);
     await showScreen(page, payload.screen);
     await expect(page.getByTestId(SCREEN_LISTS[payload.screen])).toBeVisible();
     await payload.rendered(page);
     await expectNoSidewaysOverflow(page);
-    pageErrors.expectNone();
   });
 }

@@ -1,19 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
-import {
-  addOpenRide,
-  clearFaults,
-  reset,
-  setFault,
-  state,
-  type FaultSetup,
-} from './support/devBackend';
+import { addOpenRide, clearFaults, setFault, state, type FaultSetup } from './support/devBackend';
 import type { FaultKindSetup } from './support/faultKinds';
-import { collectPageErrors } from './support/pageErrors';
 import {
   acceptButtons,
   availabilitySwitch,
   nextPoll,
-  openApp,
   openTab,
   passSplash,
   POLL_MS,
@@ -149,17 +140,15 @@ async function workOnScreen(
   return 'refresh earnings';
 }
 
+// The faults' failed requests are logged by the browser as failed resources.
+test.use({ allowFailedRequests: true });
+
 test('a ten-minute session with faults switched on and off at random', async ({
-  page,
-  context,
+  home: page,
   request,
 }) => {
   test.setTimeout(180_000);
-  const pageErrors = collectPageErrors(page, { allowFailedRequests: true });
   const random = generator(SEED);
-  await reset(request, { openRideIntervalMs: 0 });
-  await openApp(page, context);
-  await signInToHome(page);
 
   let faultSwitches = 0;
   let faultsOn = false;
@@ -218,5 +207,4 @@ test('a ten-minute session with faults switched on and off at random', async ({
   await expect(page.getByTestId('driver-jobs-error')).toHaveCount(0);
   // The driver took at least one ride along the way.
   expect((await state(request)).rides.length).toBeGreaterThan(0);
-  pageErrors.expectNone();
 });

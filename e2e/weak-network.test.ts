@@ -1,14 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
-import { clearFaults, requests, reset, setFault, state } from './support/devBackend';
-import { collectPageErrors } from './support/pageErrors';
-import {
-  acceptButtons,
-  goOnline,
-  nextPoll,
-  openApp,
-  POLL_MS,
-  signInToHome,
-} from './support/rideFlow';
+import { clearFaults, requests, setFault, state } from './support/devBackend';
+import { acceptButtons, goOnline, nextPoll, POLL_MS } from './support/rideFlow';
 
 // A driver on a patchy connection: polls that hang or drop keep the last data on screen under
 // a banner and recover on their own; a ride step whose reply is lost is never sent twice. The
@@ -42,23 +34,18 @@ async function activeRideStatus(request: APIRequestContext): Promise<unknown> {
   return snapshot.rides.find((ride) => ride.ride_id === rideId)?.status;
 }
 
-test.beforeEach(async ({ request }) => {
-  await reset(request, { openRideIntervalMs: 0 });
-});
+// The hung and dropped requests are logged by the browser as failed resources.
+test.use({ allowFailedRequests: true });
 
 test('hung and dropped polls keep the jobs under the banner; the next good poll clears it', async ({
-  page,
-  context,
+  home: page,
   request,
 }) => {
-  const pageErrors = collectPageErrors(page, { allowFailedRequests: true });
   // Counted as the page sends them: a request held back is logged by the backend only when it ends.
   let statusPolls = 0;
   page.on('request', (sent) => {
     if (sent.method() === 'GET' && new URL(sent.url()).pathname === STATUS_PATH) statusPolls++;
   });
-  await openApp(page, context);
-  await signInToHome(page);
   await goOnline(page);
   await expect(acceptButtons(page)).toHaveCount(3);
   const green = await liveDot(page, 'driver-jobs-live').evaluate(
@@ -97,17 +84,12 @@ test('hung and dropped polls keep the jobs under the banner; the next good poll 
   await expect(banner(page)).toHaveCount(0);
   await expect(liveDot(page, 'driver-jobs-live')).toHaveCSS('background-color', green);
   await expect(acceptButtons(page)).toHaveCount(3);
-  pageErrors.expectNone();
 });
 
 test('a dropped step and a second tap post the step exactly once', async ({
-  page,
-  context,
+  home: page,
   request,
 }) => {
-  const pageErrors = collectPageErrors(page, { allowFailedRequests: true });
-  await openApp(page, context);
-  await signInToHome(page);
   await onActiveRide(page);
   // The browser may retry a request whose connection closed unanswered: the fault stays until
   // the app has given up.
@@ -126,17 +108,12 @@ test('a dropped step and a second tap post the step exactly once', async ({
   expect(steps.filter((step) => step.status !== null).map((step) => step.status)).toEqual([200]);
   expect(steps.at(-1)?.status).toBe(200);
   expect(await activeRideStatus(request)).toBe('DRIVER_ARRIVED');
-  pageErrors.expectNone();
 });
 
 test('a timed-out step that the backend applied is not posted again', async ({
-  page,
-  context,
+  home: page,
   request,
 }) => {
-  const pageErrors = collectPageErrors(page, { allowFailedRequests: true });
-  await openApp(page, context);
-  await signInToHome(page);
   await onActiveRide(page);
   // The step reaches the backend, which takes a few real seconds to apply it; meanwhile the
   // page's clock passes the app's limit, so the app gives up on the reply.
@@ -161,5 +138,4 @@ test('a timed-out step that the backend applied is not posted again', async ({
   // The poll goes on as before.
   await page.clock.fastForward(POLL_MS);
   await expect(page.getByTestId('driver-active-action')).toHaveText(/Passenger onboard/);
-  pageErrors.expectNone();
 });
