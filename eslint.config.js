@@ -82,6 +82,38 @@ const layerZones = [
   },
 ];
 
+// The layer order, lowest tier first: a layer imports the tiers below it, never one above. Peers of
+// a tier stay apart, except the imports listed in peerImports. The driver folder is the top tier;
+// its own order (shared, the features, app) is kept by layerZones.
+const layerOrder = [
+  ['json', 'listenable'],
+  ['storage', 'location', 'api', 'i18n', 'config.ts'],
+  ['auth', 'design', 'notifications', 'settings'],
+  ['driver'],
+];
+// Same-tier imports the code makes: the device settings keep design's theme mode.
+/** @type {Record<string, string[]>} */
+const peerImports = { settings: ['design'] };
+
+const orderZones = layerOrder.flatMap((tier, rank) =>
+  tier.flatMap((layer) => {
+    const peers = peerImports[layer] ?? [];
+    const refused = [
+      ...tier.filter((other) => other !== layer && !peers.includes(other)),
+      ...layerOrder.slice(rank + 1).flat(),
+    ];
+    const allowed = [...layerOrder.slice(0, rank).flat(), ...peers];
+    if (refused.length === 0) return [];
+    return [
+      {
+        target: `./src/${layer}`,
+        from: refused.map((other) => `./src/${other}`),
+        message: `Layer order: ${layer} may import ${allowed.join(', ') || 'no other layer'}, never ${refused.join(', ')}.`,
+      },
+    ];
+  }),
+);
+
 const compositionZones = [
   {
     target: './src/driver/!(app)/**',
@@ -169,19 +201,24 @@ module.exports = defineConfig([
   {
     // The map of the code, checked on resolved paths: layers are used through their index files,
     // only the app folder (the composition root) wires the service, push and storage, features
-    // use shared parts and the layers below but never the app or each other, and no cycles.
+    // use shared parts and the layers below but never the app or each other, and no cycles. Paths
+    // are taken from this folder, so a run from a subfolder checks the same zones.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-cycle': 'error',
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
     },
   },
   {
-    // Tests stand in for the composition root, so they may build the service's own refusals.
+    // Tests stand in for the composition root, so they may build the service's own refusals, and
+    // they may reach any layer to build their fixtures; the code itself keeps the layer order.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...compositionZones] }],
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...layerZones, ...compositionZones, ...orderZones] },
+      ],
     },
   },
 ]);
