@@ -20,7 +20,8 @@ import {
 
 // One whole working session, as a driver lives it, in each theme: sign in, go online, a new
 // request arrives with a poll, accept it, drive it through its steps with directions and a toll
-// claim, see the earning credited, edit the profile, log out.
+// claim that outlives the next poll, think twice before completing, see the earning credited,
+// edit the profile, log out.
 
 // The new request's own figures, so the credited earning is recognisable among the seeded ones.
 const NEW_RIDE = {
@@ -123,6 +124,13 @@ for (const theme of ['light', 'dark'] as const) {
       .toEqual([
         [directionsLink(Number(ride.pickup_lat), Number(ride.pickup_lng)), '_blank', 'noopener'],
       ]);
+    // The query keeps its fixed order, api first, whatever else the link carries.
+    const [[pickupLink]] = await openedWindows(page);
+    expect([...new URL(pickupLink).searchParams.keys()]).toEqual([
+      'api',
+      'destination',
+      'travelmode',
+    ]);
     await expect(page.getByTestId('driver-navigate-destination')).toHaveCount(0);
 
     await action.click();
@@ -163,16 +171,39 @@ for (const theme of ['light', 'dark'] as const) {
     });
     await shoot(page, theme, '07-toll-submitted');
 
-    // Completing asks first.
+    // The next poll reloads the ride, and the claim stays submitted rather than the form coming
+    // back for a second claim.
+    const reloaded = page.waitForResponse(
+      (r) => r.request().method() === 'GET' && r.url().endsWith('/driver/active-ride/'),
+    );
+    await nextPoll(page);
+    await (await reloaded).finished();
+    await expect(page.getByTestId('driver-toll-submitted')).toBeVisible();
+    await expect(page.getByTestId('driver-toll-amount')).toHaveCount(0);
+
+    // Completing asks first; "Not yet" keeps the ride.
     await action.click();
-    const confirm = page.getByTestId('driver-complete-confirm');
-    await expect(page.getByText('Complete this Ride?')).toBeVisible();
+    const question = page.getByText('Complete this Ride?');
+    await expect(question).toBeVisible();
     await shoot(page, theme, '08-complete-dialog');
-    await confirm.click();
+    await expect(page.getByTestId('driver-complete-cancel')).toHaveText('Not yet');
+    await page.getByTestId('driver-complete-cancel').click();
+    await expect(question).toBeHidden();
+    await expect(action).toHaveText(/Complete Ride/);
+    expect((await state(request)).drivers.aiman.active_ride_id).toBe(added.ride_id);
+    await action.click();
+    await page.getByTestId('driver-complete-confirm').click();
     // Back on the Jobs tab, still online.
     await expect(page.getByText('Driver Online', { exact: true })).toBeVisible();
     await expect(page.getByTestId('driver-active-ride-list')).toHaveCount(0);
     expect((await state(request)).drivers.aiman.active_ride_id).toBeNull();
+    // The completion went out once: the answer "Not yet" sent nothing.
+    const completions = (await requests(request)).filter(
+      (r) =>
+        r.path === '/api/v1/driver/active-ride/status/' &&
+        (r.body as { action?: unknown } | null)?.action === 'complete',
+    );
+    expect(completions.map((r) => r.status)).toEqual([200]);
     await shoot(page, theme, '09-jobs-after-ride');
 
     // The earning is credited: the balance grew by the driver's net and the ride is listed.
