@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Snackbar } from 'react-native-paper';
 import type { QuillmereAuthService, QuillmereSession } from '../../auth';
@@ -18,12 +18,12 @@ import { DriverProfilePanel } from '../profile';
 import { DriverActiveRideScreen, rideCompletionMessage } from '../ride';
 import { DriverLocationTracker, useDriverLocationTracker } from '../tracking';
 import { DriverAppBar } from './DriverAppBar';
-import { DRIVER_POLL_INTERVAL_MS, DriverHomeSession } from './DriverHomeSession';
+import { DRIVER_POLL_INTERVAL_MS } from './DriverHomeSession';
 import { DriverTabBar } from './DriverTabBar';
-import { driverOperations } from './driverOperations';
 import { ACTIVE, EARNINGS, JOBS, PROFILE, showsTab } from './homeState';
 import { LogoutDialog } from './LogoutDialog';
 import { openLocationSettings } from './openLocationSettings';
+import { useDriverHomeSession } from './useDriverHomeSession';
 import { useLocationIssue } from './useLocationIssue';
 
 export interface DriverHomeProps {
@@ -47,7 +47,6 @@ export function DriverHome(props: DriverHomeProps) {
   const theme = useQuillmereTheme();
   const messages = useMessages();
   const currentMessages = useLatest(messages);
-  const latest = useLatest(props);
   const shown = useShown();
   const [askingLogout, setAskingLogout] = useState(false);
   const deviceSettings = useListenable(props.settings.settings);
@@ -73,19 +72,7 @@ export function DriverHome(props: DriverHomeProps) {
       }),
   );
   const currentTracker = useLatest(tracker);
-  const [home] = useState(
-    () =>
-      new DriverHomeSession({
-        authService: props.authService,
-        session: props.session,
-        tracker: currentTracker,
-        onLogout: () => latest().onLogout(),
-      }),
-  );
-  const [operations] = useState(() =>
-    driverOperations({ ...props, home, tracker: currentTracker }),
-  );
-  useHomeLifetime(home);
+  const { home, operations } = useDriverHomeSession(props, currentTracker);
   const state = useListenable(home.state);
   useListenable(home.userSaved);
   const locationIssue = useLocationIssue(tracker.listenable);
@@ -171,26 +158,6 @@ export function DriverHome(props: DriverHomeProps) {
       <DriverTabBar tab={state.tab} onSelect={operations.selectTab} />
     </View>
   );
-}
-
-/**
- * Opens the home's session once it is on screen and ends it when the home closes. Strict mode's
- * rehearsal unmount and remount happen in one go: the end waits a microtask and is skipped when
- * the home is shown again by then.
- */
-function useHomeLifetime(home: DriverHomeSession): void {
-  const mounted = useRef(false);
-  useLayoutEffect(() => {
-    mounted.current = true;
-    home.open();
-    return () => {
-      mounted.current = false;
-      // A resolved promise, not queueMicrotask: fake timers in tests replace the latter.
-      void Promise.resolve().then(() => {
-        if (!mounted.current) home.dispose();
-      });
-    };
-  }, [home]);
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,10 @@ import { ValueNotifier, type Listenable } from '../../listenable';
 import { en } from '../../i18n';
 import { errorMessage, errorText } from '../shared/errorMessage';
 import { RemoteResource } from '../shared/RemoteResource';
-import { isAvailable, loadJobs, OnlinePeriodMemory, type JobsApi, type JobsData } from '../jobs';
+// The jobs' pure modules, not the feature's index: the session runs without the screens (in Node).
+import { isAvailable } from '../jobs/jobModel';
+import { loadJobs, type JobsApi, type JobsData } from '../jobs/jobsData';
+import { OnlinePeriodMemory } from '../jobs/OnlinePeriodMemory';
 import type { DriverLocationTracker } from '../tracking';
 import {
   homeReducer,

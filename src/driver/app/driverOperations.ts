@@ -4,9 +4,11 @@ import type { JsonObject } from '../../json';
 import type { DeviceSettingsStore } from '../../settings';
 import { errorText } from '../shared/errorMessage';
 import type { DriverEarningsPanelProps } from '../earnings';
-import { playNewRequestAlert, switchAvailability, type DriverJobsScreenProps } from '../jobs';
+import type { DriverJobsScreenProps } from '../jobs';
+// The pure module, not the feature's index: the operations are built without the screens (in Node).
+import { switchAvailability } from '../jobs/jobsData';
 import type { DriverProfilePanelProps, ProfileUpdate } from '../profile';
-import { launchDriverNavigation, type DriverActiveRideScreenProps } from '../ride';
+import type { DriverActiveRideScreenProps } from '../ride';
 import type { DriverLocationTracker } from '../tracking';
 import { DRIVER_POLL_INTERVAL_MS, type DriverHomeSession } from './DriverHomeSession';
 import type { HomeTab } from './homeState';
@@ -18,6 +20,10 @@ export interface DriverOperationsContext {
   settings: DeviceSettingsStore;
   /** The tracker of the moment. */
   tracker: () => DriverLocationTracker;
+  /** Plays the new-request alert: a buzz, and the tone when `sound` is on. */
+  playAlert: (options: { sound: boolean }) => void;
+  /** Opens a directions or dialler link in another app; false when nothing takes it. */
+  launchLink: (link: string) => Promise<boolean>;
 }
 
 type JobsOperations = Omit<
@@ -49,6 +55,8 @@ export function driverOperations({
   home,
   settings,
   tracker,
+  playAlert,
+  launchLink,
 }: DriverOperationsContext): DriverOperations {
   const askForActiveRide = (signal: AbortSignal) => home.askForActiveRide({ signal });
   return {
@@ -59,7 +67,7 @@ export function driverOperations({
       acceptRide: (rideId, signal) => authService.acceptDriverRide(session, rideId, { signal }),
       onRideAccepted: () => home.dispatch({ type: 'ride-accepted' }),
       hasActiveRide: async (signal) => (await askForActiveRide(signal)) !== null,
-      alertNewRequests: () => playNewRequestAlert({ sound: settings.settings.value.alertSound }),
+      alertNewRequests: () => playAlert({ sound: settings.settings.value.alertSound }),
       retryLocation: () => tracker().start(),
       pollInterval: DRIVER_POLL_INTERVAL_MS,
     },
@@ -78,7 +86,7 @@ export function driverOperations({
         home.activeRide.set(null);
         home.dispatch({ type: 'ride-completed', ride });
       },
-      launchLink: launchDriverNavigation,
+      launchLink,
       pollInterval: DRIVER_POLL_INTERVAL_MS,
     },
     earnings: { earnings: home.earnings },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useListenable } from '../../listenable';
 import { errorMessage } from './errorMessage';
 import type { RemoteResource, RemoteState } from './RemoteResource';
