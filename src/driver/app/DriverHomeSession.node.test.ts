@@ -1,0 +1,204 @@
+import { QuillmereSession, type QuillmereAuthService } from '../../auth';
+import type { JsonObject } from '../../json';
+import type { DeviceSettingsStore } from '../../settings';
+import { deferred } from '../../test/deferred';
+import type { DriverLocationTracker } from '../tracking';
+import { DriverHomeSession, LOGOUT_WAIT_MS, OPENING_WAIT_MS } from './DriverHomeSession';
+import { driverOperations } from './driverOperations';
+import { ACTIVE, JOBS } from './homeState';
+
+const RIDE: JsonObject = { id: 7, status: 'ACCEPTED', next_action: 'arrive' };
+const ONLINE: JsonObject = { status: 'AVAILABLE', approved: true, provider_mode: true };
+const OFFLINE: JsonObject = { status: 'OFFLINE', approved: true, provider_mode: true };
+const offline = () => new TypeError('Network request failed');
+
+function fakeService() {
+  return {
+    getDriverActiveRide: jest.fn<Promise<JsonObject | null>, unknown[]>(async () => null),
+    getDriverStatus: jest.fn<Promise<JsonObject>, unknown[]>(async () => ONLINE),
+    setDriverStatus: jest.fn(async (_session: unknown, status: string) => ({ ...ONLINE, status })),
+    getDriverOpenRides: jest.fn<Promise<JsonObject[]>, unknown[]>(async () => []),
+    getDriverEarnings: jest.fn(async () => ({})),
+    updateProfile: jest.fn(async (_session: unknown, _profile: unknown, _options: unknown) => ({
+      username: 'aiman.new',
+    })),
+    acceptDriverRide: jest.fn(),
+    updateDriverRideStatus: jest.fn(),
+    submitActiveJobToll: jest.fn(),
+  };
+}
+
+function setUp() {
+  const service = fakeService();
+  const session = new QuillmereSession('token', { username: 'aiman' });
+  const tracker = { start: jest.fn(), stop: jest.fn(async () => {}) };
+  const onLogout = jest.fn(async () => {});
+  const authService = service as unknown as QuillmereAuthService;
+  const home = new DriverHomeSession({
+    authService,
+    session,
+    tracker: () => tracker as unknown as DriverLocationTracker,
+    onLogout,
+  });
+  const operations = driverOperations({
+    authService,
+    session,
+    home,
+    settings: {
+      settings: { value: { alertSound: false } },
+      set: jest.fn(async () => {}),
+    } as unknown as DeviceSettingsStore,
+    tracker: () => tracker as unknown as DriverLocationTracker,
+    playAlert: jest.fn(),
+    launchLink: jest.fn(async () => true),
+  });
+  return { service, session, tracker, onLogout, home, operations };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the opening question', () => {
+  test.each([
+    ['a ride under way opens the Active tab', RIDE, ACTIVE, true],
+    ['no ride opens the Jobs tab', null, JOBS, false],
+  ])('%s', async (_name, ride, tab, tracking) => {
+    const { service, home, tracker } = setUp();
+    service.getDriverActiveRide.mockResolvedValueOnce(ride);
+    home.open();
+    home.open();
+    await flush();
+    expect(service.getDriverActiveRide).toHaveBeenCalledTimes(1);
+    expect(home.state.value).toMatchObject({ opening: 'answered', tab, rideActive: ride !== null });
+    expect(tracker.start).toHaveBeenCalledTimes(tracking ? 1 : 0);
+    // The answer is the Active tab's data already.
+    expect(home.activeRide.state.value.data).toEqual(ride);
+  });
+
+  test('a hanging question shows the Jobs tab after the wait, and a late ride still opens Active', async () => {
+    const { service, home } = setUp();
+    const reply = deferred<JsonObject | null>();
+    service.getDriverActiveRide.mockReturnValueOnce(reply.promise);
+    home.open();
+    jest.advanceTimersByTime(OPENING_WAIT_MS - 1);
+    expect(home.state.value.opening).toBe('asking');
+    jest.advanceTimersByTime(1);
+    expect(home.state.value).toMatchObject({ opening: 'late', tab: JOBS });
+    expect(home.state.value.openingProblem).toMatch(/too long/);
+    reply.resolve(RIDE);
+    await flush();
+    expect(home.state.value).toMatchObject({ opening: 'answered', tab: ACTIVE });
+  });
+
+  test('a failed question is asked again every poll period until it has an answer', async () => {
+    const { service, home } = setUp();
+    service.getDriverActiveRide.mockRejectedValueOnce(offline()).mockRejectedValueOnce(offline());
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    home.open();
+    await flush();
+    expect(home.state.value).toMatchObject({
+      opening: 'late',
+      openingProblem: expect.stringMatching(/No connection/),
+    });
+    await jest.advanceTimersByTimeAsync(15_000);
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(service.getDriverActiveRide).toHaveBeenCalledTimes(3);
+    expect(home.state.value.opening).toBe('answered');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(service.getDriverActiveRide).toHaveBeenCalledTimes(3);
+    debug.mockRestore();
+  });
+});
+
+describe('logout', () => {
+  test('a driver restored mid-ride is asked first, then set OFFLINE before the gate signs out', async () => {
+    const { service, home, tracker, onLogout } = setUp();
+    service.getDriverActiveRide.mockResolvedValue(RIDE);
+    home.open();
+    await flush();
+    expect(await home.logout(false)).toBe('asked');
+    expect(service.setDriverStatus).not.toHaveBeenCalled();
+    expect(await home.logout(true)).toBe('signed-out');
+    expect(tracker.stop).toHaveBeenCalled();
+    expect(service.setDriverStatus).toHaveBeenCalledWith(expect.anything(), 'OFFLINE', {
+      signal: expect.any(AbortSignal),
+    });
+    expect(service.setDriverStatus.mock.invocationCallOrder[0]).toBeLessThan(
+      onLogout.mock.invocationCallOrder[0],
+    );
+  });
+
+  test('a driver known to be offline gets no OFFLINE post', async () => {
+    const { service, home, onLogout } = setUp();
+    service.getDriverStatus.mockResolvedValue(OFFLINE);
+    await home.jobs.load();
+    expect(home.state.value.online).toBe(false);
+    await home.logout(false);
+    expect(service.setDriverStatus).not.toHaveBeenCalled();
+    expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+
+  test('the OFFLINE post waits 5 s at most, then the gate signs out anyway', async () => {
+    const { service, home, onLogout } = setUp();
+    service.setDriverStatus.mockReturnValue(new Promise(() => {}));
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    home.dispatch({ type: 'ride-loaded', active: false });
+    const done = home.logout(false);
+    await flush();
+    expect(onLogout).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(LOGOUT_WAIT_MS);
+    await done;
+    expect(onLogout).toHaveBeenCalledTimes(1);
+    debug.mockRestore();
+  });
+
+  test('signing out ends every load and nothing loads after it', async () => {
+    const { service, home } = setUp();
+    home.dispatch({ type: 'status-loaded', online: false });
+    const hanging = new Promise<JsonObject>(() => {});
+    service.getDriverEarnings.mockReturnValueOnce(hanging as never);
+    void home.earnings.load();
+    await home.logout(false);
+    expect(home.signal.aborted).toBe(true);
+    home.jobs.tick();
+    expect(service.getDriverStatus).not.toHaveBeenCalled();
+  });
+});
+
+describe('operations', () => {
+  test('the online switch lands in the Jobs data and tells the home, with the session signal', async () => {
+    const { service, home, operations, tracker } = setUp();
+    await operations.jobs.changeAvailability(true);
+    expect(service.setDriverStatus.mock.calls[0][2]).toEqual({ signal: home.signal });
+    expect(home.jobs.state.value.data).toEqual({
+      status: { ...ONLINE, status: 'AVAILABLE' },
+      rides: [],
+    });
+    expect(home.state.value.online).toBe(true);
+    expect(tracker.start).toHaveBeenCalledTimes(1);
+  });
+
+  test('a profile save refreshes the shared user object in place, whatever tab is open', async () => {
+    const { service, session, home, operations } = setUp();
+    const user = session.user;
+    await operations.profile.onSave({ firstName: 'A', lastName: 'B', email: 'a@b.c', phone: '1' });
+    expect(service.updateProfile.mock.calls[0][2]).toEqual({ signal: home.signal });
+    expect(session.user).toBe(user);
+    expect(session.username).toBe('aiman.new');
+    expect(home.userSaved.value).toBe(1);
+  });
+
+  test('a completed ride clears the ride data and returns to Jobs with the ride to announce', () => {
+    const { home, operations } = setUp();
+    home.activeRide.set(RIDE);
+    home.dispatch({ type: 'tab-selected', tab: ACTIVE });
+    operations.ride.onRideCompleted({ ...RIDE, status: 'COMPLETED' });
+    expect(home.activeRide.state.value.data).toBeNull();
+    expect(home.state.value).toMatchObject({ tab: JOBS, rideActive: false });
+    expect(home.state.value.completedRide).toMatchObject({ status: 'COMPLETED' });
+  });
+});
