@@ -6,10 +6,13 @@ import { en, ms, type Catalogue, type Language } from '../../i18n';
 import type { JsonObject } from '../../json';
 import { makeJob, makeRide, makeUser, memorySettings, render } from '../../test';
 import { DriverEarningsPanel } from '../earnings';
+import { earningsProps } from '../earnings/earningsFixture';
 import { DriverJobsScreen, OnlinePeriodMemory, type LocationIssue } from '../jobs';
+import { jobsScreenProps } from '../jobs/jobsScreenFixture';
 import { DriverLoginScreen } from '../login';
 import { DriverProfilePanel } from '../profile';
 import { DriverActiveRideScreen } from '../ride';
+import { activeRideProps } from '../ride/activeRideFixture';
 import { DriverHome } from './DriverHome';
 
 // Each screen, in each of its main states, drawn in one language: no text of the other
@@ -130,34 +133,43 @@ function scenes(language: Language): Scene[] {
   ) =>
     show(
       <DriverJobsScreen
-        loadStatus={loadStatus}
-        updateStatus={async () => status}
-        loadOpenRides={async () => rides}
-        acceptRide={async () => Promise.reject('')}
-        onRideAccepted={() => {}}
-        onAvailabilityChanged={() => {}}
-        periodMemory={new OnlinePeriodMemory()}
-        alertNewRequests={() => {}}
-        hasActiveRide={async () => true}
-        locationIssue={locationIssue}
-        openLocationSettings={async () => {}}
-        retryLocation={() => {}}
-        pollInterval={POLL}
+        {...jobsScreenProps({
+          loadStatus,
+          updateStatus: async () => status,
+          loadOpenRides: async () => rides,
+          acceptRide: async () => Promise.reject(''),
+          onRideAccepted: () => {},
+          onAvailabilityChanged: () => {},
+          periodMemory: new OnlinePeriodMemory(),
+          alertNewRequests: () => {},
+          hasActiveRide: async () => true,
+          locationIssue,
+          openLocationSettings: async () => {},
+          retryLocation: () => {},
+          pollInterval: POLL,
+        })}
       />,
       language,
     );
-  const active = (ride: JsonObject | null) =>
+  const active = (
+    ride: JsonObject | null,
+    loadActiveRide: () => Promise<JsonObject | null> = async () => ride,
+  ) =>
     show(
       <DriverActiveRideScreen
-        loadActiveRide={async () => ride}
-        updateRideStatus={async () => Promise.reject('')}
-        submitToll={async () => ({ amount: '2.10' })}
-        onRideCompleted={() => {}}
-        launchLink={async () => false}
-        pollInterval={POLL}
+        {...activeRideProps({
+          loadActiveRide,
+          updateRideStatus: async () => Promise.reject(''),
+          submitToll: async () => ({ amount: '2.10' }),
+          onRideCompleted: () => {},
+          launchLink: async () => false,
+          pollInterval: POLL,
+        })}
       />,
       language,
     );
+  const earnings = (loadEarnings: () => Promise<JsonObject>) =>
+    show(<DriverEarningsPanel {...earningsProps({ loadEarnings })} />, language);
   return [
     [
       'the sign-in form with its checks and the gate message',
@@ -269,26 +281,52 @@ function scenes(language: Language): Scene[] {
       },
     ],
     [
+      'a failed first load of the active ride, with "Try again"',
+      async () => {
+        active(null, async () => Promise.reject(''));
+        await settle();
+        expect(screen.getByTestId('driver-active-retry')).toBeOnTheScreen();
+      },
+    ],
+    [
       'the earnings with transactions and withdrawals',
       async () => {
-        show(<DriverEarningsPanel loadEarnings={async () => EARNINGS} />, language);
+        earnings(async () => EARNINGS);
         await settle();
       },
     ],
     [
-      'empty earnings, then a failed refresh',
+      'empty earnings, then a refused refresh',
       async () => {
         let calls = 0;
-        show(
-          <DriverEarningsPanel
-            loadEarnings={async () => (calls++ === 0 ? {} : Promise.reject(''))}
-          />,
-          language,
-        );
+        earnings(async () => (calls++ === 0 ? {} : Promise.reject('')));
         await settle();
         expectOnly(language);
         fireEvent.press(screen.getByTestId('driver-earnings-refresh'));
         await settle();
+        expect(screen.getByTestId('driver-earnings-error')).toBeOnTheScreen();
+      },
+    ],
+    [
+      'the earnings kept under the connection banner after a failed refresh',
+      async () => {
+        let calls = 0;
+        earnings(async () => {
+          if (calls++ === 0) return EARNINGS;
+          throw new TypeError('Failed to fetch');
+        });
+        await settle();
+        fireEvent.press(screen.getByTestId('driver-earnings-refresh'));
+        await settle();
+        expect(screen.getByTestId('driver-connection-problem')).toBeOnTheScreen();
+      },
+    ],
+    [
+      'a failed first load of the earnings, with "Try again"',
+      async () => {
+        earnings(async () => Promise.reject(''));
+        await settle();
+        expect(screen.getByTestId('driver-earnings-retry')).toBeOnTheScreen();
       },
     ],
     [

@@ -4,10 +4,13 @@ import { StyleSheet } from 'react-native';
 import { QuillmereProviders, QuillmereTheme, type QuillmereThemeValue } from '../../design';
 import { makeJob, makeRide, makeUser } from '../../test';
 import { DriverEarningsPanel } from '../earnings';
+import { earningsProps } from '../earnings/earningsFixture';
 import { DriverJobsScreen, OnlinePeriodMemory } from '../jobs';
+import { jobsScreenProps } from '../jobs/jobsScreenFixture';
 import { DriverLoginScreen } from '../login';
 import { DriverProfilePanel } from '../profile';
 import { DriverActiveRideScreen } from '../ride';
+import { activeRideProps } from '../ride/activeRideFixture';
 
 // Every card and text field of the screens takes its look from the theme: card fill and outline,
 // the field's corner, outline and fill, and the far end of the route in the highest surface
@@ -26,18 +29,20 @@ const SCREENS: [string, () => ReactElement][] = [
     'jobs',
     () => (
       <DriverJobsScreen
-        loadStatus={async () => ({ status: 'AVAILABLE', approved: true, provider_mode: true })}
-        updateStatus={jest.fn()}
-        loadOpenRides={async () => [makeJob()]}
-        acceptRide={jest.fn()}
-        onRideAccepted={jest.fn()}
-        onAvailabilityChanged={jest.fn()}
-        pollInterval={15_000}
-        periodMemory={new OnlinePeriodMemory()}
-        alertNewRequests={jest.fn()}
-        hasActiveRide={async () => false}
-        locationIssue={null}
-        retryLocation={jest.fn()}
+        {...jobsScreenProps({
+          loadStatus: async () => ({ status: 'AVAILABLE', approved: true, provider_mode: true }),
+          updateStatus: jest.fn(),
+          loadOpenRides: async () => [makeJob()],
+          acceptRide: jest.fn(),
+          onRideAccepted: jest.fn(),
+          onAvailabilityChanged: jest.fn(),
+          pollInterval: 15_000,
+          periodMemory: new OnlinePeriodMemory(),
+          alertNewRequests: jest.fn(),
+          hasActiveRide: async () => false,
+          locationIssue: null,
+          retryLocation: jest.fn(),
+        })}
       />
     ),
   ],
@@ -45,16 +50,21 @@ const SCREENS: [string, () => ReactElement][] = [
     'active ride',
     () => (
       <DriverActiveRideScreen
-        loadActiveRide={async () => makeRide()}
-        updateRideStatus={jest.fn()}
-        submitToll={jest.fn()}
-        onRideCompleted={jest.fn()}
-        launchLink={jest.fn()}
-        pollInterval={15_000}
+        {...activeRideProps({
+          loadActiveRide: async () => makeRide(),
+          updateRideStatus: jest.fn(),
+          submitToll: jest.fn(),
+          onRideCompleted: jest.fn(),
+          launchLink: jest.fn(),
+          pollInterval: 15_000,
+        })}
       />
     ),
   ],
-  ['earnings', () => <DriverEarningsPanel loadEarnings={async () => EARNINGS} />],
+  [
+    'earnings',
+    () => <DriverEarningsPanel {...earningsProps({ loadEarnings: async () => EARNINGS })} />,
+  ],
   [
     'profile',
     () => (

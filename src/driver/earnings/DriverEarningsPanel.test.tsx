@@ -1,15 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
-import { QuillmereApiException } from '../../api';
+import { QuillmereApiException, QuillmereTimeoutError } from '../../api';
 import { QuillmereTheme, statusColors } from '../../design';
 import { JsonDouble, type JsonObject, type JsonValue } from '../../json';
 import { deferred, render, type Deferred } from '../../test';
 import { DriverEarningsPanel } from './DriverEarningsPanel';
+import { earningsProps } from './earningsFixture';
 
 /** A rendered element, as the test renderer's queries give it. */
 interface Rendered {
   props: Record<string, unknown>;
 }
+
+const NO_CONNECTION = 'No connection. Check your mobile data and try again.';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -25,6 +28,11 @@ function scriptedLoads() {
   return { calls, loadEarnings };
 }
 
+/** The panel over the calls; the same calls again show it over the same kept reply. */
+function renderPanel(calls: { loadEarnings: (signal: AbortSignal) => Promise<JsonObject> }) {
+  return render(<DriverEarningsPanel {...earningsProps(calls)} />);
+}
+
 async function settle(step: () => void) {
   await act(async () => step());
 }
@@ -38,11 +46,11 @@ function refreshControl() {
 }
 
 async function showReply(reply: JsonValue) {
-  const { calls, loadEarnings } = scriptedLoads();
-  render(<DriverEarningsPanel loadEarnings={loadEarnings} />);
-  await settle(() => calls[0].resolve(reply as JsonObject));
+  const loads = scriptedLoads();
+  const view = renderPanel(loads);
+  await settle(() => loads.calls[0].resolve(reply as JsonObject));
   await layOutList();
-  return { calls, loadEarnings };
+  return { ...loads, loads, view };
 }
 
 /**
@@ -208,9 +216,9 @@ describe('data view', () => {
 });
 
 describe('views and loads', () => {
-  test('loading, then the error view; a refresh from there loads, then shows the data', async () => {
+  test('loading, then the error with "Try again", which loads, then shows the data', async () => {
     const { calls, loadEarnings } = scriptedLoads();
-    render(<DriverEarningsPanel loadEarnings={loadEarnings} />);
+    renderPanel({ loadEarnings });
     expect(loadEarnings).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Driver Earnings')).toBeOnTheScreen();
     expect(refreshButton()).toBeDisabled();
@@ -219,10 +227,11 @@ describe('views and loads', () => {
 
     await settle(() => calls[0].reject(new QuillmereApiException(503, 'Service unavailable.')));
     expect(screen.getByTestId('driver-earnings-error')).toHaveTextContent('Service unavailable.');
+    expect(screen.queryByLabelText('Loading earnings')).toBeNull();
+    expect(screen.queryByTestId('driver-wallet-summary')).toBeNull();
     expect(refreshButton()).toBeEnabled();
-    expect(refreshControl()).not.toBeNull();
 
-    fireEvent.press(refreshButton());
+    fireEvent.press(screen.getByTestId('driver-earnings-retry'));
     expect(loadEarnings).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('driver-earnings-error')).toBeNull();
     expect(screen.getByLabelText('Loading earnings')).toBeOnTheScreen();
@@ -234,7 +243,7 @@ describe('views and loads', () => {
 
   test('a load that hangs offers a retry, which aborts it; closing the tab aborts the next', async () => {
     const { calls, loadEarnings } = scriptedLoads();
-    const view = render(<DriverEarningsPanel loadEarnings={loadEarnings} />);
+    const view = renderPanel({ loadEarnings });
     fireEvent.press(screen.getByTestId('driver-earnings-retry'));
     expect(loadEarnings).toHaveBeenCalledTimes(2);
     const signals = loadEarnings.mock.calls.map((call) => (call as unknown as [AbortSignal])[0]);
@@ -255,10 +264,75 @@ describe('views and loads', () => {
     expect(refreshButton()).toBeEnabled();
 
     await settle(() => calls[1].reject('  '));
-    expect(screen.queryByTestId('driver-available-balance')).toBeNull();
+    expect(screen.getByTestId('driver-available-balance')).toHaveTextContent('MYR 1.00');
     expect(screen.getByTestId('driver-earnings-error')).toHaveTextContent(
       'Unable to load Driver earnings.',
     );
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a dropped connection', new TypeError('Network request failed'), NO_CONNECTION],
+    [
+      'a timeout',
+      new QuillmereTimeoutError(15_000),
+      'The server took too long to answer. Try again shortly.',
+    ],
+  ])(
+    'a refresh that fails on %s keeps the figures under the connection banner',
+    async (_name, failure, message) => {
+      jest.setSystemTime(new Date('2026-03-02T14:05:30+08:00'));
+      const { calls } = await showReply(fullReply);
+      jest.setSystemTime(new Date('2026-03-02T14:20:00+08:00'));
+      fireEvent.press(refreshButton());
+      await settle(() => calls[1].reject(failure));
+      const banner = screen.getByTestId('driver-connection-problem');
+      expect(within(banner).getByText(message)).toBeOnTheScreen();
+      expect(banner).toHaveTextContent(/last updated at 14:05\./);
+      expect(screen.queryByTestId('driver-earnings-error')).toBeNull();
+      expect(screen.getByTestId('driver-available-balance')).toHaveTextContent('SGD 152.40');
+      expect(screen.getByTestId('driver-transaction-11')).toBeOnTheScreen();
+
+      // The next good reply takes the banner away.
+      fireEvent.press(refreshButton());
+      await settle(() => calls[2].resolve({ wallet: { available_balance: 7 } }));
+      expect(screen.queryByTestId('driver-connection-problem')).toBeNull();
+      expect(screen.getByTestId('driver-available-balance')).toHaveTextContent('MYR 7.00');
+    },
+  );
+
+  test('a refused refresh keeps the figures under the error card, which a refresh clears', async () => {
+    const { calls } = await showReply(fullReply);
+    fireEvent.press(refreshButton());
+    await settle(() => calls[1].reject(new QuillmereApiException(403, 'Payouts are paused.')));
+    expect(screen.getByTestId('driver-earnings-error')).toHaveTextContent('Payouts are paused.');
+    expect(screen.queryByTestId('driver-connection-problem')).toBeNull();
+    expect(screen.queryByTestId('driver-earnings-retry')).toBeNull();
+    expect(screen.getByTestId('driver-available-balance')).toHaveTextContent('SGD 152.40');
+    expect(screen.getByTestId('driver-transaction-11')).toBeOnTheScreen();
+
+    fireEvent.press(refreshButton());
+    expect(screen.queryByTestId('driver-earnings-error')).toBeNull();
+    expect(screen.getByTestId('driver-available-balance')).toHaveTextContent('SGD 152.40');
+  });
+
+  test('shown again, the panel shows the kept figures at once while it reloads', async () => {
+    jest.setSystemTime(new Date('2026-03-02T14:05:30+08:00'));
+    const { calls, loadEarnings, loads, view } = await showReply(fullReply);
+    view.unmount();
+    await settle(() => undefined);
+    renderPanel(loads);
+    expect(loadEarnings).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('driver-available-balance')).toHaveTextContent('SGD 152.40');
+    expect(screen.queryByLabelText('Loading earnings')).toBeNull();
+    expect(screen.queryByTestId('driver-connection-problem')).toBeNull();
+    expect(refreshButton()).toBeEnabled();
+
+    // A reload that fails on the connection keeps them, under the banner.
+    await settle(() => calls[1].reject(new TypeError('Network request failed')));
+    expect(screen.getByTestId('driver-connection-problem')).toHaveTextContent(
+      /last updated at 14:05\./,
+    );
+    expect(screen.getByTestId('driver-available-balance')).toHaveTextContent('SGD 152.40');
   });
 
   test('only the newest load counts', async () => {
@@ -288,19 +362,22 @@ describe('views and loads', () => {
     expect(calls).toHaveLength(2);
     expect(refreshControl()!.props.refreshing).toBe(true);
     await settle(() => calls[1].reject(new TypeError('Network request failed')));
-    expect(screen.getByTestId('driver-earnings-error')).toHaveTextContent(
-      'No connection. Check your mobile data and try again.',
-    );
+    const banner = within(screen.getByTestId('driver-connection-problem'));
+    expect(banner.getByText(NO_CONNECTION)).toBeOnTheScreen();
     expect(refreshControl()!.props.refreshing).toBe(false);
   });
 
-  test('a new callback on re-render does not reload', async () => {
+  test('a new callback on re-render does not reload; the next load uses it', async () => {
     const first = scriptedLoads();
     const second = scriptedLoads();
-    render(<DriverEarningsPanel loadEarnings={first.loadEarnings} />);
-    screen.rerender(<DriverEarningsPanel loadEarnings={second.loadEarnings} />);
+    const backend = { loadEarnings: first.loadEarnings };
+    renderPanel(backend);
+    backend.loadEarnings = second.loadEarnings;
+    screen.rerender(<DriverEarningsPanel {...earningsProps(backend)} />);
     expect(first.loadEarnings).toHaveBeenCalledTimes(1);
     expect(second.loadEarnings).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('driver-earnings-retry'));
+    expect(second.loadEarnings).toHaveBeenCalledTimes(1);
   });
 
   test.each<[unknown, string]>([
@@ -311,19 +388,18 @@ describe('views and loads', () => {
     ['', 'Unable to load Driver earnings.'],
   ])('a failed load of %p shows %p', async (error, message) => {
     const { calls, loadEarnings } = scriptedLoads();
-    render(<DriverEarningsPanel loadEarnings={loadEarnings} />);
+    renderPanel({ loadEarnings });
     await settle(() => calls[0].reject(error));
     expect(screen.getByTestId('driver-earnings-error')).toHaveTextContent(message);
+    expect(screen.getByTestId('driver-earnings-retry')).toBeEnabled();
   });
 
   test('a callback that throws at once is a failed load', async () => {
-    render(
-      <DriverEarningsPanel
-        loadEarnings={() => {
-          throw new Error('Not signed in');
-        }}
-      />,
-    );
+    renderPanel({
+      loadEarnings: () => {
+        throw new Error('Not signed in');
+      },
+    });
     await act(async () => {});
     expect(screen.getByTestId('driver-earnings-error')).toHaveTextContent(
       'Unable to load Driver earnings.',

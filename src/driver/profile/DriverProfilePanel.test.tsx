@@ -138,15 +138,13 @@ describe('saving', () => {
     type('email', ' AIMAN@Example.COM ');
     fireEvent.press(saveButton());
 
-    expect(onSave).toHaveBeenCalledWith(
-      {
-        firstName: ' Aiman ',
-        lastName: 'Rahman',
-        email: ' AIMAN@Example.COM ',
-        phone: '+60 12-345 6789',
-      },
-      expect.any(AbortSignal),
-    );
+    // The update alone: the save is not tied to the tab, which has nothing to abort it with.
+    expect(onSave).toHaveBeenCalledWith({
+      firstName: ' Aiman ',
+      lastName: 'Rahman',
+      email: ' AIMAN@Example.COM ',
+      phone: '+60 12-345 6789',
+    });
     expect(saveButton()).toBeDisabled();
     expect(within(saveButton()).getByText('Saving...')).toBeOnTheScreen();
     expect(field('email').props.editable).toBe(false);

@@ -5,13 +5,14 @@ import { QuillmereApiException, QuillmereTimeoutError } from '../../api';
 import { JsonDouble, type JsonObject } from '../../json';
 import { deferred, makeRide, render, type Deferred } from '../../test';
 import { DriverActiveRideScreen } from './DriverActiveRideScreen';
-import type { DriverActiveRideScreenProps } from './DriverActiveRideScreenProps';
+import { activeRideProps, type ActiveRideCalls } from './activeRideFixture';
 import { QuillmereTheme, statusColors } from '../../design';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const POLL = 15_000;
+const NO_CONNECTION = 'No connection. Check your mobile data and try again.';
 const SIGNAL = expect.any(AbortSignal);
 
 /** A callback whose calls the test settles one by one. */
@@ -31,10 +32,19 @@ async function settle(step: () => unknown = () => undefined) {
   });
 }
 
-function setup(overrides: Partial<DriverActiveRideScreenProps> = {}) {
+/** The screen over the calls; the same calls again show it over the same kept ride. */
+function renderScreen(calls: ActiveRideCalls) {
+  return render(
+    <StrictMode>
+      <DriverActiveRideScreen {...activeRideProps(calls)} />
+    </StrictMode>,
+  );
+}
+
+function setup(overrides: Partial<ActiveRideCalls> = {}) {
   const loads = scripted<[AbortSignal], JsonObject | null>();
   const actions = scripted<[string, AbortSignal], JsonObject>();
-  const props: DriverActiveRideScreenProps = {
+  const calls: ActiveRideCalls = {
     loadActiveRide: loads.fn,
     updateRideStatus: actions.fn,
     submitToll: jest.fn(async () => ({})),
@@ -43,12 +53,8 @@ function setup(overrides: Partial<DriverActiveRideScreenProps> = {}) {
     pollInterval: POLL,
     ...overrides,
   };
-  const view = render(
-    <StrictMode>
-      <DriverActiveRideScreen {...props} />
-    </StrictMode>,
-  );
-  return { props, loads, actions, view };
+  const view = renderScreen(calls);
+  return { calls, loads, actions, view };
 }
 
 /** The screen with the ride on it, its first load settled. */
@@ -98,11 +104,11 @@ describe('loading and polling', () => {
   });
 
   test('a ride that ended elsewhere shows the empty card without reporting completion', async () => {
-    const { loads, props } = await shown();
+    const { loads, calls } = await shown();
     await settle(() => jest.advanceTimersByTime(POLL));
     await settle(() => loads.calls[1].resolve(null));
     expect(screen.getByTestId('driver-no-active-ride')).toBeOnTheScreen();
-    expect(props.onRideCompleted).not.toHaveBeenCalled();
+    expect(calls.onRideCompleted).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -119,10 +125,41 @@ describe('loading and polling', () => {
     await settle(() => loads.calls[1].reject(failure));
     expect(errorText()).toHaveTextContent(message);
     expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
-    // The next load clears the message.
+    // A silent poll keeps the message until its own good reply; a visible load clears it at once.
     await settle(() => jest.advanceTimersByTime(POLL));
+    expect(errorText()).toHaveTextContent(message);
+    await settle(() => loads.calls[2].resolve(makeRide()));
+    expect(errorText()).toBeNull();
+    await settle(() => jest.advanceTimersByTime(POLL));
+    await settle(() => loads.calls[3].reject(failure));
+    expect(errorText()).toHaveTextContent(message);
+    await settle(() => fireEvent.press(screen.getByTestId('driver-active-refresh')));
     expect(errorText()).toBeNull();
   });
+
+  test.each([
+    ['a dropped connection', new TypeError('Network request failed'), NO_CONNECTION],
+    ['a refusal', new QuillmereApiException(403, 'Driver portal only.'), 'Driver portal only.'],
+  ])(
+    'a first load that fails on %s shows the error and "Try again", never "No active Ride"',
+    async (_name, failure, message) => {
+      const { loads } = setup();
+      await settle(() => loads.calls[0].reject(failure));
+      expect(errorText()).toHaveTextContent(message);
+      expect(screen.getByTestId('driver-active-retry')).toBeEnabled();
+      expect(screen.queryByTestId('driver-no-active-ride')).toBeNull();
+      expect(screen.queryByTestId('driver-active-ride')).toBeNull();
+
+      // "Try again" loads while the spinner shows; only a reply of no ride shows the empty card.
+      await settle(() => fireEvent.press(screen.getByTestId('driver-active-retry')));
+      expect(loads.fn).toHaveBeenCalledTimes(2);
+      expect(errorText()).toBeNull();
+      expect(screen.getByTestId('driver-active-loading')).toBeOnTheScreen();
+      await settle(() => loads.calls[1].resolve(null));
+      expect(screen.getByTestId('driver-no-active-ride')).toBeOnTheScreen();
+      expect(errorText()).toBeNull();
+    },
+  );
 
   test('pull-to-refresh loads even while an action is posted; the poll does not', async () => {
     const { loads } = await shown();
@@ -137,7 +174,7 @@ describe('loading and polling', () => {
 
 describe('ride actions', () => {
   test('posts the step, shows the busy button, then the reply names the next step', async () => {
-    const { actions } = await shown();
+    const { actions, calls } = await shown();
     expect(within(actionButton()).getByText('I have arrived')).toBeOnTheScreen();
     // Two taps before the button is drawn disabled post the step once.
     await settle(() => {
@@ -152,20 +189,21 @@ describe('ride actions', () => {
     expect(screen.getByTestId('driver-navigate-pickup')).toBeEnabled();
     expect(screen.getByTestId('driver-call-customer')).toBeEnabled();
 
-    await settle(() =>
-      actions.calls[0].resolve(makeRide({ status: 'DRIVER_ARRIVED', next_action: 'onboard' })),
-    );
+    const arrived = makeRide({ status: 'DRIVER_ARRIVED', next_action: 'onboard' });
+    await settle(() => actions.calls[0].resolve(arrived));
     expect(actionButton()).toBeEnabled();
     expect(within(actionButton()).getByText('Passenger onboard')).toBeOnTheScreen();
+    // The reply is the session's ride now, as the next visit of the tab finds it.
+    expect(activeRideProps(calls).activeRide.state.value.data).toBe(arrived);
   });
 
   test('a reply without status replaces the ride on screen', async () => {
-    const { actions, props } = await shown();
+    const { actions, calls } = await shown();
     await settle(() => fireEvent.press(actionButton()));
     await settle(() => actions.calls[0].resolve({ next_action: 'onboard', public_id: 'RIDE-42' }));
     expect(screen.getByTestId('driver-active-status')).toHaveTextContent('-');
     expect(within(actionButton()).getByText('Passenger onboard')).toBeOnTheScreen();
-    expect(props.onRideCompleted).not.toHaveBeenCalled();
+    expect(calls.onRideCompleted).not.toHaveBeenCalled();
   });
 
   test('a failed step keeps the ride and enables the button again', async () => {
@@ -190,7 +228,7 @@ describe('ride actions', () => {
   });
 
   test('a confirmed completion clears the ride and reports it once', async () => {
-    const { actions, props } = await shown(makeRide({ next_action: 'complete' }));
+    const { actions, calls } = await shown(makeRide({ next_action: 'complete' }));
     expect(within(actionButton()).getByText('Complete Ride')).toBeOnTheScreen();
     await settle(() => fireEvent.press(actionButton()));
     expect(
@@ -201,12 +239,13 @@ describe('ride actions', () => {
     const completed = makeRide({ status: 'completed' });
     await settle(() => actions.calls[0].resolve(completed));
     expect(screen.getByTestId('driver-no-active-ride')).toBeOnTheScreen();
-    expect(props.onRideCompleted).toHaveBeenCalledTimes(1);
-    expect(props.onRideCompleted).toHaveBeenCalledWith(completed);
+    expect(activeRideProps(calls).activeRide.state.value.data).toBeNull();
+    expect(calls.onRideCompleted).toHaveBeenCalledTimes(1);
+    expect(calls.onRideCompleted).toHaveBeenCalledWith(completed);
   });
 
   test('a closed screen ignores late replies and never reports completion', async () => {
-    const { actions, loads, props, view } = await shown(makeRide({ next_action: 'complete' }));
+    const { actions, loads, calls, view } = await shown(makeRide({ next_action: 'complete' }));
     await settle(() => fireEvent.press(actionButton()));
     await settle(() => fireEvent.press(screen.getByTestId('driver-complete-confirm')));
     await settle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -217,7 +256,7 @@ describe('ride actions', () => {
       loads.calls[1].reject(new Error('late'));
       jest.advanceTimersByTime(POLL * 3);
     });
-    expect(props.onRideCompleted).not.toHaveBeenCalled();
+    expect(calls.onRideCompleted).not.toHaveBeenCalled();
     expect(loads.fn).toHaveBeenCalledTimes(2);
     expect(consoleError).not.toHaveBeenCalled();
     consoleError.mockRestore();
@@ -225,7 +264,6 @@ describe('ride actions', () => {
 });
 
 describe('on a weak network', () => {
-  const NO_CONNECTION = 'No connection. Check your mobile data and try again.';
   const banner = () => screen.queryByTestId('driver-connection-problem');
 
   test('a hung poll holds back the next ticks; a failed one keeps the ride under the banner until a good poll', async () => {
@@ -263,6 +301,32 @@ describe('on a weak network', () => {
     expect(banner()).toBeNull();
     expect(liveDotColor()).toBe(green);
     expect(screen.getByTestId('driver-active-status')).toHaveTextContent('Driver Arrived');
+  });
+
+  test('shown again while the connection is down, it keeps the ride under the banner, never "No active Ride"', async () => {
+    jest.setSystemTime(new Date('2026-03-02T14:05:30+08:00'));
+    const { calls, loads, view } = await shown();
+    view.unmount();
+    await settle(() => jest.advanceTimersByTime(POLL * 4));
+    renderScreen(calls);
+    // The kept ride shows at once, marked as not yet renewed, while the visit's load runs.
+    expect(loads.fn).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
+    expect(liveDotColor()).toBe(QuillmereTheme.light.quillmere.warning);
+    expect(banner()).toBeNull();
+
+    await settle(() => loads.calls[1].reject(new TypeError('Network request failed')));
+    expect(within(banner()!).getByText(NO_CONNECTION)).toBeOnTheScreen();
+    expect(banner()).toHaveTextContent(/last updated at 14:05\./);
+    expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
+    expect(errorText()).toBeNull();
+
+    await settle(() => jest.advanceTimersByTime(POLL));
+    await settle(() => loads.calls[2].reject(new QuillmereTimeoutError(15_000)));
+    expect(banner()).toHaveTextContent(/The server took too long to answer/);
+    expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
+    expect(screen.queryByTestId('driver-no-active-ride')).toBeNull();
+    expect(screen.queryByTestId('driver-active-loading')).toBeNull();
   });
 
   test('a first load that hangs offers a retry, which replaces the hung request', async () => {
@@ -336,9 +400,24 @@ describe('on a weak network', () => {
     expect(loads.fn).toHaveBeenCalledTimes(3);
   });
 
+  test('a step whose reply was lost is not sent again from the ride kept for the next visit', async () => {
+    const { actions, calls, loads, view } = await shown();
+    await settle(() => fireEvent.press(actionButton()));
+    await settle(() => actions.calls[0].reject(new QuillmereTimeoutError(30_000)));
+    view.unmount();
+    await settle();
+    // The tab shown again while the connection is down: the ride as it was before the step.
+    renderScreen(calls);
+    await settle(() => loads.calls[1].reject(new TypeError('Network request failed')));
+    expect(within(actionButton()).getByText('I have arrived')).toBeOnTheScreen();
+    await settle(() => fireEvent.press(actionButton()));
+    expect(actions.fn).toHaveBeenCalledTimes(1);
+    expect(loads.fn).toHaveBeenCalledTimes(3);
+  });
+
   test('a lost completion that went through ends the ride and reports it', async () => {
     const onTrip = makeRide({ next_action: 'complete', status: 'IN_PROGRESS' });
-    const { actions, loads, props } = await shown(onTrip);
+    const { actions, loads, calls } = await shown(onTrip);
     const complete = async () => {
       await settle(() => fireEvent.press(actionButton()));
       await settle(() => fireEvent.press(screen.getByTestId('driver-complete-confirm')));
@@ -349,8 +428,8 @@ describe('on a weak network', () => {
     await settle(() => loads.calls[1].resolve(null));
     expect(actions.fn).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('driver-no-active-ride')).toBeOnTheScreen();
-    expect(props.onRideCompleted).toHaveBeenCalledTimes(1);
-    expect(props.onRideCompleted).toHaveBeenCalledWith(onTrip);
+    expect(calls.onRideCompleted).toHaveBeenCalledTimes(1);
+    expect(calls.onRideCompleted).toHaveBeenCalledWith(onTrip);
   });
 });
 
@@ -371,22 +450,22 @@ describe('directions', () => {
     ['an empty longitude', 3.1, '', null],
     ['an infinite latitude', '1e999', 101.7, null],
   ])('%s', async (_name, lat, lng, expected) => {
-    const { props } = await shown(makeRide({ pickup_lat: lat, pickup_lng: lng }));
+    const { calls } = await shown(makeRide({ pickup_lat: lat, pickup_lng: lng }));
     await settle(() => fireEvent.press(screen.getByTestId('driver-navigate-pickup')));
     if (expected === null) {
-      expect(props.launchLink).not.toHaveBeenCalled();
+      expect(calls.launchLink).not.toHaveBeenCalled();
       expect(errorText()).toHaveTextContent('Navigation coordinates are invalid.');
     } else {
-      expect(props.launchLink).toHaveBeenCalledWith(expected);
+      expect(calls.launchLink).toHaveBeenCalledWith(expected);
       expect(errorText()).toBeNull();
     }
   });
 
   test('navigates to the drop-off once it is the target', async () => {
-    const { props } = await shown(makeRide({ navigation_target: 'dropoff' }));
+    const { calls } = await shown(makeRide({ navigation_target: 'dropoff' }));
     expect(screen.queryByTestId('driver-navigate-pickup')).toBeNull();
     await settle(() => fireEvent.press(screen.getByTestId('driver-navigate-destination')));
-    expect(props.launchLink).toHaveBeenCalledWith(link('3.1178%2C101.6776'));
+    expect(calls.launchLink).toHaveBeenCalledWith(link('3.1178%2C101.6776'));
   });
 
   test.each([
@@ -410,18 +489,18 @@ describe('directions', () => {
 
 describe('calling the customer', () => {
   test('dials the number with white space removed and every other character kept', async () => {
-    const { props } = await shown(
+    const { calls } = await shown(
       makeRide({ customer: { name: 'Nurul', phone: ' +60 (12)\t345-6789 ' } }),
     );
     await settle(() => fireEvent.press(screen.getByTestId('driver-call-customer')));
-    expect(props.launchLink).toHaveBeenCalledWith('tel:+60(12)345-6789');
+    expect(calls.launchLink).toHaveBeenCalledWith('tel:+60(12)345-6789');
     expect(errorText()).toBeNull();
   });
 
   test('dials a number with "#" and "%" as one percent-encoded link', async () => {
-    const { props } = await shown(makeRide({ customer: { phone: '012 345#6%7' } }));
+    const { calls } = await shown(makeRide({ customer: { phone: '012 345#6%7' } }));
     await settle(() => fireEvent.press(screen.getByTestId('driver-call-customer')));
-    expect(props.launchLink).toHaveBeenCalledWith('tel:012345%236%257');
+    expect(calls.launchLink).toHaveBeenCalledWith('tel:012345%236%257');
   });
 
   test.each([
