@@ -3,6 +3,7 @@
 import { Profiler, StrictMode, type ComponentProps } from 'react';
 import { act, fireEvent } from '@testing-library/react-native';
 import { DriverJobsScreen, OnlinePeriodMemory } from '../src/driver/jobs';
+import { jobsScreenProps } from '../src/driver/jobs/jobsScreenFixture';
 import type { JsonObject } from '../src/json';
 import { makeJob, render } from '../src/test';
 import { reportRows } from './rows';
@@ -46,18 +47,19 @@ test('job card renders per silent poll over 200 jobs', async () => {
         }}
       >
         <DriverJobsScreen
-          loadStatus={async () => ({ status: 'AVAILABLE', approved: true, provider_mode: true })}
-          updateStatus={async () => ({})}
-          loadOpenRides={async () => jobs()}
-          acceptRide={async () => ({})}
-          onRideAccepted={() => {}}
-          onAvailabilityChanged={() => {}}
-          periodMemory={new OnlinePeriodMemory()}
-          alertNewRequests={() => {}}
-          hasActiveRide={async () => false}
-          locationIssue={null}
-          retryLocation={() => {}}
-          pollInterval={POLL}
+          {...jobsScreenProps({
+            loadStatus: async () => ({ status: 'AVAILABLE', approved: true, provider_mode: true }),
+            updateStatus: async () => ({}),
+            loadOpenRides: async () => jobs(),
+            acceptRide: async () => ({}),
+            onRideAccepted: () => {},
+            periodMemory: new OnlinePeriodMemory(),
+            alertNewRequests: () => {},
+            hasActiveRide: async () => false,
+            locationIssue: null,
+            retryLocation: () => {},
+            pollInterval: POLL,
+          })}
         />
       </Profiler>
     </StrictMode>,

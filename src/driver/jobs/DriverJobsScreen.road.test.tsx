@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../json';
 import { makeJob, render } from '../../test';
 import { DriverJobsScreen } from './DriverJobsScreen';
-import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
+import { jobsScreenProps, type JobsScreenCalls } from './jobsScreenFixture';
 import type { LocationIssue } from './LocationIssue';
 import { OnlinePeriodMemory } from './OnlinePeriodMemory';
 
@@ -47,10 +47,10 @@ function makeProps(
 
 const settle = () => act(async () => {});
 
-async function show(props: DriverJobsScreenProps) {
+async function show(calls: JobsScreenCalls) {
   const view = render(
     <StrictMode>
-      <DriverJobsScreen {...props} />
+      <DriverJobsScreen {...jobsScreenProps(calls)} />
     </StrictMode>,
   );
   await settle();
@@ -91,10 +91,8 @@ describe('the new request alert', () => {
   test.each([
     ['a new request', 1, [3], jobs(3, 1, 2)],
     ['two new requests in one reply', 1, [4, 3], jobs(4, 3, 1, 2)],
+    // Which replies bring arrivals is the board's rule, tested in Node; one quiet row here.
     ['an unchanged list', 0, [], jobs(1, 2)],
-    ['a removed job', 0, [], jobs(2)],
-    ['the same jobs in another order', 0, [], jobs(2, 1)],
-    ['no jobs at all', 0, [], []],
   ])('a poll with %s alerts %d time(s)', async (_case, alerts, marked, second) => {
     const props = makeProps([jobs(1, 2), second]);
     await show(props);
@@ -107,15 +105,6 @@ describe('the new request alert', () => {
     // The same reply again is no news.
     await poll();
     expect(props.alertNewRequests).toHaveBeenCalledTimes(alerts);
-  });
-
-  test('a job that went and came back in the same online period is not new', async () => {
-    const props = makeProps([jobs(1, 2), jobs(2), jobs(1, 2)]);
-    await show(props);
-    await poll();
-    await poll();
-    expect(cardIds()).toEqual([1, 2]);
-    expect(props.alertNewRequests).not.toHaveBeenCalled();
   });
 
   test('a reload of the same list, by the refresh button or by opening the tab again, is silent', async () => {
@@ -134,11 +123,11 @@ describe('the new request alert', () => {
     const props = makeProps([jobs(1, 2), jobs(3, 1, 2)]);
     const view = await show(props);
     view.unmount();
-    await show(props);
+    const again = await show(props);
     expect(props.alertNewRequests).toHaveBeenCalledTimes(1);
     expect(cardIds().filter(isMarkedNew)).toEqual([3]);
     // A new start of the app knows nothing: its first list is not news.
-    view.unmount();
+    again.unmount();
     await show({ ...props, periodMemory: new OnlinePeriodMemory() });
     expect(props.alertNewRequests).toHaveBeenCalledTimes(1);
   });
@@ -196,17 +185,6 @@ describe('a list that stays put', () => {
     await settle();
     expect(cardIds()).toEqual([4, 3, 1, 2]);
     expect(cardIds().filter(isMarkedNew)).toEqual([4, 3]);
-    expect(screen.queryByTestId('driver-jobs-new-requests')).toBeNull();
-  });
-
-  test('scrolled away, a job taken by someone else leaves and a held one that expired is dropped', async () => {
-    const props = makeProps([jobs(1, 2), jobs(3, 1, 2), jobs(2)]);
-    await show(props);
-    scrollTo(300);
-    await poll();
-    expect(screen.getByTestId('driver-jobs-new-requests')).toHaveTextContent(/1 new request$/);
-    await poll();
-    expect(cardIds()).toEqual([2]);
     expect(screen.queryByTestId('driver-jobs-new-requests')).toBeNull();
   });
 

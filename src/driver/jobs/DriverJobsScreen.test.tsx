@@ -6,7 +6,7 @@ import { QuillmereAuthException } from '../../auth';
 import { JsonDouble, type JsonObject } from '../../json';
 import { deferred, makeJob, render } from '../../test';
 import { DriverJobsScreen } from './DriverJobsScreen';
-import type { DriverJobsScreenProps } from './DriverJobsScreenProps';
+import { jobsScreenProps, type JobsScreenCalls } from './jobsScreenFixture';
 import type { LocationIssue } from './LocationIssue';
 import { OnlinePeriodMemory } from './OnlinePeriodMemory';
 
@@ -55,10 +55,10 @@ function makeProps(overrides: Partial<MockProps> = {}): MockProps {
 
 const settle = () => act(async () => {});
 
-async function show(props: DriverJobsScreenProps) {
+async function show(calls: JobsScreenCalls) {
   const view = render(
     <StrictMode>
-      <DriverJobsScreen {...props} />
+      <DriverJobsScreen {...jobsScreenProps(calls)} />
     </StrictMode>,
   );
   await settle();
@@ -91,7 +91,7 @@ describe('loading and polling', () => {
     props.loadStatus.mockReturnValueOnce(pending.promise);
     render(
       <StrictMode>
-        <DriverJobsScreen {...props} />
+        <DriverJobsScreen {...jobsScreenProps(props)} />
       </StrictMode>,
     );
     expect(screen.queryByTestId('driver-jobs-list')).toBeNull();
@@ -202,27 +202,63 @@ describe('loading and polling', () => {
     expect(props.onAvailabilityChanged).not.toHaveBeenCalled();
   });
 
-  test('a failed load keeps the jobs, shows the error and reports nothing; the next poll clears it', async () => {
-    const props = makeProps();
-    await show(props);
-    props.loadOpenRides.mockRejectedValueOnce(new QuillmereApiException(500, 'Server down'));
-    props.onAvailabilityChanged.mockClear();
-    await tick();
-    expect(screen.getByText('Server down')).toBeTruthy();
-    expect(screen.getByTestId('driver-job-42')).toBeTruthy();
-    expect(props.onAvailabilityChanged).not.toHaveBeenCalled();
-    await tick();
-    expect(screen.queryByTestId('driver-jobs-error')).toBeNull();
-    expect(props.onAvailabilityChanged).toHaveBeenCalledWith(true);
-  });
+  test.each([
+    [
+      'a server failure',
+      new QuillmereApiException(500, 'Server down'),
+      'driver-connection-problem',
+    ],
+    [
+      'a refusal',
+      new QuillmereApiException(403, 'Driver account is suspended.'),
+      'driver-jobs-error',
+    ],
+  ])(
+    'a poll that meets %s keeps the jobs and says so, also while the next poll is on its way',
+    async (_name, failure, where) => {
+      const props = makeProps();
+      await show(props);
+      props.loadOpenRides.mockRejectedValueOnce(failure);
+      props.onAvailabilityChanged.mockClear();
+      await tick();
+      expect(within(screen.getByTestId(where)).getByText(failure.message)).toBeTruthy();
+      expect(screen.getByTestId('driver-job-42')).toBeTruthy();
+      expect(props.onAvailabilityChanged).not.toHaveBeenCalled();
+      // A silent poll keeps the message until it has an answer of its own: no flicker.
+      const next = deferred<JsonObject>();
+      props.loadStatus.mockReturnValueOnce(next.promise);
+      await tick();
+      expect(screen.getByTestId(where)).toBeTruthy();
+      await act(async () => next.resolve(ONLINE));
+      expect(screen.queryByTestId(where)).toBeNull();
+      expect(props.onAvailabilityChanged).toHaveBeenCalledWith(true);
+    },
+  );
 
-  test('a failed first load shows offline, the notice and the error, and the switch stays usable', async () => {
+  test('a failed first load shows the error and Try again, never a guess at the status', async () => {
     const props = makeProps({ loadStatus: jest.fn(async () => Promise.reject('  ')) });
     await show(props);
-    expect(screen.getByText('Unable to load Driver jobs.')).toBeTruthy();
-    expect(screen.getByText('Driver Offline')).toBeTruthy();
+    expect(screen.getByTestId('driver-jobs-error')).toHaveTextContent(
+      'Unable to load Driver jobs.',
+    );
+    for (const id of [
+      'driver-jobs-header',
+      'driver-availability-switch',
+      'driver-offline-notice',
+    ]) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(screen.queryByText('Driver approval or provider mode is required')).toBeNull();
+    expect(props.onAvailabilityChanged).not.toHaveBeenCalled();
+    // Try again is a visible load: the error gives way to the spinner until it answers.
+    const retried = deferred<JsonObject>();
+    props.loadStatus.mockReturnValueOnce(retried.promise);
+    await act(async () => fireEvent.press(screen.getByTestId('driver-jobs-retry')));
+    expect(screen.queryByTestId('driver-jobs-error')).toBeNull();
+    await act(async () => retried.resolve(OFFLINE));
     expect(screen.getByTestId('driver-offline-notice')).toBeTruthy();
     expect(availabilitySwitch()).not.toBeDisabled();
+    expect(props.onAvailabilityChanged.mock.calls).toEqual([[false]]);
   });
 });
 
@@ -279,7 +315,7 @@ describe('availability', () => {
     },
   );
 
-  test('leaving the tab while a switch is posted changes nothing afterwards', async () => {
+  test('a switch still on its way when the tab closes lands in the data: the tab shows it again', async () => {
     const props = makeProps({ loadStatus: jest.fn(async () => OFFLINE) });
     const view = await show(props);
     const post = deferred<JsonObject>();
@@ -288,7 +324,17 @@ describe('availability', () => {
     await act(async () => fireEvent(availabilitySwitch(), 'valueChange', true));
     view.unmount();
     await act(async () => post.resolve(ONLINE));
-    expect(props.onAvailabilityChanged).not.toHaveBeenCalled();
+    // The backend may have applied it: the post is never aborted, and its reply is kept.
+    expect((props.updateStatus.mock.calls[0] as unknown as [string, AbortSignal])[1].aborted).toBe(
+      false,
+    );
+    expect(props.onAvailabilityChanged.mock.calls).toEqual([[true]]);
+    // Shown again with its own load still on the way: the switch's reply, at once.
+    props.loadStatus.mockReturnValueOnce(new Promise<never>(() => {}));
+    await show(props);
+    expect(switchIsOn()).toBe(true);
+    expect(screen.getByTestId('driver-job-42')).toBeTruthy();
+    expect(screen.queryByTestId('driver-offline-notice')).toBeNull();
   });
 
   test.each([
@@ -530,6 +576,31 @@ describe('on a weak network', () => {
     expect(props.onRideAccepted).toHaveBeenCalledTimes(1);
   });
 
+  test('shown again while the connection is down: the kept cards and switch, no guess', async () => {
+    const props = makeProps();
+    const view = await show(props);
+    const green = liveDotColor();
+    view.unmount();
+    const down = deferred<JsonObject>();
+    props.loadStatus.mockReturnValueOnce(down.promise);
+    await show(props);
+    const showsKept = () => {
+      expect(screen.getByTestId('driver-job-42')).toBeTruthy();
+      expect(switchIsOn()).toBe(true);
+      expect(screen.queryByTestId('driver-offline-notice')).toBeNull();
+      expect(screen.queryByText('Driver approval or provider mode is required')).toBeNull();
+      expect(screen.queryByTestId('driver-jobs-error')).toBeNull();
+    };
+    // At once, with the visit's one load on its way: not known to be current, nothing failed yet.
+    showsKept();
+    expect(props.loadStatus).toHaveBeenCalledTimes(2);
+    expect(liveDotColor()).not.toBe(green);
+    expect(banner()).toBeNull();
+    await act(async () => down.reject(new TypeError('Network request failed')));
+    showsKept();
+    expect(banner()).not.toBeNull();
+  });
+
   test('a first load that hangs or fails offers a retry', async () => {
     const props = makeProps();
     props.loadStatus
@@ -539,10 +610,12 @@ describe('on a weak network', () => {
     await act(async () => fireEvent.press(screen.getByTestId('driver-jobs-retry')));
     expect(props.loadStatus).toHaveBeenCalledTimes(2);
     expect((props.loadStatus.mock.calls[0] as unknown as [AbortSignal])[0].aborted).toBe(true);
-    // Nothing loaded yet: the lost connection is an error, with the refresh button to try again.
-    expect(screen.getByText('No connection. Check your mobile data and try again.')).toBeTruthy();
+    // Nothing loaded yet: the lost connection is an error, with Try again under it.
+    expect(screen.getByTestId('driver-jobs-error')).toHaveTextContent(
+      'No connection. Check your mobile data and try again.',
+    );
     expect(banner()).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('driver-jobs-refresh')));
+    await act(async () => fireEvent.press(screen.getByTestId('driver-jobs-retry')));
     expect(screen.getByTestId('driver-job-42')).toBeTruthy();
     expect(screen.queryByTestId('driver-jobs-retry')).toBeNull();
   });
