@@ -16,7 +16,10 @@ function fakeService() {
   return {
     getDriverActiveRide: jest.fn<Promise<JsonObject | null>, unknown[]>(async () => null),
     getDriverStatus: jest.fn<Promise<JsonObject>, unknown[]>(async () => ONLINE),
-    setDriverStatus: jest.fn(async (_session: unknown, status: string) => ({ ...ONLINE, status })),
+    setDriverStatus: jest.fn(async (_session: unknown, status: string, _options: unknown) => ({
+      ...ONLINE,
+      status,
+    })),
     getDriverOpenRides: jest.fn<Promise<JsonObject[]>, unknown[]>(async () => []),
     getDriverEarnings: jest.fn(async () => ({})),
     updateProfile: jest.fn(async (_session: unknown, _profile: unknown, _options: unknown) => ({

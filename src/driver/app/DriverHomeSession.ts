@@ -5,10 +5,11 @@ import { ValueNotifier, type Listenable } from '../../listenable';
 import { en } from '../../i18n';
 import { errorMessage, errorText } from '../shared/errorMessage';
 import { RemoteResource } from '../shared/RemoteResource';
-// The jobs' pure modules, not the feature's index: the session runs without the screens (in Node).
+// The features' pure modules, not their index files: the session runs without the screens (in Node).
 import { isAvailable } from '../jobs/jobModel';
 import { loadJobs, type JobsApi, type JobsData } from '../jobs/jobsData';
 import { OnlinePeriodMemory } from '../jobs/OnlinePeriodMemory';
+import { RideStepMemory } from '../ride/RideStepMemory';
 import type { DriverLocationTracker } from '../tracking';
 import {
   homeReducer,
@@ -50,6 +51,8 @@ export class DriverHomeSession {
   readonly earnings: RemoteResource<JsonObject>;
   /** The current online period's known requests: the Jobs tab closes, the period goes on. */
   readonly periodMemory = new OnlinePeriodMemory();
+  /** A ride step whose reply was lost: the Active tab closes, the doubt stays. */
+  readonly rideSteps = new RideStepMemory();
   /** A new value after each profile save: the app bar shows the user's name. */
   readonly userSaved = new ValueNotifier(0);
   readonly jobsApi: JobsApi;
@@ -139,7 +142,6 @@ export class DriverHomeSession {
   async logout(confirmed: boolean): Promise<'asked' | 'signed-out'> {
     if (!confirmed && (await this._knowsOfRide())) return 'asked';
     this.dispatch({ type: 'signing-out' });
-    this._endLoads();
     await this._options.tracker().stop();
     if (mayBeOnline(this._state.value)) {
       const { authService, session } = this._options;
@@ -154,9 +156,11 @@ export class DriverHomeSession {
     try {
       await this._options.onLogout();
     } catch (error) {
+      // Still signed in: the home carries on as it was.
       this.dispatch({ type: 'sign-out-failed' });
       throw error;
     }
+    this._endLoads();
     return 'signed-out';
   }
 

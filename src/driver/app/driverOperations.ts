@@ -65,7 +65,13 @@ export function driverOperations({
       changeAvailability: (online) =>
         switchAvailability(home.jobsApi, home.jobs, online, home.signal),
       acceptRide: (rideId, signal) => authService.acceptDriverRide(session, rideId, { signal }),
-      onRideAccepted: () => home.dispatch({ type: 'ride-accepted' }),
+      onRideAccepted: () => {
+        // The accepted request is taken and the others wait until the ride is over: the Jobs
+        // tab opened next shows none of them while it loads.
+        const kept = home.jobs.state.value.data;
+        if (kept !== undefined) home.jobs.set({ ...kept, rides: [] });
+        home.dispatch({ type: 'ride-accepted' });
+      },
       hasActiveRide: async (signal) => (await askForActiveRide(signal)) !== null,
       alertNewRequests: () => playAlert({ sound: settings.settings.value.alertSound }),
       retryLocation: () => tracker().start(),
@@ -73,6 +79,7 @@ export function driverOperations({
     },
     ride: {
       activeRide: home.activeRide,
+      stepMemory: home.rideSteps,
       askForActiveRide,
       updateRideStatus: (action, signal) =>
         authService.updateDriverRideStatus(session, action, { signal }),

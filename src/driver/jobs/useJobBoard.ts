@@ -57,10 +57,8 @@ export function useJobBoard({
 }): JobBoardView {
   const [start] = useState<JobBoard>(() => {
     const known = { ...EMPTY_BOARD, seen: memory.seen, started: memory.started };
-    // Known requests of this period: shown again, none of them new.
-    return initial !== undefined && memory.started
-      ? receiveJobs(known, initial, true).board
-      : known;
+    // The requests the tab last had: shown again, none of them new.
+    return initial !== undefined ? receiveJobs(known, initial, true).board : known;
   });
   const board = useRef<JobBoard>(start);
   const [shown, setShown] = useState<readonly JsonObject[]>(start.shown);

@@ -50,9 +50,9 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
   const latest = useLatest(props);
   const shown = useShown();
   const closeSignal = useCloseSignal();
-  // A step that got no reply (a lost connection, a timeout) may have been applied: the ride is
-  // reloaded before a step is sent again, so no step is ever sent twice.
-  const unsureStep = useRef<{ action: string; ride: JsonObject | null } | null>(null);
+  // A step that got no reply may have been applied: the ride is reloaded before a step is sent
+  // again, so no step is ever sent twice, on this visit or a later one.
+  const steps = props.stepMemory;
 
   const askToComplete = useCallback(
     () =>
@@ -73,11 +73,11 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
   const step = useGuardedAction(
     async (action: string) => {
       const signal = closeSignal();
-      if (unsureStep.current !== null) {
-        const unsure = unsureStep.current;
+      const unsure = steps.unsure;
+      if (unsure !== null) {
         const reloaded = await latest().askForActiveRide(signal);
+        steps.forget();
         if (!shown()) return;
-        unsureStep.current = null;
         if (!offersStep(reloaded, action)) {
           // The ride has moved on (the lost step went through, or the ride ended elsewhere). A
           // completion that went through ends the ride as its reply would have, with the ride
@@ -92,8 +92,10 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
       try {
         reply = await latest().updateRideStatus(action, signal);
       } catch (caught) {
-        if (shown() && isConnectionProblem(caught)) {
-          unsureStep.current = { action, ride: latest().activeRide.state.value.data ?? null };
+        // Also when the tab closed meanwhile (the abort reads as a lost connection): the
+        // backend may have applied it.
+        if (isConnectionProblem(caught)) {
+          steps.remember({ action, ride: latest().activeRide.state.value.data ?? null });
         }
         throw caught;
       }

@@ -1,11 +1,12 @@
 import type { JsonObject } from '../../json';
 import { RemoteResource } from '../shared/RemoteResource';
 import type { DriverActiveRideScreenProps } from './DriverActiveRideScreenProps';
+import { RideStepMemory } from './RideStepMemory';
 
 /** The Active tab's props as tests give them: the ride as one backend call. */
 export type ActiveRideCalls = Omit<
   DriverActiveRideScreenProps,
-  'activeRide' | 'askForActiveRide'
+  'activeRide' | 'askForActiveRide' | 'stepMemory'
 > & {
   loadActiveRide: (signal: AbortSignal) => Promise<JsonObject | null>;
 };
@@ -22,6 +23,7 @@ export function activeRideProps(calls: ActiveRideCalls): DriverActiveRideScreenP
   const activeRide = new RemoteResource({ fetch: (signal) => calls.loadActiveRide(signal) });
   const props: DriverActiveRideScreenProps = {
     activeRide,
+    stepMemory: new RideStepMemory(),
     askForActiveRide: async (signal) => {
       const ride = await calls.loadActiveRide(signal);
       activeRide.set(ride);

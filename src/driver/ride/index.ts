@@ -4,3 +4,4 @@ export type { DriverActiveRideScreenProps } from './DriverActiveRideScreenProps'
 export type { SubmitToll, TollSubmission } from './toll/TollSubmission';
 export { launchDriverNavigation } from './launchDriverNavigation';
 export { rideCompletionMessage } from './rideView';
+export { RideStepMemory } from './RideStepMemory';
