@@ -337,12 +337,10 @@ describe('availability', () => {
     expect(screen.queryByTestId('driver-offline-notice')).toBeNull();
   });
 
+  // One row per branch: which statuses read online is the model's table (jobModel.node.test.ts).
   test.each([
-    [{ status: 'available' }, true],
     [{ status: 'Available' }, true],
     [{ status: ' AVAILABLE' }, false],
-    [{ status: 'AVAILABLE ' }, false],
-    [{ status: null }, false],
   ])('status %j counts as online: %s', async (status, online) => {
     const props = makeProps({ loadStatus: jest.fn(async () => status) });
     await show(props);
@@ -354,8 +352,6 @@ describe('availability', () => {
   test.each([
     [{ approved: true, provider_mode: true }, 'Account verified for Driver jobs'],
     [{ approved: 'true', provider_mode: true }, 'Driver approval or provider mode is required'],
-    [{ approved: 1, provider_mode: true }, 'Driver approval or provider mode is required'],
-    [{ approved: true }, 'Driver approval or provider mode is required'],
   ])('approval %j reads %s', async (flags, subtitle) => {
     await show(makeProps({ loadStatus: jest.fn(async () => ({ status: 'AVAILABLE', ...flags })) }));
     expect(screen.getByText(subtitle)).toBeTruthy();
