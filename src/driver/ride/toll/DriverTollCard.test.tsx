@@ -46,12 +46,10 @@ async function chooseFrom(row: 'camera' | 'gallery') {
 }
 
 describe('amount', () => {
+  // One row per branch: which amounts pass is the rule's table (moneyAmount.node.test.ts).
   test.each([
     ['12.50', '12.50'],
     [' 12.50 ', '12.50'],
-    ['1e2', '1e2'],
-    ['2.340', '2.340'],
-    ['1.25e1', '1.25e1'],
   ])('%p is sent as %p', async (typed, sent) => {
     const { onSubmit } = setup();
     fireEvent.changeText(amountField(), typed);
@@ -62,21 +60,18 @@ describe('amount', () => {
     );
   });
 
-  test.each(['0', '-5', '', '   ', '12,50', 'RM 5', '1e999', '0x10', '2.345', '0.005', '1e-3'])(
-    '%p is refused and everything typed stays',
-    async (typed) => {
-      const { onSubmit } = setup();
-      await chooseFrom('gallery');
-      fireEvent.changeText(amountField(), typed);
-      fireEvent.changeText(noteField(), 'Duta plaza');
-      await settle(() => fireEvent.press(submitButton()));
-      expect(onSubmit).not.toHaveBeenCalled();
-      expect(errorText()).toHaveTextContent('Enter a valid toll amount.');
-      expect(amountField()).toHaveDisplayValue(typed);
-      expect(noteField()).toHaveDisplayValue('Duta plaza');
-      expect(screen.getByTestId('driver-toll-receipt')).toBeOnTheScreen();
-    },
-  );
+  test.each(['0', '   ', '2.345'])('%p is refused and everything typed stays', async (typed) => {
+    const { onSubmit } = setup();
+    await chooseFrom('gallery');
+    fireEvent.changeText(amountField(), typed);
+    fireEvent.changeText(noteField(), 'Duta plaza');
+    await settle(() => fireEvent.press(submitButton()));
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(errorText()).toHaveTextContent('Enter a valid toll amount.');
+    expect(amountField()).toHaveDisplayValue(typed);
+    expect(noteField()).toHaveDisplayValue('Duta plaza');
+    expect(screen.getByTestId('driver-toll-receipt')).toBeOnTheScreen();
+  });
 });
 
 describe('submitting', () => {
@@ -221,11 +216,10 @@ describe('receipt', () => {
 });
 
 describe('toll status of the ride', () => {
+  // One row per branch: which statuses count as claimed is the model's table.
   test.each([
     ['submitted', true],
-    ['APPROVED', true],
     ['REJECTED', false],
-    ['', false],
     [null, false],
   ])('%p shows the notice: %p', (tollStatus, notice) => {
     setup({ tollStatus });
