@@ -205,7 +205,9 @@ module.exports = defineConfig([
     // are taken from this folder, so a run from a subfolder checks the same zones.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'import/no-cycle': 'error',
+      // A package never imports a module of src, so no cycle runs through node_modules; the
+      // search stays in the app's files. No depth limit: a cycle may be as long as the layers.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
     },
   },
