@@ -27,7 +27,7 @@ export default defineConfig({
   retries: 0,
   timeout: 90_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     viewport: { width: 412, height: 915 },
     // The app follows the browser's language: the tests read English unless a test asks for

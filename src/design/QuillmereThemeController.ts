@@ -4,8 +4,9 @@ export type QuillmereThemeMode = 'system' | 'light' | 'dark';
 export type QuillmereBrightness = 'light' | 'dark';
 
 /**
- * The process-wide theme mode. It starts as system on every launch (it is never stored) and
- * becomes light or dark once the driver toggles.
+ * The process-wide theme mode: system until the driver toggles, then light or dark. This class
+ * keeps nothing itself; the app starts it from the device settings and stores every change there
+ * (src/driver/app/keepThemeMode.ts), so the choice survives a restart.
  */
 export class QuillmereThemeController {
   private constructor() {}

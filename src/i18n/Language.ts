@@ -3,8 +3,9 @@ export type Language = 'en' | 'ms';
 
 export const LANGUAGES: readonly Language[] = ['en', 'ms'];
 
+/** Whether a value read from outside (stored settings, say) is one of LANGUAGES. */
 export function isLanguage(value: unknown): value is Language {
-  return value === 'en' || value === 'ms';
+  return (LANGUAGES as readonly unknown[]).includes(value);
 }
 
 /**

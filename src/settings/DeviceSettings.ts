@@ -1,7 +1,8 @@
 import type { QuillmereThemeMode } from '../design';
+import { isLanguage, type Language } from '../i18n';
 
-/** A language the app has texts in. */
-export type DeviceLanguage = 'en' | 'ms';
+/** A language the app has texts in; the list is i18n's LANGUAGES. */
+export type DeviceLanguage = Language;
 
 /** The driver's preferences on this device; none of them ever leaves it. */
 export interface DeviceSettings {
@@ -18,7 +19,6 @@ export const DEFAULT_DEVICE_SETTINGS: DeviceSettings = Object.freeze({
   themeMode: 'system',
 });
 
-const LANGUAGES: readonly unknown[] = ['en', 'ms'] satisfies DeviceLanguage[];
 const THEME_MODES: readonly unknown[] = ['system', 'light', 'dark'] satisfies QuillmereThemeMode[];
 
 /**
@@ -39,9 +39,7 @@ export function parseDeviceSettings(text: string | null): DeviceSettings {
   const { alertSound, language, themeMode } = stored as Record<string, unknown>;
   return {
     alertSound: typeof alertSound === 'boolean' ? alertSound : DEFAULT_DEVICE_SETTINGS.alertSound,
-    language: LANGUAGES.includes(language)
-      ? (language as DeviceLanguage)
-      : DEFAULT_DEVICE_SETTINGS.language,
+    language: isLanguage(language) ? language : DEFAULT_DEVICE_SETTINGS.language,
     themeMode: THEME_MODES.includes(themeMode)
       ? (themeMode as QuillmereThemeMode)
       : DEFAULT_DEVICE_SETTINGS.themeMode,

@@ -1,3 +1,4 @@
+import { LANGUAGES } from '../i18n';
 import { deferred } from '../test/deferred';
 import { DEFAULT_DEVICE_SETTINGS } from './DeviceSettings';
 import { DeviceSettingsStore } from './DeviceSettingsStore';
@@ -43,6 +44,15 @@ describe('DeviceSettingsStore', () => {
       themeMode: 'dark',
     });
   });
+
+  test.each(LANGUAGES)(
+    'every language with texts is kept across a restart: %s',
+    async (language) => {
+      const backend = new MemoryBackend();
+      await new DeviceSettingsStore(backend).set('language', language);
+      await expect(new DeviceSettingsStore(backend).load()).resolves.toMatchObject({ language });
+    },
+  );
 
   test.each([
     ['not JSON', '{"alertSound": fal', DEFAULT_DEVICE_SETTINGS],
