@@ -2,11 +2,13 @@ import { en } from '../src/i18n/en';
 import { ms } from '../src/i18n/ms';
 import { expect, test, type Page } from './support/test';
 import { reset } from './support/devBackend';
-import { goOnline, openTab, screenshotPath, signInToHome } from './support/rideFlow';
+import { goOnline, openApp, openTab, screenshotPath, signInToHome } from './support/rideFlow';
 
 // The interface language in a real browser: the browser's language until the driver chooses in
 // the Profile tab, the choice applied at once and kept across a reload, the page's language tag
-// following it.
+// following it. Each test opens the app with the position granted: a "Location permission is
+// off" notice would push the cards down as they appear, and a tap that lands just after its card
+// moved is not taken.
 
 type Key = keyof typeof en;
 
@@ -37,8 +39,9 @@ test.describe('a browser in Malay', () => {
 
   test('shows the sign-in, the jobs, the active ride, earnings and profile in Malay', async ({
     page,
+    context,
   }) => {
-    await page.goto('/');
+    await openApp(page, context);
     await expect(page.getByTestId('driver-login-submit')).toBeVisible({ timeout: 15_000 });
     await expectMalay(page, ms['login.submit'], ms['login.subtitle']);
 
@@ -78,8 +81,11 @@ async function goOnlineInMalay(page: Page) {
   await expect(page.getByText(ms['jobs.online'], { exact: true })).toBeVisible();
 }
 
-test('the Profile switch changes the language at once, and a reload keeps it', async ({ page }) => {
-  await page.goto('/');
+test('the Profile switch changes the language at once, and a reload keeps it', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, context);
   await signInToHome(page);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await goOnline(page);

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { expect, test } from './support/test';
 import { reset, state } from './support/devBackend';
-import { signInToHome } from './support/rideFlow';
+import { openApp, signInToHome } from './support/rideFlow';
 
 /** A plain RGB PNG of the given size, striped so the JPEG encoder has something to encode. */
 function stripedPng(width: number, height: number): Buffer {
@@ -64,14 +64,16 @@ function jpegSize(bytes: Buffer): { width: number; height: number } | null {
 
 test('a receipt wider than 1800 pixels goes out scaled down to 1800, as a JPEG', async ({
   page,
+  context,
   request,
 }, testInfo) => {
   const wide = testInfo.outputPath('wide-receipt.png');
   mkdirSync(path.dirname(wide), { recursive: true });
   writeFileSync(wide, stripedPng(2400, 300));
   await reset(request, { openRideIntervalMs: 0 });
-  await page.clock.install();
-  await page.goto('/');
+  // With the position granted no location notice pushes the job cards down as they appear, so
+  // the Accept tap is not taken for one aimed at a card that moved.
+  await openApp(page, context);
   await signInToHome(page);
 
   await page.getByTestId('driver-availability-switch').click();
