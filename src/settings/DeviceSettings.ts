@@ -1,15 +1,12 @@
 import type { QuillmereThemeMode } from '../design';
 import { isLanguage, type Language } from '../i18n';
 
-/** A language the app has texts in; the list is i18n's LANGUAGES. */
-export type DeviceLanguage = Language;
-
 /** The driver's preferences on this device; none of them ever leaves it. */
 export interface DeviceSettings {
   /** Whether a new ride request plays the alert tone (it vibrates either way). */
   readonly alertSound: boolean;
-  /** The app's language; undefined follows the phone's. */
-  readonly language: DeviceLanguage | undefined;
+  /** The app's language (one of i18n's LANGUAGES); undefined follows the phone's. */
+  readonly language: Language | undefined;
   readonly themeMode: QuillmereThemeMode;
 }
 
