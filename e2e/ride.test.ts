@@ -172,12 +172,14 @@ for (const theme of ['light', 'dark'] as const) {
     await shoot(page, theme, '07-toll-submitted');
 
     // The next poll reloads the ride, and the claim stays submitted rather than the form coming
-    // back for a second claim.
-    const reloaded = page.waitForResponse(
-      (r) => r.request().method() === 'GET' && r.url().endsWith('/driver/active-ride/'),
-    );
+    // back for a second claim. Counted in the backend's log: the poll is the app's own request.
+    const rideLoads = async () =>
+      (await requests(request)).filter(
+        (r) => r.method === 'GET' && r.path === '/api/v1/driver/active-ride/',
+      ).length;
+    const loadsBefore = await rideLoads();
     await nextPoll(page);
-    await (await reloaded).finished();
+    await expect.poll(rideLoads).toBeGreaterThan(loadsBefore);
     await expect(page.getByTestId('driver-toll-submitted')).toBeVisible();
     await expect(page.getByTestId('driver-toll-amount')).toHaveCount(0);
 
