@@ -136,12 +136,14 @@ export function DriverHome(props: DriverHomeProps) {
       />
       <View role="main" style={styles.body}>
         {state.opening === 'late' && state.openingProblem !== null ? (
-          <ConnectionProblemBanner
-            testID="driver-opening-problem"
-            message={state.openingProblem}
-            since={null}
-            pollInterval={DRIVER_POLL_INTERVAL_MS}
-          />
+          <View style={styles.banner}>
+            <ConnectionProblemBanner
+              testID="driver-opening-problem"
+              message={state.openingProblem}
+              since={null}
+              pollInterval={DRIVER_POLL_INTERVAL_MS}
+            />
+          </View>
         ) : null}
         {/* Keyed by the tab: a tab that failed to render is tried afresh when it is selected again. */}
         <DriverErrorBoundary key={state.tab}>{body}</DriverErrorBoundary>
@@ -163,5 +165,7 @@ export function DriverHome(props: DriverHomeProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
+  // Aligned with the tabs' content, which has the same inset.
+  banner: { paddingHorizontal: 16, paddingTop: 8 },
   opening: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
