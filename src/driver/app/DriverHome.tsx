@@ -139,8 +139,7 @@ export function DriverHome(props: DriverHomeProps) {
           <View style={styles.banner}>
             <ConnectionProblemBanner
               testID="driver-opening-problem"
-              message={state.openingProblem}
-              since={null}
+              stale={{ since: null, message: state.openingProblem }}
               pollInterval={DRIVER_POLL_INTERVAL_MS}
             />
           </View>

@@ -14,6 +14,7 @@ import { DriverCard } from '../shared/DriverCard';
 import { ErrorCard } from '../shared/ErrorCard';
 import { LIST_WINDOW } from '../shared/listWindow';
 import { LoadingRetry } from '../shared/LoadingRetry';
+import type { StaleData } from '../shared/StaleData';
 import { useRemote, type RemoteView } from '../shared/useRemote';
 import type { DriverEarningsPanelProps } from './DriverEarningsPanelProps';
 
@@ -21,7 +22,7 @@ type Row =
   | { kind: 'spinner' }
   | { kind: 'failed'; message: string }
   | { kind: 'error'; message: string }
-  | { kind: 'stale'; message: string; since: number }
+  | { kind: 'stale'; stale: StaleData }
   | { kind: 'wallet'; wallet: JsonObject }
   | { kind: 'today'; today: JsonObject }
   | { kind: 'heading'; text: PlainMessageKey }
@@ -41,7 +42,7 @@ export function DriverEarningsPanel({ earnings }: DriverEarningsPanelProps) {
   // A null or otherwise malformed reply reads as an empty one.
   const reply = data === undefined ? undefined : map(data);
   const currency = reply === undefined ? 'MYR' : earningsCurrency(reply);
-  const rows = useMemo(() => buildRows(remote), [remote]);
+  const rows = useMemo(() => buildRows(remote, reply), [remote, reply]);
 
   const messages = useMessages();
   const retry = useCallback(() => void reload(), [reload]);
@@ -72,16 +73,17 @@ export function DriverEarningsPanel({ earnings }: DriverEarningsPanelProps) {
   );
 }
 
-function buildRows({ data, error, stale, loading }: RemoteView<JsonObject>): Row[] {
-  if (data === undefined) {
+function buildRows(
+  { error, stale, loading }: RemoteView<JsonObject>,
+  earnings: JsonObject | undefined,
+): Row[] {
+  if (earnings === undefined) {
     return [error === null || loading ? { kind: 'spinner' } : { kind: 'failed', message: error }];
   }
-  const earnings = map(data);
   const transactions = list(earnings.transactions);
   const withdrawals = list(earnings.withdrawals);
   const rows: Row[] = [];
-  if (stale?.message != null)
-    rows.push({ kind: 'stale', message: stale.message, since: stale.since });
+  if (stale?.message != null) rows.push({ kind: 'stale', stale });
   if (error !== null) rows.push({ kind: 'error', message: error });
   rows.push(
     { kind: 'wallet', wallet: map(earnings.wallet) },
@@ -140,7 +142,7 @@ function renderRow(row: Row, currency: string, retry: () => void, { t }: Message
     case 'error':
       return <ErrorCard testID="driver-earnings-error" message={row.message} />;
     case 'stale':
-      return <ConnectionProblemBanner message={row.message} since={row.since} />;
+      return <ConnectionProblemBanner stale={row.stale} />;
     case 'wallet':
       return <DriverWalletCard wallet={row.wallet} currency={currency} />;
     case 'today':

@@ -288,13 +288,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
           onRetry={props.retryLocation}
         />
       ) : null}
-      {stale?.message != null ? (
-        <ConnectionProblemBanner
-          message={stale.message}
-          since={stale.since}
-          pollInterval={props.pollInterval}
-        />
-      ) : null}
+      <ConnectionProblemBanner stale={stale} pollInterval={props.pollInterval} />
       {error !== null ? <ErrorCard testID="driver-jobs-error" message={error} /> : null}
     </View>
   );

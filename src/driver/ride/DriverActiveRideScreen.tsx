@@ -223,13 +223,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
             {t('common.liveUpdates', { seconds: Math.floor(props.pollInterval / 1000) })}
           </Text>
         </View>
-        {stale?.message != null ? (
-          <ConnectionProblemBanner
-            message={stale.message}
-            since={stale.since}
-            pollInterval={props.pollInterval}
-          />
-        ) : null}
+        <ConnectionProblemBanner stale={stale} pollInterval={props.pollInterval} />
         {error !== null ? <ErrorCard message={error} messageTestID="driver-active-error" /> : null}
         {ride ? (
           <ActiveRideCard

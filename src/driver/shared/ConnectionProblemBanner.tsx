@@ -7,18 +7,19 @@ import { DECORATIVE_GLYPH } from './decorativeGlyph';
 
 /**
  * The banner of a screen whose latest load failed on the connection: why, that what is shown
- * may be out of date and since when, and that the app keeps trying.
+ * may be out of date and since when, and that the app keeps trying. Nothing while no load has
+ * failed (data merely waiting for a visit's first load is not a problem to show).
  */
 export function ConnectionProblemBanner({
-  message,
-  since,
+  stale,
   pollInterval,
   testID = 'driver-connection-problem',
 }: {
-  /** Why the load failed, as the driver reads it. */
-  message: string;
-  /** When the last good reply arrived; null when nothing has arrived yet. */
-  since: number | null;
+  /**
+   * Why the load failed, as the driver reads it, and when the last good reply arrived (null
+   * when nothing has arrived yet).
+   */
+  stale: { readonly since: number | null; readonly message: string | null } | null;
   /** How often the screen tries again, in milliseconds; absent where it waits for the driver. */
   pollInterval?: number;
   testID?: string;
@@ -26,6 +27,8 @@ export function ConnectionProblemBanner({
   const theme = useQuillmereTheme();
   const { t, sentence } = useMessages();
   const color = theme.quillmere.onWarningContainer;
+  if (stale?.message == null) return null;
+  const { since, message } = stale;
   const seconds = pollInterval === undefined ? null : Math.floor(pollInterval / 1000);
   const time = since === null ? null : clockTime(since);
   let detail: string | null = null;
