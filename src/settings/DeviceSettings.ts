@@ -1,5 +1,9 @@
 import type { QuillmereThemeMode } from '../design';
 import { isLanguage, type Language } from '../i18n';
+import { isMoneyAmount } from '../json';
+
+/** A stretch of time the driver was online on this phone: start and end, ms since the epoch. */
+export type OnlinePeriod = readonly [start: number, end: number];
 
 /** The driver's preferences on this device; none of them ever leaves it. */
 export interface DeviceSettings {
@@ -8,12 +12,18 @@ export interface DeviceSettings {
   /** The app's language (one of i18n's LANGUAGES); undefined follows the phone's. */
   readonly language: Language | undefined;
   readonly themeMode: QuillmereThemeMode;
+  /** Each driver's time online on this phone (by username), oldest first. */
+  readonly onlinePeriods: Readonly<Record<string, readonly OnlinePeriod[]>>;
+  /** Each driver's daily target in MYR (by username), as typed; none when absent. */
+  readonly dailyTargets: Readonly<Record<string, string>>;
 }
 
 export const DEFAULT_DEVICE_SETTINGS: DeviceSettings = Object.freeze({
   alertSound: true,
   language: undefined,
   themeMode: 'system',
+  onlinePeriods: {},
+  dailyTargets: {},
 });
 
 const THEME_MODES: readonly unknown[] = ['system', 'light', 'dark'] satisfies QuillmereThemeMode[];
@@ -33,14 +43,45 @@ export function parseDeviceSettings(text: string | null): DeviceSettings {
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
     return DEFAULT_DEVICE_SETTINGS;
   }
-  const { alertSound, language, themeMode } = stored as Record<string, unknown>;
+  const { alertSound, language, themeMode, onlinePeriods, dailyTargets } = stored as Record<
+    string,
+    unknown
+  >;
   return {
     alertSound: typeof alertSound === 'boolean' ? alertSound : DEFAULT_DEVICE_SETTINGS.alertSound,
     language: isLanguage(language) ? language : DEFAULT_DEVICE_SETTINGS.language,
     themeMode: THEME_MODES.includes(themeMode)
       ? (themeMode as QuillmereThemeMode)
       : DEFAULT_DEVICE_SETTINGS.themeMode,
+    onlinePeriods: entries(onlinePeriods, periodsOf),
+    dailyTargets: entries(dailyTargets, (value) =>
+      typeof value === 'string' && isMoneyAmount(value) ? value : undefined,
+    ),
   };
+}
+
+/** The entries of a stored object whose values `read` accepts; any other value drops out. */
+function entries<T>(stored: unknown, read: (value: unknown) => T | undefined): Record<string, T> {
+  const kept: Record<string, T> = {};
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return kept;
+  for (const [key, value] of Object.entries(stored)) {
+    const accepted = read(value);
+    if (accepted !== undefined) kept[key] = accepted;
+  }
+  return kept;
+}
+
+/** The well-formed periods of a stored list (two finite times, the end not before the start). */
+function periodsOf(value: unknown): OnlinePeriod[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter(
+    (period): period is OnlinePeriod =>
+      Array.isArray(period) &&
+      period.length === 2 &&
+      Number.isFinite(period[0]) &&
+      Number.isFinite(period[1]) &&
+      period[1] >= period[0],
+  );
 }
 
 /** The stored form: a JSON object; a language that follows the phone is left out. */
@@ -49,5 +90,7 @@ export function serializeDeviceSettings(settings: DeviceSettings): string {
     alertSound: settings.alertSound,
     language: settings.language,
     themeMode: settings.themeMode,
+    onlinePeriods: settings.onlinePeriods,
+    dailyTargets: settings.dailyTargets,
   });
 }

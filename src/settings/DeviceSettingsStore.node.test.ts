@@ -4,6 +4,9 @@ import { DEFAULT_DEVICE_SETTINGS } from './DeviceSettings';
 import { DeviceSettingsStore } from './DeviceSettingsStore';
 import type { SettingsBackend } from './SettingsBackend';
 
+/** The per-driver records, none kept. */
+const NO_RECORDS = { onlinePeriods: {}, dailyTargets: {} };
+
 class MemoryBackend implements SettingsBackend {
   text: string | null = null;
   writes: string[] = [];
@@ -21,6 +24,7 @@ describe('DeviceSettingsStore', () => {
       alertSound: true,
       language: undefined,
       themeMode: 'system',
+      ...NO_RECORDS,
     });
     await expect(store.load()).resolves.toBe(DEFAULT_DEVICE_SETTINGS);
   });
@@ -42,6 +46,7 @@ describe('DeviceSettingsStore', () => {
       alertSound: false,
       language: undefined,
       themeMode: 'dark',
+      ...NO_RECORDS,
     });
   });
 
@@ -61,12 +66,24 @@ describe('DeviceSettingsStore', () => {
     [
       'one wrong value among good ones',
       '{"alertSound":"no","language":"ms","themeMode":"dark"}',
-      { alertSound: true, language: 'ms', themeMode: 'dark' },
+      { alertSound: true, language: 'ms', themeMode: 'dark', ...NO_RECORDS },
     ],
     [
       'unknown choices and extra keys',
       '{"alertSound":false,"language":"fr","themeMode":"sepia","volume":3}',
-      { alertSound: false, language: undefined, themeMode: 'system' },
+      { alertSound: false, language: undefined, themeMode: 'system', ...NO_RECORDS },
+    ],
+    [
+      'damaged periods and targets',
+      JSON.stringify({
+        onlinePeriods: { aiman: [[1, 5], [9, 3], [2], 'x', [4, null]], kumar: 'all day', list: [] },
+        dailyTargets: { aiman: '200', kumar: '12.345', siti: 150, wei: '-3' },
+      }),
+      {
+        ...DEFAULT_DEVICE_SETTINGS,
+        onlinePeriods: { aiman: [[1, 5]], list: [] },
+        dailyTargets: { aiman: '200' },
+      },
     ],
   ])('stored %s loads what it can and defaults the rest', async (_case, text, expected) => {
     const backend = new MemoryBackend();
@@ -90,8 +107,8 @@ describe('DeviceSettingsStore', () => {
     first.resolve();
     await Promise.all([a, b]);
     expect(backend.writes.map((text) => JSON.parse(text))).toEqual([
-      { alertSound: false, themeMode: 'system' },
-      { alertSound: false, themeMode: 'light' },
+      { alertSound: false, themeMode: 'system', ...NO_RECORDS },
+      { alertSound: false, themeMode: 'light', ...NO_RECORDS },
     ]);
   });
 
@@ -102,7 +119,11 @@ describe('DeviceSettingsStore', () => {
     await expect(store.set('alertSound', false)).rejects.toThrow('quota');
     expect(store.settings.value.alertSound).toBe(false);
     await store.set('themeMode', 'dark');
-    expect(JSON.parse(backend.text ?? '')).toEqual({ alertSound: false, themeMode: 'dark' });
+    expect(JSON.parse(backend.text ?? '')).toEqual({
+      alertSound: false,
+      themeMode: 'dark',
+      ...NO_RECORDS,
+    });
   });
 
   test('a change made while the stored settings load wins over them', async () => {

@@ -13,6 +13,7 @@ import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
 import { useShown } from '../shared/useShown';
 import { DriverEarningsPanel } from '../earnings';
+import { readSen } from '../earnings/senAmount';
 import { DriverJobsScreen } from '../jobs';
 import { DriverProfilePanel } from '../profile';
 import { DriverActiveRideScreen, rideCompletionMessage } from '../ride';
@@ -23,6 +24,7 @@ import { DriverTabBar } from './DriverTabBar';
 import { ACTIVE, EARNINGS, JOBS, PROFILE, showsTab } from './homeState';
 import { LogoutDialog } from './LogoutDialog';
 import { openLocationSettings } from './openLocationSettings';
+import { shiftSummaryMessage } from './shiftSummaryMessage';
 import { useDriverHomeSession } from './useDriverHomeSession';
 import { useLocationIssue } from './useLocationIssue';
 
@@ -75,6 +77,9 @@ export function DriverHome(props: DriverHomeProps) {
   const { home, operations } = useDriverHomeSession(props, currentTracker);
   const state = useListenable(home.state);
   useListenable(home.userSaved);
+  const summary = useListenable(home.shiftSummary);
+  const dailyTarget = deviceSettings.dailyTargets[home.onlineTime.driver] ?? null;
+  const dailyTargetSen = dailyTarget === null ? null : readSen(dailyTarget);
   const locationIssue = useLocationIssue(tracker.listenable);
 
   const logoutAction = useGuardedAction(
@@ -103,7 +108,7 @@ export function DriverHome(props: DriverHomeProps) {
       case ACTIVE:
         return <DriverActiveRideScreen {...operations.ride} />;
       case EARNINGS:
-        return <DriverEarningsPanel {...operations.earnings} />;
+        return <DriverEarningsPanel {...operations.earnings} dailyTarget={dailyTarget} />;
       case PROFILE:
         return (
           <DriverProfilePanel
@@ -118,6 +123,7 @@ export function DriverHome(props: DriverHomeProps) {
           <DriverJobsScreen
             {...operations.jobs}
             periodMemory={home.periodMemory}
+            day={{ ...operations.day, dailyTargetSen }}
             locationIssue={locationIssue}
             openLocationSettings={openLocationSettings}
           />
@@ -153,6 +159,14 @@ export function DriverHome(props: DriverHomeProps) {
           duration={COMPLETION_SNACK_MS}
         >
           {state.completedRide === null ? '' : rideCompletionMessage(state.completedRide, messages)}
+        </Snackbar>
+        <Snackbar
+          testID="driver-shift-summary"
+          visible={summary !== null && state.tab === JOBS}
+          onDismiss={() => home.summarizeShift(null)}
+          duration={COMPLETION_SNACK_MS}
+        >
+          {summary === null ? '' : shiftSummaryMessage(summary, messages)}
         </Snackbar>
       </View>
       <LogoutDialog visible={askingLogout} onAnswer={onLogoutAnswer} />

@@ -3,6 +3,7 @@ import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import type { JsonObject } from '../../json';
 import { ValueNotifier, type Listenable } from '../../listenable';
 import { en } from '../../i18n';
+import type { DeviceSettingsStore } from '../../settings';
 import { errorMessage, errorText } from '../shared/errorMessage';
 import { RemoteResource } from '../shared/RemoteResource';
 // The features' pure modules, not their index files: the session runs without the screens (in Node).
@@ -19,6 +20,9 @@ import {
   type HomeEvent,
   type HomeState,
 } from './homeState';
+import { OnlineTimeRecorder } from './OnlineTimeRecorder';
+import type { ShiftSummary } from './shiftSummary';
+import { TodayEarnings } from './TodayEarnings';
 
 /** The longest a logout waits on the backend before it signs out on the device anyway. */
 export const LOGOUT_WAIT_MS = 5_000;
@@ -36,6 +40,8 @@ export interface DriverHomeSessionOptions {
   tracker: () => DriverLocationTracker;
   /** The gate's logout, which signs out on the device whatever the backend does. */
   onLogout: () => Promise<void>;
+  /** Where the time online is kept; without one it lasts for this run only. */
+  settings?: DeviceSettingsStore;
 }
 
 /**
@@ -56,13 +62,22 @@ export class DriverHomeSession {
   /** A new value after each profile save: the app bar shows the user's name. */
   readonly userSaved = new ValueNotifier(0);
   readonly jobsApi: JobsApi;
+  /** When this phone had the driver online. */
+  readonly onlineTime: OnlineTimeRecorder;
+  /** Today's figures of the latest earnings reply, whichever tab loaded it. */
+  readonly todayEarnings = new TodayEarnings();
   private readonly _state = new ValueNotifier<HomeState>(OPENED);
+  private readonly _shiftSummary = new ValueNotifier<ShiftSummary | null>(null);
   private readonly _ended = new AbortController();
   private _openingStarted = false;
   private _timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly _options: DriverHomeSessionOptions) {
     const { authService, session } = _options;
+    this.onlineTime = new OnlineTimeRecorder({
+      store: _options.settings ?? null,
+      driver: session.username,
+    });
     this.jobsApi = {
       loadStatus: (signal) => authService.getDriverStatus(session, { signal }),
       updateStatus: (status, signal) => authService.setDriverStatus(session, status, { signal }),
@@ -78,11 +93,21 @@ export class DriverHomeSession {
     });
     this.earnings = new RemoteResource({
       fetch: (signal) => authService.getDriverEarnings(session, { signal }),
+      onData: (reply) => this.todayEarnings.seen(reply),
     });
   }
 
   get state(): Listenable<HomeState> {
     return this._state;
+  }
+
+  /** The day so far, set when the driver goes offline; the Jobs tab shows it once. */
+  get shiftSummary(): Listenable<ShiftSummary | null> {
+    return this._shiftSummary;
+  }
+
+  summarizeShift(summary: ShiftSummary | null): void {
+    this._shiftSummary.value = summary;
   }
 
   /** Aborts when the session ends on the device: the requests that outlive a tab end here. */
@@ -94,6 +119,7 @@ export class DriverHomeSession {
     const before = this._state.value;
     const next = homeReducer(before, event);
     this._state.value = next;
+    if (event.type === 'status-loaded' && !next.signingOut) this.onlineTime.observe(event.online);
     if (!retracks(event, before, next)) return;
     const tracker = this._options.tracker();
     if (next.tracking) tracker.start();
@@ -142,6 +168,7 @@ export class DriverHomeSession {
   async logout(confirmed: boolean): Promise<'asked' | 'signed-out'> {
     if (!confirmed && (await this._knowsOfRide())) return 'asked';
     this.dispatch({ type: 'signing-out' });
+    this.onlineTime.end();
     await this._options.tracker().stop();
     if (mayBeOnline(this._state.value)) {
       const { authService, session } = this._options;
@@ -169,6 +196,9 @@ export class DriverHomeSession {
     this._endLoads();
     this._state.dispose();
     this.userSaved.dispose();
+    this.onlineTime.dispose();
+    this.todayEarnings.dispose();
+    this._shiftSummary.dispose();
   }
 
   /**

@@ -4,7 +4,7 @@ import type { JsonObject } from '../../json';
 import type { DeviceSettingsStore } from '../../settings';
 import { errorText } from '../shared/errorMessage';
 import type { DriverEarningsPanelProps } from '../earnings';
-import type { DriverJobsScreenProps } from '../jobs';
+import type { DriverDayProps, DriverJobsScreenProps } from '../jobs';
 // The pure module, not the feature's index: the operations are built without the screens (in Node).
 import { switchAvailability } from '../jobs/jobsData';
 import type { DriverProfilePanelProps, ProfileUpdate } from '../profile';
@@ -12,6 +12,7 @@ import type { DriverActiveRideScreenProps } from '../ride';
 import type { DriverLocationTracker } from '../tracking';
 import { DRIVER_POLL_INTERVAL_MS, type DriverHomeSession } from './DriverHomeSession';
 import type { HomeTab } from './homeState';
+import { shiftSummary } from './shiftSummary';
 
 export interface DriverOperationsContext {
   authService: QuillmereAuthService;
@@ -28,7 +29,7 @@ export interface DriverOperationsContext {
 
 type JobsOperations = Omit<
   DriverJobsScreenProps,
-  'locationIssue' | 'openLocationSettings' | 'periodMemory'
+  'locationIssue' | 'openLocationSettings' | 'periodMemory' | 'day'
 >;
 type ProfileOperations = Pick<
   DriverProfilePanelProps,
@@ -38,7 +39,9 @@ type ProfileOperations = Pick<
 export interface DriverOperations {
   jobs: JobsOperations;
   ride: DriverActiveRideScreenProps;
-  earnings: DriverEarningsPanelProps;
+  earnings: Omit<DriverEarningsPanelProps, 'dailyTarget'>;
+  /** The Jobs tab's view of the driver's day, but for the target (a setting, drawn by the home). */
+  day: Omit<DriverDayProps, 'dailyTargetSen'>;
   profile: ProfileOperations;
   selectTab: (tab: HomeTab) => void;
 }
@@ -62,8 +65,10 @@ export function driverOperations({
   return {
     jobs: {
       jobs: home.jobs,
-      changeAvailability: (online) =>
-        switchAvailability(home.jobsApi, home.jobs, online, home.signal),
+      changeAvailability: async (online) => {
+        await switchAvailability(home.jobsApi, home.jobs, online, home.signal);
+        if (!online) home.summarizeShift(shiftSummary(home.onlineTime, home.todayEarnings));
+      },
       acceptRide: (rideId, signal) => authService.acceptDriverRide(session, rideId, { signal }),
       onRideAccepted: () => {
         // The accepted request is taken and the others wait until the ride is over: the Jobs
@@ -96,7 +101,25 @@ export function driverOperations({
       launchLink,
       pollInterval: DRIVER_POLL_INTERVAL_MS,
     },
-    earnings: { earnings: home.earnings },
+    earnings: {
+      earnings: home.earnings,
+      onlinePeriods: home.onlineTime.periods,
+      onDailyTargetChange: (target) => {
+        const targets = { ...settings.settings.value.dailyTargets };
+        if (target === null) delete targets[home.onlineTime.driver];
+        else targets[home.onlineTime.driver] = target;
+        return settings.set('dailyTargets', targets);
+      },
+    },
+    day: {
+      onlineTime: home.onlineTime,
+      todayEarnings: home.todayEarnings,
+      refreshEarnings: () => {
+        if (home.todayEarnings.shouldAsk() && !home.earnings.isLoading()) {
+          void home.earnings.load('silent');
+        }
+      },
+    },
     profile: {
       onSave: async ({ firstName, lastName, email, phone }: ProfileUpdate) => {
         const updated = await authService.updateProfile(

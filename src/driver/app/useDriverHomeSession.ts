@@ -30,6 +30,7 @@ export function useDriverHomeSession(
       session: props.session,
       tracker,
       onLogout: () => onLogout()(),
+      settings: props.settings,
     });
     const operations = driverOperations({
       ...props,

@@ -64,6 +64,8 @@ async function layOutList() {
     fireEvent(list, 'contentSizeChange', 412, 915);
     jest.runOnlyPendingTimers();
   });
+  // The rows past the first batch render in a batch of their own.
+  await settle(() => jest.runOnlyPendingTimers());
 }
 
 const fullReply: JsonObject = {

@@ -1,14 +1,21 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { en, useMessages, type Messages, type PlainMessageKey } from '../../i18n';
 import { list, map, type JsonObject } from '../../json';
+import { DriverDailyTargetField } from './DriverDailyTargetField';
+import { DriverDayHeading } from './DriverDayHeading';
 import { DriverEarningsHeader } from './DriverEarningsHeader';
+import { DriverOnlineTimeCard } from './DriverOnlineTimeCard';
 import { DriverTodayCard } from './DriverTodayCard';
 import { DriverTransactionCard } from './DriverTransactionCard';
+import { DriverTransactionSheet } from './DriverTransactionSheet';
 import { DriverWalletCard } from './DriverWalletCard';
+import { DriverWeekChart } from './DriverWeekChart';
 import { DriverWithdrawalCard } from './DriverWithdrawalCard';
 import { earningsCurrency } from './earningsView';
+import { readSen } from './senAmount';
+import { dayTotals, transactionDay, weekBars, type DayBar, type DayTotals } from './weekFigures';
 import { ConnectionProblemBanner } from '../shared/ConnectionProblemBanner';
 import { DriverCard } from '../shared/DriverCard';
 import { ErrorCard } from '../shared/ErrorCard';
@@ -25,57 +32,93 @@ type Row =
   | { kind: 'stale'; stale: StaleData }
   | { kind: 'wallet'; wallet: JsonObject }
   | { kind: 'today'; today: JsonObject }
+  | { kind: 'online'; today: JsonObject; now: number }
+  | { kind: 'target' }
+  | { kind: 'week'; bars: readonly DayBar[]; selected: string | null }
+  | { kind: 'day'; bar: DayBar; totals: DayTotals }
+  | { kind: 'dayEmpty' }
   | { kind: 'heading'; text: PlainMessageKey }
   | { kind: 'empty' }
   | { kind: 'transaction'; transaction: JsonObject; index: number }
   | { kind: 'withdrawal'; withdrawal: JsonObject; index: number }
   | { kind: 'footnote' };
 
+/** What the rows draw beyond their own data. */
+interface RowContext {
+  currency: string;
+  retry: () => void;
+  messages: Messages;
+  props: DriverEarningsPanelProps;
+  pickDay: (key: string | null) => void;
+  open: (transaction: JsonObject) => void;
+}
+
 /**
- * The Earnings tab: wallet, today's figures, transactions and withdrawals from one earnings
- * reply. It loads when shown and again on every refresh; the figures of the last good reply,
- * also one from an earlier visit, stay on screen while a refresh runs and when it fails.
+ * The Earnings tab: wallet, today's figures, this phone's time online, the daily target, the
+ * week's chart, transactions and withdrawals from one earnings reply. It loads when shown and
+ * again on every refresh; the figures of the last good reply, also one from an earlier visit,
+ * stay on screen while a refresh runs and when it fails. A bar of the chart shows its day's
+ * transactions alone; a transaction opens its details.
  */
-export function DriverEarningsPanel({ earnings }: DriverEarningsPanelProps) {
-  const remote = useRemote(earnings, { fallback: en['error.loadEarnings'] });
+export function DriverEarningsPanel(props: DriverEarningsPanelProps) {
+  const remote = useRemote(props.earnings, { fallback: en['error.loadEarnings'] });
   const { data, loading, refreshing, reload, refresh } = remote;
+  const [day, setDay] = useState<string | null>(null);
+  const [opened, setOpened] = useState<JsonObject | null>(null);
   // A null or otherwise malformed reply reads as an empty one.
   const reply = data === undefined ? undefined : map(data);
   const currency = reply === undefined ? 'MYR' : earningsCurrency(reply);
-  const rows = useMemo(() => buildRows(remote, reply), [remote, reply]);
+  const online = props.onlinePeriods !== undefined;
+  const target = props.onDailyTargetChange !== undefined;
+  const rows = useMemo(
+    () => buildRows(remote, reply, day, { online, target }),
+    [remote, reply, day, online, target],
+  );
 
   const messages = useMessages();
   const retry = useCallback(() => void reload(), [reload]);
-  const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item }) => renderRow(item, currency, retry, messages),
-    [currency, retry, messages],
+  const pickDay = useCallback(
+    (key: string | null) => setDay((current) => (key === current ? null : key)),
+    [],
   );
+  const context: RowContext = { currency, retry, messages, props, pickDay, open: setOpened };
+  const renderItem: ListRenderItem<Row> = ({ item }) => renderRow(item, context);
 
   return (
-    <FlatList
-      testID="driver-earnings-list"
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={rowKey}
-      {...LIST_WINDOW}
-      ListHeaderComponent={
-        <DriverEarningsHeader busy={data === undefined && loading} onRefresh={retry} />
-      }
-      contentContainerStyle={styles.content}
-      // Pullable even when the content is shorter than the screen.
-      alwaysBounceVertical
-      refreshControl={
-        data === undefined ? undefined : (
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} />
-        )
-      }
-    />
+    <>
+      <FlatList
+        testID="driver-earnings-list"
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={rowKey}
+        {...LIST_WINDOW}
+        ListHeaderComponent={
+          <DriverEarningsHeader busy={data === undefined && loading} onRefresh={retry} />
+        }
+        contentContainerStyle={styles.content}
+        // Pullable even when the content is shorter than the screen.
+        alwaysBounceVertical
+        refreshControl={
+          data === undefined ? undefined : (
+            <RefreshControl refreshing={refreshing} onRefresh={refresh} />
+          )
+        }
+        extraData={context}
+      />
+      <DriverTransactionSheet
+        transaction={opened}
+        currency={currency}
+        onClose={() => setOpened(null)}
+      />
+    </>
   );
 }
 
 function buildRows(
   { error, stale, loading }: RemoteView<JsonObject>,
   earnings: JsonObject | undefined,
+  day: string | null,
+  extras: { online: boolean; target: boolean },
 ): Row[] {
   if (earnings === undefined) {
     return [error === null || loading ? { kind: 'spinner' } : { kind: 'failed', message: error }];
@@ -85,15 +128,28 @@ function buildRows(
   const rows: Row[] = [];
   if (stale?.message != null) rows.push({ kind: 'stale', stale });
   if (error !== null) rows.push({ kind: 'error', message: error });
-  rows.push(
-    { kind: 'wallet', wallet: map(earnings.wallet) },
-    { kind: 'today', today: map(earnings.today) },
-    { kind: 'heading', text: 'earnings.recent' },
-  );
-  if (transactions.length === 0) rows.push({ kind: 'empty' });
-  transactions.forEach((transaction, index) =>
-    rows.push({ kind: 'transaction', transaction, index }),
-  );
+  const today = map(earnings.today);
+  rows.push({ kind: 'wallet', wallet: map(earnings.wallet) }, { kind: 'today', today });
+  const now = Date.now();
+  if (extras.online) rows.push({ kind: 'online', today, now });
+  if (extras.target) rows.push({ kind: 'target' });
+  const bars = weekBars(transactions, now);
+  const bar = bars.find((candidate) => candidate.key === day);
+  rows.push({ kind: 'week', bars, selected: bar?.key ?? null });
+  if (bar === undefined) {
+    rows.push({ kind: 'heading', text: 'earnings.recent' });
+    if (transactions.length === 0) rows.push({ kind: 'empty' });
+  } else {
+    rows.push({ kind: 'day', bar, totals: dayTotals(transactions, bar.key) });
+    if (!transactions.some((transaction) => transactionDay(transaction) === bar.key)) {
+      rows.push({ kind: 'dayEmpty' });
+    }
+  }
+  transactions.forEach((transaction, index) => {
+    if (bar === undefined || transactionDay(transaction) === bar.key) {
+      rows.push({ kind: 'transaction', transaction, index });
+    }
+  });
   if (withdrawals.length > 0) {
     rows.push({ kind: 'heading', text: 'earnings.withdrawals' });
     withdrawals.forEach((withdrawal, index) =>
@@ -117,7 +173,8 @@ function rowKey(row: Row): string {
   }
 }
 
-function renderRow(row: Row, currency: string, retry: () => void, { t }: Messages) {
+function renderRow(row: Row, { currency, retry, messages, props, pickDay, open }: RowContext) {
+  const { t } = messages;
   switch (row.kind) {
     case 'spinner':
       return (
@@ -147,6 +204,48 @@ function renderRow(row: Row, currency: string, retry: () => void, { t }: Message
       return <DriverWalletCard wallet={row.wallet} currency={currency} />;
     case 'today':
       return <DriverTodayCard today={row.today} currency={currency} />;
+    case 'online':
+      return props.onlinePeriods ? (
+        <DriverOnlineTimeCard
+          periods={props.onlinePeriods}
+          earnedSen={readSen(row.today.earnings)}
+          currency={currency}
+          now={row.now}
+        />
+      ) : null;
+    case 'target':
+      return props.onDailyTargetChange ? (
+        <DriverDailyTargetField
+          target={props.dailyTarget ?? null}
+          onChange={props.onDailyTargetChange}
+        />
+      ) : null;
+    case 'week':
+      return (
+        <DriverWeekChart
+          bars={row.bars}
+          currency={currency}
+          selected={row.selected}
+          onSelect={pickDay}
+        />
+      );
+    case 'day':
+      return (
+        <DriverDayHeading
+          bar={row.bar}
+          totals={row.totals}
+          currency={currency}
+          onShowAll={() => pickDay(null)}
+        />
+      );
+    case 'dayEmpty':
+      return (
+        <DriverCard testID="driver-earnings-day-empty" style={styles.card}>
+          <Card.Content>
+            <Text style={styles.centred}>{t('earnings.dayEmpty')}</Text>
+          </Card.Content>
+        </DriverCard>
+      );
     case 'heading':
       return (
         <Text variant="titleMedium" role="heading" aria-level={2} style={styles.heading}>
@@ -162,7 +261,9 @@ function renderRow(row: Row, currency: string, retry: () => void, { t }: Message
         </DriverCard>
       );
     case 'transaction':
-      return <DriverTransactionCard transaction={row.transaction} currency={currency} />;
+      return (
+        <DriverTransactionCard transaction={row.transaction} currency={currency} onOpen={open} />
+      );
     case 'withdrawal':
       return <DriverWithdrawalCard withdrawal={row.withdrawal} currency={currency} />;
     case 'footnote':

@@ -12,16 +12,23 @@ import { transactionView } from './earningsView';
 function DriverTransactionCardView({
   transaction,
   currency,
+  onOpen,
 }: {
   transaction: JsonObject;
   currency: string;
+  /** Opens the transaction's details. */
+  onOpen?: (transaction: JsonObject) => void;
 }) {
   const messages = useMessages();
   const theme = useQuillmereTheme();
   const { key, title, subtitle, amount, debit } = transactionView(transaction, currency, messages);
   const credit = statusColors(theme.quillmere.brightness).credit;
   return (
-    <DriverCard testID={`driver-transaction-${key}`} style={styles.card}>
+    <DriverCard
+      testID={`driver-transaction-${key}`}
+      style={styles.card}
+      onPress={onOpen ? () => onOpen(transaction) : undefined}
+    >
       {/* Glyph, texts and figure share a line while the texts' words fit beside them; the
           figure, then the texts, move to lines of their own otherwise. */}
       <Card.Content style={WRAP_ROW}>

@@ -10,6 +10,7 @@ import {
 } from '../../design';
 import { en, useMessages } from '../../i18n';
 import type { JsonObject } from '../../json';
+import { DriverDayStatus } from './DriverDayStatus';
 import { DriverJobCard } from './DriverJobCard';
 import { BusySpinner } from '../shared/BusySpinner';
 import { DriverCard } from '../shared/DriverCard';
@@ -288,6 +289,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
           onRetry={props.retryLocation}
         />
       ) : null}
+      {props.day ? <DriverDayStatus {...props.day} /> : null}
       <ConnectionProblemBanner stale={stale} pollInterval={props.pollInterval} />
       {error !== null ? <ErrorCard testID="driver-jobs-error" message={error} /> : null}
     </View>

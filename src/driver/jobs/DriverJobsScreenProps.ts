@@ -1,4 +1,5 @@
 import type { RemoteResource } from '../shared/RemoteResource';
+import type { DriverDayProps } from './DriverDayProps';
 import type { JobsData } from './jobsData';
 import type { LocationIssue } from './LocationIssue';
 import type { OnlinePeriodMemory } from './OnlinePeriodMemory';
@@ -34,4 +35,6 @@ export interface DriverJobsScreenProps {
   retryLocation: () => void;
   /** Poll period in milliseconds. */
   pollInterval: number;
+  /** The daily target's progress and the break reminder; none without it. */
+  day?: DriverDayProps;
 }

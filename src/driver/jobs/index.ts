@@ -1,6 +1,7 @@
 // Jobs tab: availability, the open ride requests and accepting one.
 export { DriverJobsScreen } from './DriverJobsScreen';
 export type { DriverJobsScreenProps } from './DriverJobsScreenProps';
+export type { DayEarnings, DriverDayProps } from './DriverDayProps';
 export type { LocationIssue } from './LocationIssue';
 export { OnlinePeriodMemory } from './OnlinePeriodMemory';
 export { playNewRequestAlert } from './newRequestAlert';

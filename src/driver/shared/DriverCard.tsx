@@ -8,14 +8,23 @@ export function DriverCard({
   testID,
   style,
   children,
+  onPress,
 }: {
   testID?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
+  /** Makes the whole card a button. */
+  onPress?: () => void;
 }) {
   const theme = useQuillmereTheme();
   return (
-    <Card mode="outlined" testID={testID} style={[cardSurface(theme), style]}>
+    <Card
+      mode="outlined"
+      testID={testID}
+      style={[cardSurface(theme), style]}
+      onPress={onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+    >
       {children}
     </Card>
   );

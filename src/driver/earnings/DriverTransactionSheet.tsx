@@ -1,0 +1,106 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { statusColors, useQuillmereTheme } from '../../design';
+import { useMessages } from '../../i18n';
+import { recordKey, type JsonObject } from '../../json';
+import { date } from './earningsFormat';
+import { transactionView } from './earningsView';
+import { useEscapeKey } from './useEscapeKey';
+
+/**
+ * One transaction in full, as the reply holds it. It closes by its button, a tap outside, the
+ * back button, and Escape in a browser.
+ */
+export function DriverTransactionSheet({
+  transaction,
+  currency,
+  onClose,
+}: {
+  transaction: JsonObject | null;
+  currency: string;
+  onClose: () => void;
+}) {
+  const theme = useQuillmereTheme();
+  const messages = useMessages();
+  const { t } = messages;
+  useEscapeKey(transaction !== null, onClose);
+  const credit = statusColors(theme.quillmere.brightness).credit;
+  const view = transaction === null ? null : transactionView(transaction, currency, messages);
+  return (
+    <Portal>
+      <Modal
+        visible={transaction !== null}
+        onDismiss={onClose}
+        style={styles.wrapper}
+        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
+      >
+        {transaction !== null && view !== null ? (
+          <View testID="driver-transaction-detail" style={styles.content}>
+            <Text variant="titleLarge" role="heading" aria-level={2} style={styles.title}>
+              {view.title}
+            </Text>
+            <Text
+              variant="headlineSmall"
+              style={[styles.amount, { color: view.debit ? theme.colors.error : credit }]}
+            >
+              {view.amount}
+            </Text>
+            <DetailRow
+              label={t('earnings.detailType')}
+              value={messages.codeWord(transaction.type, { trim: true })}
+            />
+            <DetailRow
+              label={t('earnings.detailDirection')}
+              value={t(view.debit ? 'earnings.moneyOut' : 'earnings.moneyIn')}
+            />
+            <DetailRow label={t('earnings.detailDate')} value={date(transaction.created_at)} />
+            <DetailRow
+              label={t('earnings.detailReference')}
+              value={recordKey(transaction.id)}
+              testID="driver-transaction-detail-reference"
+            />
+            <Button
+              mode="contained-tonal"
+              testID="driver-transaction-detail-close"
+              onPress={onClose}
+              style={styles.close}
+            >
+              {t('common.close')}
+            </Button>
+          </View>
+        ) : null}
+      </Modal>
+    </Portal>
+  );
+}
+
+function DetailRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  const theme = useQuillmereTheme();
+  return (
+    <View style={styles.row}>
+      <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+        {label}
+      </Text>
+      <Text variant="bodyLarge" style={styles.value} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
+  sheet: {
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingTop: 20,
+    paddingBottom: 24,
+    paddingHorizontal: 24,
+  },
+  content: { gap: 12 },
+  title: { fontWeight: '900' },
+  amount: { fontWeight: '900' },
+  row: { gap: 2 },
+  value: { fontWeight: '700' },
+  close: { marginTop: 8, alignSelf: 'flex-end' },
+});
