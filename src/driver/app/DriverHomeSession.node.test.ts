@@ -1,4 +1,5 @@
 import { QuillmereSession, type QuillmereAuthService } from '../../auth';
+import { messagesFor } from '../../i18n/Messages';
 import type { JsonObject } from '../../json';
 import type { DeviceSettingsStore } from '../../settings';
 import { deferred } from '../../test/deferred';
@@ -6,6 +7,7 @@ import type { DriverLocationTracker } from '../tracking';
 import { DriverHomeSession, LOGOUT_WAIT_MS, OPENING_WAIT_MS } from './DriverHomeSession';
 import { driverOperations } from './driverOperations';
 import { ACTIVE, JOBS } from './homeState';
+import { shiftSummaryMessage } from './shiftSummaryMessage';
 
 const RIDE: JsonObject = { id: 7, status: 'ACCEPTED', next_action: 'arrive' };
 const ONLINE: JsonObject = { status: 'AVAILABLE', approved: true, provider_mode: true };
@@ -203,5 +205,64 @@ describe('operations', () => {
     expect(home.activeRide.state.value.data).toBeNull();
     expect(home.state.value).toMatchObject({ tab: JOBS, rideActive: false });
     expect(home.state.value.completedRide).toMatchObject({ status: 'COMPLETED' });
+  });
+});
+
+describe('the day on this phone', () => {
+  const TODAY = { wallet: { currency: 'MYR' }, today: { earnings: '45.2', rides: 3 } };
+
+  test('going online and offline is timed, and going offline sums up the day', async () => {
+    jest.setSystemTime(new Date('2026-12-14T09:00:00+08:00'));
+    const { service, home, operations } = setUp();
+    service.getDriverEarnings.mockResolvedValue(TODAY as never);
+    await operations.jobs.changeAvailability(true);
+    expect(home.onlineTime.online).toBe(true);
+    jest.advanceTimersByTime(90 * 60_000);
+    await home.earnings.load();
+    await operations.jobs.changeAvailability(false);
+    expect(home.onlineTime.online).toBe(false);
+    const summary = home.shiftSummary.value;
+    expect(summary === null ? null : shiftSummaryMessage(summary, messagesFor('en'))).toBe(
+      'Today: 1 h 30 min online, 3 rides, MYR 45.20',
+    );
+    expect(summary === null ? null : shiftSummaryMessage(summary, messagesFor('ms'))).toBe(
+      'Hari ini: 1 jam 30 minit dalam talian, 3 perjalanan, MYR 45.20',
+    );
+  });
+
+  test('without today’s earnings going offline sums up nothing', async () => {
+    const { home, operations } = setUp();
+    await operations.jobs.changeAvailability(true);
+    jest.advanceTimersByTime(60 * 60_000);
+    await operations.jobs.changeAvailability(false);
+    expect(home.shiftSummary.value).toBeNull();
+  });
+
+  test('a logout ends the period, and a status read during the logout opens none', async () => {
+    const { home } = setUp();
+    home.dispatch({ type: 'status-loaded', online: true });
+    jest.advanceTimersByTime(30 * 60_000);
+    const done = home.logout(true);
+    home.dispatch({ type: 'status-loaded', online: true });
+    expect(home.onlineTime.online).toBe(false);
+    await done;
+    jest.advanceTimersByTime(60 * 60_000);
+    expect(home.onlineTime.periods.value).toEqual([[expect.any(Number), expect.any(Number)]]);
+    const [[start, end]] = home.onlineTime.periods.value;
+    expect(end - start).toBe(30 * 60_000);
+  });
+
+  test('the Jobs tab asks for the earnings at most once per five minutes', async () => {
+    const { service, operations } = setUp();
+    service.getDriverEarnings.mockResolvedValue(TODAY as never);
+    operations.day.refreshEarnings();
+    await flush();
+    operations.day.refreshEarnings();
+    jest.advanceTimersByTime(5 * 60_000 - 1);
+    operations.day.refreshEarnings();
+    expect(service.getDriverEarnings).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    operations.day.refreshEarnings();
+    expect(service.getDriverEarnings).toHaveBeenCalledTimes(2);
   });
 });

@@ -24,6 +24,7 @@ export function DriverTargetProgress({
   return (
     <View style={styles.target}>
       <View
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel={t('jobs.targetLabel')}
         accessibilityValue={{ min: 0, max: 100, now: percent }}
