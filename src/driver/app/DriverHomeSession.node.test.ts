@@ -1,5 +1,5 @@
 import { QuillmereSession, type QuillmereAuthService } from '../../auth';
-import { messagesFor } from '../../i18n/Messages';
+import { messagesFor } from '../../i18n';
 import type { JsonObject } from '../../json';
 import type { DeviceSettingsStore } from '../../settings';
 import { deferred } from '../../test/deferred';

@@ -1,19 +1,7 @@
-// The store's own module: the settings' index brings the platform backends, which Node lacks.
-import { DeviceSettingsStore } from '../../settings/DeviceSettingsStore';
-import type { SettingsBackend } from '../../settings/SettingsBackend';
+import { DeviceSettingsStore } from '../../settings';
+import { MemorySettingsBackend } from '../../test';
 import { HOUR_MS, MINUTE_MS, onlineOnDay } from '../shared/onlineTime';
 import { HEARTBEAT_MS, OnlineTimeRecorder } from './OnlineTimeRecorder';
-
-/** The device's settings entry, in memory. */
-class MemorySettingsBackend implements SettingsBackend {
-  text: string | null = null;
-  async read(): Promise<string | null> {
-    return this.text;
-  }
-  async write(text: string): Promise<void> {
-    this.text = text;
-  }
-}
 
 // Kuala Lumpur time (the test run's zone): 09:00 on a Monday.
 const MORNING = new Date('2026-12-14T09:00:00+08:00').getTime();
