@@ -57,10 +57,29 @@ for (const scheme of ['light', 'dark'] as const) {
 
     await openTab(page, 'earnings');
     await expect(page.getByTestId('driver-wallet-summary')).toBeVisible();
+    await expect(page.getByTestId('driver-earnings-week')).toBeVisible();
     await expectNoViolations(page, 'earnings');
+    await page.getByTestId('driver-earnings-week').getByRole('button').last().click();
+    await expect(page.getByTestId('driver-earnings-show-all')).toBeVisible();
+    await expectNoViolations(page, 'earnings of one day');
+    await page
+      .getByTestId(/^driver-transaction-\d+$/)
+      .first()
+      .click();
+    await expect(page.getByTestId('driver-transaction-detail')).toBeVisible();
+    await expectNoViolations(page, 'transaction details');
+    await page.getByTestId('driver-transaction-detail-close').click();
+    await expect(page.getByTestId('driver-transaction-detail')).toBeHidden();
+    const target = page.getByTestId('driver-daily-target');
+    await target.fill('200');
+    await target.press('Enter');
 
     await openTab(page, 'profile');
     await expect(page.getByTestId('driver-profile-save')).toBeVisible();
     await expectNoViolations(page, 'profile');
+
+    await openTab(page, 'jobs');
+    await expect(page.getByTestId('driver-target-progress')).toContainText('of 200.00 today');
+    await expectNoViolations(page, 'jobs with the daily target');
   });
 }

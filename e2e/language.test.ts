@@ -66,7 +66,19 @@ test.describe('a browser in Malay', () => {
 
     await openTab(page, 'earnings');
     await expect(page.getByTestId('driver-wallet-summary')).toBeVisible();
-    await expectMalay(page, ms['earnings.title'], ms['earnings.available']);
+    await expectMalay(page, ms['earnings.title'], ms['earnings.available'], ms['earnings.week']);
+    await expect(page.getByTestId('driver-online-time')).toContainText('Dalam talian hari ini: ');
+    await page.getByTestId('driver-earnings-week').getByRole('button').last().click();
+    await expectMalay(page, ms['earnings.showAll'], ms['earnings.weekCaption']);
+    await page
+      .getByTestId(/^driver-transaction-\d+$/)
+      .first()
+      .click();
+    await expect(page.getByTestId('driver-transaction-detail')).toBeVisible();
+    await expectMalay(page, ms['earnings.detailReference'], ms['common.close']);
+    await page.screenshot({ path: screenshotPath('malay-transaction-sheet') });
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('driver-transaction-detail')).toBeHidden();
 
     await openTab(page, 'profile');
     await expectMalay(page, ms['profile.title'], ms['profile.contact']);

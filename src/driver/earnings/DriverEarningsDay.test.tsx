@@ -84,7 +84,8 @@ describe('the week', () => {
       'Sunday 13 December: MYR 0.00',
       'Monday 14 December: MYR 45.20',
     ]);
-    expect(week.getByText('Mon 14')).toBeOnTheScreen();
+    // Under the bar, as sighted drivers read it.
+    expect(week.getByText('Mon 14', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('driver-earnings-day-2026-12-14')).toBe(bars[6]);
   });
 
@@ -118,7 +119,7 @@ describe('the week', () => {
     await act(async () => {});
     const today = screen.getByTestId('driver-earnings-day-2026-12-14');
     expect(today).toHaveProp('accessibilityLabel', 'Isnin 14 Disember: MYR 45.20');
-    expect(within(today).getByText('Isn 14')).toBeOnTheScreen();
+    expect(screen.getByText('Isn 14', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });
 

@@ -47,26 +47,29 @@ function DriverWeekChartView({
             const fill =
               selected === null || picked ? theme.colors.primary : theme.colors.outlineVariant;
             return (
-              <Pressable
-                key={bar.key}
-                testID={`driver-earnings-day-${bar.key}`}
-                accessibilityRole="button"
-                accessibilityLabel={`${longDayName(bar, messages)}: ${currencyAmount(currency, bar.inSen)}`}
-                accessibilityState={{ selected: picked }}
-                onPress={() => onSelect(bar.key)}
-                style={styles.day}
-              >
-                <View style={styles.barArea}>
+              <View key={bar.key} style={styles.day}>
+                <Pressable
+                  testID={`driver-earnings-day-${bar.key}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${longDayName(bar, messages)}: ${currencyAmount(currency, bar.inSen)}`}
+                  accessibilityState={{ selected: picked }}
+                  onPress={() => onSelect(bar.key)}
+                  style={styles.barArea}
+                >
                   <View style={[styles.bar, { height, backgroundColor: fill }]} />
-                </View>
+                </Pressable>
+                {/* Outside the button, whose name says the day in full (a name must hold the
+                    text inside it), and hidden from screen readers, which read that name. */}
                 <Text
+                  aria-hidden
+                  importantForAccessibility="no"
                   variant="labelMedium"
                   style={[styles.label, picked ? styles.picked : null]}
                   numberOfLines={2}
                 >
                   {shortDayName(bar, messages)}
                 </Text>
-              </Pressable>
+              </View>
             );
           })}
         </View>
@@ -86,9 +89,14 @@ const styles = StyleSheet.create({
   content: { gap: 8 },
   heading: { fontWeight: '900' },
   bars: { flexDirection: 'row', gap: 4 },
-  // At least the touch target's height; the bars share the width.
-  day: { flex: 1, alignItems: 'center', minHeight: 48, paddingTop: 4 },
-  barArea: { height: BAR_AREA, width: '100%', justifyContent: 'flex-end', alignItems: 'center' },
+  // The bars share the width; each button is the full height of the bars' area.
+  day: { flex: 1, alignItems: 'center' },
+  barArea: {
+    height: BAR_AREA + 4,
+    width: '100%',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
   bar: { width: '70%', maxWidth: 28, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
   label: { marginTop: 4, textAlign: 'center' },
   picked: { fontWeight: '900' },
