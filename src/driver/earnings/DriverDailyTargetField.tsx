@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TextInput } from 'react-native-paper';
 import { fieldSurface, useQuillmereTheme } from '../../design';
@@ -29,6 +29,9 @@ export function DriverDailyTargetField({
   const shown = useShown();
   const [typed, setTyped] = useState(target ?? '');
   const [problem, setProblem] = useState<PlainMessageKey | null>(null);
+  // Submitting also leaves the field: the second of the two takes nothing new. Undefined after
+  // a failed save, so the same amount can be tried again.
+  const taken = useRef<string | null | undefined>(target);
 
   const take = () => {
     const text = typed.trim();
@@ -38,8 +41,10 @@ export function DriverDailyTargetField({
     }
     setProblem(null);
     const next = text === '' ? null : text;
-    if (next === target) return;
+    if (next === taken.current) return;
+    taken.current = next;
     onChange(next).catch(() => {
+      taken.current = undefined;
       if (shown()) setProblem('error.settingNotKept');
     });
   };

@@ -192,6 +192,9 @@ describe('the daily target', () => {
     const field = screen.getByTestId('driver-daily-target');
     fireEvent.changeText(field, typed);
     await act(async () => fireEvent(field, event));
+    // Submitting also leaves the field: kept once.
+    await act(async () => fireEvent(field, 'blur'));
+    expect(onDailyTargetChange).toHaveBeenCalledTimes(1);
     expect(onDailyTargetChange).toHaveBeenCalledWith(kept);
   });
 
