@@ -1,4 +1,5 @@
 import { connect, type Socket } from 'node:net';
+import type { QuillmereSession } from '../src/auth';
 import { startBackend, type Backend } from './testing/harness';
 
 // Slow or idle clients are cut off by the server's time limits, shortened here from seconds to
@@ -13,6 +14,7 @@ const LIMITS = {
 };
 
 let backend: Backend;
+let session: QuillmereSession;
 let token: string;
 beforeAll(async () => {
   backend = await startBackend({ limits: LIMITS });
@@ -20,7 +22,8 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(async () => {
   await backend.dev('POST', '/__dev/reset');
-  token = (await backend.signIn()).token;
+  session = await backend.signIn();
+  token = session.token;
 });
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -75,7 +78,7 @@ test('a body that drips is cut with a 408 while other requests are answered', as
   const [head, body] = slow.received().split('\r\n\r\n');
   expect(head).toMatch(/^HTTP\/1\.1 408 /);
   expect(JSON.parse(body)).toEqual({ error: { message: 'The request took too long to arrive.' } });
-  expect((await backend.phone().service.getDriverStatus({ token })).status).toBe('OFFLINE');
+  expect((await backend.phone().service.getDriverStatus(session)).status).toBe('OFFLINE');
 });
 
 test('headers that drip, and a connection that never speaks, are cut', async () => {

@@ -41,8 +41,7 @@ export const FAULT_LIMITS = {
   /** One fault as JSON: its path and any reply body it carries. */
   faultBytes: 64 * 1024,
   overrides: 50,
-  overrideBytes: 1024 * 1024,
-  /** All override bodies together. */
+  /** All override bodies together; the request body limit bounds each one. */
   overrideTotalBytes: 8 * 1024 * 1024,
 };
 
@@ -172,10 +171,6 @@ export class FaultBoard {
 
   setOverride(request: JsonRecord): Override {
     const override = parseOverride(request);
-    const size = override.body.length + Buffer.byteLength(override.path + override.contentType);
-    if (size > FAULT_LIMITS.overrideBytes) {
-      throw tooLarge(`An override may take at most ${FAULT_LIMITS.overrideBytes} bytes.`);
-    }
     const key = `${override.method} ${override.path}`;
     // Replacing an endpoint's override frees what the old one took.
     const others = [...this.overrides].filter(([k]) => k !== key).map(([, o]) => o);
