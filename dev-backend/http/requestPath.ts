@@ -17,7 +17,6 @@ const NOT_VALID = 'This address is not valid.';
 /** Encodings whose decoded character would change how the path divides into segments. */
 const STRUCTURAL_ESCAPE = /%(2f|5c|25)/i;
 
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 export function rawPathOf(url: string): string {

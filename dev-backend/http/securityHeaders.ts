@@ -10,7 +10,8 @@ import { resolve } from 'node:path';
 // Scripts are this server's files plus the inline scripts of the served index.html, each
 // allowed by its hash. Styles need 'unsafe-inline': index.html carries <style> elements and the
 // component library writes its styles into <style> elements as the screens render. Images also
-// come from data: and blob: addresses (the splash logo, the receipt photo picked on the web).
+// come from data: and blob: addresses (the splash logo, the receipt photo picked on the web),
+// and the page reads back a blob: address, the receipt photo it scaled down, before uploading.
 
 export function contentSecurityPolicy(scriptHashes: readonly string[] = []): string {
   return [
@@ -19,7 +20,7 @@ export function contentSecurityPolicy(scriptHashes: readonly string[] = []): str
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
-    "connect-src 'self'",
+    "connect-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
