@@ -34,8 +34,8 @@ interface Connection {
   closed: () => boolean;
 }
 
-function open(): Promise<Connection> {
-  const { hostname, port } = new URL(backend.origin);
+function open(origin = backend.origin): Promise<Connection> {
+  const { hostname, port } = new URL(origin);
   return new Promise((resolve, reject) => {
     let text = '';
     let closed = false;
@@ -101,13 +101,24 @@ test('a request that has arrived is not limited: a delay past the limits still a
 });
 
 test('connections past the cap are closed; room frees as others close', async () => {
-  const held = await Promise.all(Array.from({ length: LIMITS.maxConnections }, open));
-  const extra = await open();
-  extra.socket.write('GET /__dev/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
-  for (let waited = 0; waited < 3000 && !extra.closed(); waited += 50) await pause(50);
-  expect([extra.closed(), extra.received()]).toEqual([true, '']);
+  // Default time limits here, so that only the cap closes anything.
+  const capped = await startBackend({ limits: { maxConnections: 3 } });
+  try {
+    const held = await Promise.all([1, 2, 3].map(() => open(capped.origin)));
+    const extra = await open(capped.origin);
+    extra.socket.write('GET /__dev/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    for (let waited = 0; waited < 3000 && !extra.closed(); waited += 50) await pause(50);
+    expect([extra.closed(), extra.received()]).toEqual([true, '']);
+    expect(held.map((connection) => connection.closed())).toEqual([false, false, false]);
 
-  held.forEach((connection) => connection.socket.destroy());
-  await pause(100);
-  expect((await me()).status).toBe(200);
+    held[0].socket.destroy();
+    await pause(100);
+    const health = await fetch(`${capped.origin}/__dev/health`, {
+      headers: { connection: 'close' },
+    });
+    expect(health.status).toBe(200);
+    held.forEach((connection) => connection.socket.destroy());
+  } finally {
+    await capped.close();
+  }
 });
