@@ -85,8 +85,11 @@ describe('the daily target', () => {
     await showJobs(day, 20000);
     expect(screen.queryByTestId('driver-target-progress')).toBeNull();
     screen.unmount();
-    await showJobs(setUp('120'), null);
+    // Without a target the tab leaves the earnings to the Earnings tab.
+    const noTarget = setUp('120');
+    await showJobs(noTarget, null);
     expect(screen.queryByTestId('driver-target-progress')).toBeNull();
+    expect(noTarget.service.getDriverEarnings).not.toHaveBeenCalled();
   });
 });
 

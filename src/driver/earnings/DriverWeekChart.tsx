@@ -88,7 +88,8 @@ const styles = StyleSheet.create({
   card: { marginVertical: 6 },
   content: { gap: 8 },
   heading: { fontWeight: '900' },
-  bars: { flexDirection: 'row', gap: 4 },
+  // Nearly the card's full width, so each day's button is wide enough to tap.
+  bars: { flexDirection: 'row', marginHorizontal: -12 },
   // The bars share the width; each button is the full height of the bars' area.
   day: { flex: 1, alignItems: 'center' },
   barArea: {

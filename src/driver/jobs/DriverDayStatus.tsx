@@ -10,7 +10,7 @@ const EARNINGS_CHECK_MS = 60_000;
 
 /**
  * The Jobs header's view of the day: progress towards the daily target (from the earnings the
- * app has seen, loaded here only when they are old) and the break reminder. Neither ever blocks
+ * app has seen, loaded here only with a target and when they are old) and the break reminder. Neither ever blocks
  * a request.
  */
 export function DriverDayStatus({
@@ -23,20 +23,24 @@ export function DriverDayStatus({
   useListenable(onlineTime.breakDismissals);
   useListenable(todayEarnings.figures);
   const refresh = useLatest(refreshEarnings);
+  // Only a target needs today's figures here; without one the Earnings tab loads its own.
+  const targetSen = dailyTargetSen !== null && dailyTargetSen > 0 ? dailyTargetSen : null;
+  const hasTarget = targetSen !== null;
   useEffect(() => {
+    if (!hasTarget) return;
     refresh()();
     const timer = setInterval(() => refresh()(), EARNINGS_CHECK_MS);
     return () => clearInterval(timer);
-  }, [refresh]);
+  }, [refresh, hasTarget]);
 
   const earned = todayEarnings.today();
   return (
     <>
-      {dailyTargetSen !== null && dailyTargetSen > 0 && earned !== null ? (
+      {targetSen !== null && earned !== null ? (
         <DriverTargetProgress
           currency={earned.currency}
           earnedSen={earned.earnedSen}
-          targetSen={dailyTargetSen}
+          targetSen={targetSen}
         />
       ) : null}
       {onlineTime.breakDue() ? (
