@@ -112,6 +112,7 @@ export function DriverHome(props: DriverHomeProps) {
             user={props.session.user}
             language={messages.language}
             alertSound={deviceSettings.alertSound}
+            navigationApp={deviceSettings.navigationApp}
           />
         );
       case JOBS:

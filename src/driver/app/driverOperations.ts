@@ -1,6 +1,7 @@
 import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import type { Language } from '../../i18n';
 import type { JsonObject } from '../../json';
+import type { NavigationApp } from '../../location';
 import type { DeviceSettingsStore } from '../../settings';
 import { errorText } from '../shared/errorMessage';
 import type { DriverEarningsPanelProps } from '../earnings';
@@ -32,7 +33,7 @@ type JobsOperations = Omit<
 >;
 type ProfileOperations = Pick<
   DriverProfilePanelProps,
-  'onSave' | 'onLanguageChange' | 'onAlertSoundChange'
+  'onSave' | 'onLanguageChange' | 'onAlertSoundChange' | 'onNavigationAppChange'
 >;
 
 export interface DriverOperations {
@@ -94,6 +95,7 @@ export function driverOperations({
         home.dispatch({ type: 'ride-completed', ride });
       },
       launchLink,
+      navigationApp: () => settings.settings.value.navigationApp,
       pollInterval: DRIVER_POLL_INTERVAL_MS,
     },
     earnings: { earnings: home.earnings },
@@ -119,6 +121,11 @@ export function driverOperations({
         });
       },
       onAlertSoundChange: (on: boolean) => settings.set('alertSound', on),
+      onNavigationAppChange: (app: NavigationApp) => {
+        settings.set('navigationApp', app).catch((error: unknown) => {
+          console.debug('Unable to keep the navigation app: ' + errorText(error));
+        });
+      },
     },
     selectTab: (tab) => home.dispatch({ type: 'tab-selected', tab }),
   };
