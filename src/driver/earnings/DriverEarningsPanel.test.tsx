@@ -222,7 +222,9 @@ describe('views and loads', () => {
     expect(loadEarnings).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Driver Earnings')).toBeOnTheScreen();
     expect(refreshButton()).toBeDisabled();
+    // One progress circle: the list's, not a second one in the button.
     expect(screen.getByLabelText('Loading earnings')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Busy')).toBeNull();
     expect(refreshControl()).toBeNull();
 
     await settle(() => calls[0].reject(new QuillmereApiException(503, 'Service unavailable.')));
