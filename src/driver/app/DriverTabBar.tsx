@@ -5,8 +5,9 @@ import { useMessages, type Messages } from '../../i18n';
 import type { HomeTab } from './homeState';
 
 // Four labels share the width of a phone: growing with the text past this factor, the longest
-// ("Earnings") would run into its neighbours at 320 points. The glyph above each names it too.
-const TAB_LABEL_MAX_SCALE = 1.3;
+// (Malay "Pendapatan", for Earnings) would break inside the word at 320 points. The glyph above
+// each names it too.
+const TAB_LABEL_MAX_SCALE = 1.15;
 // The web has no font scale of its own; the cap is carried as a data attribute there, so that a
 // page-level text zoom can honour it as Android honours maxFontSizeMultiplier.
 const tabLabelScale = { dataSet: { maxFontScale: String(TAB_LABEL_MAX_SCALE) } } as object;
@@ -103,5 +104,6 @@ export function DriverTabBar({
 }
 
 const styles = StyleSheet.create({
-  tabLabel: { textAlign: 'center' },
+  // No extra spacing between letters: a long word keeps to its quarter of the width.
+  tabLabel: { textAlign: 'center', letterSpacing: 0 },
 });

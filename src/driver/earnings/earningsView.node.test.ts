@@ -51,7 +51,7 @@ describe('examples', () => {
       {
         key: '11',
         title: 'Ride RIDE-42 ',
-        subtitle: 'Ride Earning -\u00A006/01/2025\u00A000:04',
+        subtitle: 'Ride Earning -\u2060\u00A006/01/2025 00:04',
         amount: '+SGD\u00A018.40',
         debit: false,
       },
@@ -62,7 +62,7 @@ describe('examples', () => {
       {
         key: 'x',
         title: 'Toll Adjustment',
-        subtitle: 'Toll Adjustment -\u00A0-',
+        subtitle: 'Toll Adjustment -\u2060\u00A0-',
         amount: '-SGD\u00A05.00',
         debit: true,
       },
@@ -70,7 +70,13 @@ describe('examples', () => {
     [
       'a lower-case debit, which is money in, without id or type',
       { direction: 'debit', amount: '-0.004' },
-      { key: 'null', title: '-', subtitle: '- -\u00A0-', amount: '+SGD\u00A00.00', debit: false },
+      {
+        key: 'null',
+        title: '-',
+        subtitle: '- -\u2060\u00A0-',
+        amount: '+SGD\u00A00.00',
+        debit: false,
+      },
     ],
   ])('transaction: %s', (_case, transaction, view) => {
     expect(transactionView(transaction, 'SGD', EN)).toEqual(view);
@@ -135,10 +141,10 @@ describe('any reply', () => {
           const view = transactionView(record, currency, EN);
           expect(view.debit).toBe(record.direction === 'DEBIT');
           figure(view.amount, view.debit ? '-' : '+');
-          // The date keeps the dash before it and its own parts on one line.
-          const date = view.subtitle.slice(view.subtitle.lastIndexOf(' -\u00A0') + 3);
-          expect(date.replace('\u00A0', ' ')).toMatch(DATE);
-          expect(date).not.toContain(' ');
+          // The date keeps the dash before it on its line.
+          expect(view.subtitle.slice(view.subtitle.lastIndexOf(' -\u2060\u00A0') + 4)).toMatch(
+            DATE,
+          );
         }
         for (const record of list(earnings.withdrawals)) {
           const view = withdrawalView(record, currency, EN);

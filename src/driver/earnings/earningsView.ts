@@ -61,8 +61,9 @@ export function transactionView(
   return {
     key: recordKey(transaction.id),
     title: description.trim() === '' ? type : description,
-    // The dash and the date stay together on one line: a break may come only before the dash.
-    subtitle: `${type} -\u00A0${date(transaction.created_at).replace(' ', '\u00A0')}`,
+    // The dash stays with the date on its line. A no-break space alone would not do: a line may
+    // still break after a hyphen, so a word joiner holds the two together.
+    subtitle: `${type} -\u2060\u00A0${date(transaction.created_at)}`,
     amount: `${debit ? '-' : '+'}${moneyText(currency, money(transaction.amount))}`,
     debit,
   };
