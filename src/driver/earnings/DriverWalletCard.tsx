@@ -24,15 +24,16 @@ export function DriverWalletCard({ wallet, currency }: { wallet: JsonObject; cur
         <Text variant="titleSmall" style={styles.caption}>
           {t('earnings.available')}
         </Text>
-        <Text
-          variant="headlineLarge"
-          style={styles.balance}
-          testID="driver-available-balance"
-          maxFontSizeMultiplier={BALANCE_MAX_FONT_SCALE}
-          {...fontScaleCap(BALANCE_MAX_FONT_SCALE)}
-        >
-          {view.available}
-        </Text>
+        <View {...fontScaleCap(BALANCE_MAX_FONT_SCALE)}>
+          <Text
+            variant="headlineLarge"
+            style={styles.balance}
+            testID="driver-available-balance"
+            maxFontSizeMultiplier={BALANCE_MAX_FONT_SCALE}
+          >
+            {view.available}
+          </Text>
+        </View>
         <View style={styles.metrics}>
           <DriverEarningMetric label={t('earnings.pending')} value={view.pending} />
           <DriverEarningMetric label={t('earnings.lifetime')} value={view.lifetime} />
