@@ -145,6 +145,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const {
     data,
     error: loadError,
+    repeated,
     stale,
     loading,
     refreshing,
@@ -212,6 +213,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
         onRetry={() => void reload()}
         retryTestID="driver-jobs-retry"
         error={loading ? null : loadError}
+        announce={!repeated}
         errorTestID="driver-jobs-error"
       />
     );
@@ -294,7 +296,13 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
         />
       ) : null}
       <ConnectionProblemBanner stale={stale} pollInterval={props.pollInterval} />
-      {error !== null ? <ErrorCard testID="driver-jobs-error" message={error} /> : null}
+      {error !== null ? (
+        <ErrorCard
+          testID="driver-jobs-error"
+          message={error}
+          announce={actionError !== null || !repeated}
+        />
+      ) : null}
     </View>
   );
 
