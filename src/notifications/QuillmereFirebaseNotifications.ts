@@ -176,10 +176,13 @@ export class QuillmereFirebaseNotifications {
   }
 }
 
+/** The failure's text form for the log, cut to 200 characters: a backend reply may be long. */
 function textOf(error: unknown): string {
+  let text: string;
   try {
-    return String(error);
+    text = String(error);
   } catch {
     return '';
   }
+  return text.length <= 200 ? text : `${text.slice(0, 199)}…`;
 }

@@ -12,7 +12,8 @@ import { DriverErrorBoundary } from '../shared/DriverErrorBoundary';
 import type { DeviceSettingsStore } from '../../settings';
 import { DriverHome } from './DriverHome';
 import { DriverLoginScreen } from '../login';
-import { errorText, errorMessage } from '../shared/errorMessage';
+import { errorMessage } from '../shared/errorMessage';
+import { logText } from '../shared/logText';
 import { useLatest } from '../shared/useLatest';
 import { useShown } from '../shared/useShown';
 import { watchSessionRefusal } from './watchSessionRefusal';
@@ -88,7 +89,7 @@ export function DriverAuthGate({ authService, notifications, settings }: DriverA
         });
         await notifications.start(registration);
       } catch (error) {
-        console.debug('Unable to register Driver notifications: ' + errorText(error));
+        console.debug('Unable to register Driver notifications: ' + logText(error));
       }
     },
     [notifications, currentLanguage],
@@ -102,7 +103,7 @@ export function DriverAuthGate({ authService, notifications, settings }: DriverA
     registeredLanguage.current = language;
     if (notifications === null || !signedIn) return;
     notifications.registerAgain().catch((error: unknown) => {
-      console.debug('Unable to register Driver notifications: ' + errorText(error));
+      console.debug('Unable to register Driver notifications: ' + logText(error));
     });
   }, [language, notifications, signedIn]);
 
@@ -111,7 +112,7 @@ export function DriverAuthGate({ authService, notifications, settings }: DriverA
     try {
       await notifications.stop();
     } catch (error) {
-      console.debug('Unable to unregister Driver notifications: ' + errorText(error));
+      console.debug('Unable to unregister Driver notifications: ' + logText(error));
     }
   }, [notifications]);
 
@@ -131,7 +132,7 @@ export function DriverAuthGate({ authService, notifications, settings }: DriverA
         }));
       }
       authService.forgetSession().catch((error: unknown) => {
-        console.debug('Unable to delete the stored Driver session: ' + errorText(error));
+        console.debug('Unable to delete the stored Driver session: ' + logText(error));
       });
       // Its withdrawal is refused unsent; the next sign-in registers the device afresh.
       void stopNotifications();
@@ -195,7 +196,7 @@ export function DriverAuthGate({ authService, notifications, settings }: DriverA
       try {
         await service.logout(ended);
       } catch (error) {
-        console.debug('Unable to log out Driver on the server: ' + errorText(error));
+        console.debug('Unable to log out Driver on the server: ' + logText(error));
       }
     },
     [stopNotifications],
@@ -213,7 +214,7 @@ export function DriverAuthGate({ authService, notifications, settings }: DriverA
       await authService.forgetSession();
     } catch (error) {
       // The backend logout below still ends the token, so the next start is refused with it.
-      console.debug('Unable to delete the stored Driver session: ' + errorText(error));
+      console.debug('Unable to delete the stored Driver session: ' + logText(error));
     }
     busy.current = false;
     if (shown())
