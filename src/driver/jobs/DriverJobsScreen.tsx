@@ -17,6 +17,7 @@ import { LIST_WINDOW } from '../shared/listWindow';
 import { GoOfflineDialog } from './GoOfflineDialog';
 import { LocationIssueNotice } from './LocationIssueNotice';
 import { NewRequestsChip } from './NewRequestsChip';
+import { offlineQuestion } from './offlineQuestion';
 import { RideInProgressBanner } from './RideInProgressBanner';
 import { ConnectionProblemBanner } from '../shared/ConnectionProblemBanner';
 import { DriverNotice } from '../shared/DriverNotice';
@@ -64,7 +65,8 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const theme = useQuillmereTheme();
   const { t } = useMessages();
   const online = statusColors(theme.quillmere.brightness).online;
-  const [confirmingOffline, setConfirmingOffline] = useState(false);
+  // The question stays as it was while the dialog fades out.
+  const [confirmingOffline, setConfirmingOffline] = useState({ open: false, unchecked: false });
   const list = useRef<FlatList<JsonObject>>(null);
   // An action's message lasts until the next load or action; a poll with nothing to clear
   // renders nothing.
@@ -110,9 +112,12 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
 
   const statusChange = useGuardedAction(
     async (value: boolean, confirmed: boolean) => {
-      // Going offline mid-ride is asked first; the answer runs this step again, confirmed.
-      if (!value && !confirmed && (await latest().hasActiveRide(closeSignal()))) {
-        if (shown()) setConfirmingOffline(true);
+      // Going offline mid-ride, or when that cannot be checked, is asked first; the answer runs
+      // this step again, confirmed.
+      const question =
+        !value && !confirmed ? await offlineQuestion(latest().hasActiveRide, closeSignal()) : null;
+      if (question !== null) {
+        if (shown()) setConfirmingOffline({ open: true, unchecked: question === 'unchecked' });
         return;
       }
       await latest().changeAvailability(value);
@@ -207,6 +212,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const {
     data,
     error: loadError,
+    repeated,
     stale,
     loading,
     refreshing,
@@ -224,7 +230,9 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   });
   const status = data?.status ?? null;
   const cardError = actionError?.job != null ? actionError : null;
-  const error = (actionError?.job == null ? actionError?.message : null) ?? loadError;
+  // An action's message for the whole list (the online switch), else the load's failure.
+  const screenAction = actionError !== null && actionError.job === null ? actionError : null;
+  const error = screenAction?.message ?? loadError;
 
   // A job without a usable id can never be accepted: the tap does nothing. Nor does a tap that
   // lands just after its card moved: the finger was aimed at what was there before.
@@ -246,7 +254,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
 
   const answerOffline = useCallback(
     (goOffline: boolean) => {
-      setConfirmingOffline(false);
+      setConfirmingOffline((asked) => ({ ...asked, open: false }));
       if (goOffline) void statusChange.run(false, true);
     },
     [statusChange],
@@ -290,6 +298,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
         onRetry={() => void reload()}
         retryTestID="driver-jobs-retry"
         error={loading ? null : loadError}
+        announce={!repeated}
         errorTestID="driver-jobs-error"
       />
     );
@@ -378,7 +387,13 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
         <RideInProgressBanner onOpenRide={props.onOpenRide} />
       ) : null}
       <ConnectionProblemBanner stale={stale} pollInterval={props.pollInterval} />
-      {error !== null ? <ErrorCard testID="driver-jobs-error" message={error} /> : null}
+      {error !== null ? (
+        <ErrorCard
+          testID="driver-jobs-error"
+          message={error}
+          announce={screenAction !== null || !repeated}
+        />
+      ) : null}
     </View>
   );
 
@@ -416,7 +431,11 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       />
       {available ? <NewRequestsChip count={board.heldCount} onPress={showHeld} /> : null}
-      <GoOfflineDialog visible={confirmingOffline} onAnswer={answerOffline} />
+      <GoOfflineDialog
+        visible={confirmingOffline.open}
+        unchecked={confirmingOffline.unchecked}
+        onAnswer={answerOffline}
+      />
     </View>
   );
 }
