@@ -1,8 +1,10 @@
-import { QuillmereApiException, QuillmereTimeoutError, replyStatus } from '../../api';
+import { failureKind, QuillmereApiException, replyStatus } from '../../api';
+import { en } from '../../i18n';
 import { isJsonObject, parseJson, textForm } from '../../json';
 
-export const NO_CONNECTION = 'No connection. Check your mobile data and try again.';
-export const TOO_SLOW = 'The server took too long to answer. Try again shortly.';
+export const NO_CONNECTION = en['error.noConnection'];
+export const TOO_SLOW = en['error.tooSlow'];
+const REDIRECTED = en['error.redirected'];
 
 /** Texts longer than this are cut at a word and end in an ellipsis. */
 export const MAX_SHOWN_LENGTH = 200;
@@ -22,39 +24,69 @@ function unreadableReply(status: number | null): string {
 }
 
 /**
- * The text a screen, the gate or the tracker shows for a caught error. A backend message shows
- * as it is (a long one cut to a readable length); a lost connection, a timeout and an unreadable
- * reply each have a sentence of their own; the app's own refusals, whose text form is their
- * message, show that message. Anything else is a programmer's text (a class name, a stack word)
- * and gives the screen's fallback instead.
+ * The text a screen, the gate or the tracker shows for a caught error, chosen by the kind the
+ * backend access gave it where it failed, never by its text. A backend message shows as it is
+ * (a long one cut to a readable length); a lost connection, a timeout, a refused redirect and an
+ * unreadable reply each have a sentence of their own; the app's own refusals, whose text form
+ * is their message, show that message. Anything else is a programmer's text (a class name, a
+ * stack word): it gives the screen's fallback, and is logged once for whoever reads the logs.
  */
 export function errorMessage(error: unknown, fallback: string): string {
-  if (error instanceof QuillmereApiException) {
-    const message = backendMessage(error);
-    if (message !== null) return readable(message, fallback);
-    // A refusal without a word keeps the screen's own sentence.
-    return hasNoBody(error) && error.statusCode < 500
-      ? fallback
-      : serverUnavailable(error.statusCode);
+  switch (failureKind(error)) {
+    case 'refused':
+      return refusalMessage(error as QuillmereApiException, fallback);
+    case 'timeout':
+      return TOO_SLOW;
+    case 'connection':
+      return NO_CONNECTION;
+    case 'redirect':
+      return REDIRECTED;
+    case 'unreadable':
+      return unreadableReply(replyStatus(error));
+    case 'unsent':
+      return readable(ownMessage(error), fallback);
+    case null:
+      // An aborted request never got its reply.
+      if (nameOf(error) === 'AbortError') return NO_CONNECTION;
+      return ownOrLogged(error, fallback);
   }
-  if (error instanceof QuillmereTimeoutError) return TOO_SLOW;
-  if (isTransportFailure(error)) return NO_CONNECTION;
-  if (isFormatError(error)) return unreadableReply(replyStatus(error));
-  return readable(ownMessage(error), fallback);
 }
 
 /**
- * Whether the failure lies with the network or the server rather than with the request: a
- * transport failure, a timeout, a 5xx reply or an unreadable one. A 4xx refusal with a message
- * and the app's own refusals are not.
+ * Whether the failure lies with the network or the server rather than with the request: a lost
+ * connection, a timeout, a refused redirect (a captive portal answering for the backend), a 5xx
+ * reply or an unreadable one, or an aborted request. A 4xx refusal with a message, the app's own
+ * refusals and programming errors are not.
  */
 export function isConnectionProblem(error: unknown): boolean {
-  if (error instanceof QuillmereApiException) {
-    return error.statusCode >= 500 || (backendMessage(error) === null && !hasNoBody(error));
+  const kind = failureKind(error);
+  if (kind === 'refused') {
+    const refusal = error as QuillmereApiException;
+    return refusal.statusCode >= 500 || (backendMessage(refusal) === null && !hasNoBody(refusal));
   }
-  return (
-    error instanceof QuillmereTimeoutError || isTransportFailure(error) || isFormatError(error)
-  );
+  if (kind === null) return nameOf(error) === 'AbortError';
+  return kind !== 'unsent';
+}
+
+function refusalMessage(error: QuillmereApiException, fallback: string): string {
+  const message = backendMessage(error);
+  if (message !== null) return readable(message, fallback);
+  // A refusal without a word keeps the screen's own sentence.
+  return hasNoBody(error) && error.statusCode < 500
+    ? fallback
+    : serverUnavailable(error.statusCode);
+}
+
+const logged = new WeakSet<object>();
+
+/** The app's own message of an error, or the fallback, logging an error that has none. */
+function ownOrLogged(error: unknown, fallback: string): string {
+  const own = ownMessage(error);
+  if (own.trim() === '' && error instanceof Error && !logged.has(error)) {
+    logged.add(error);
+    console.error(`Unexpected error behind "${fallback}": ${errorText(error).slice(0, 200)}`);
+  }
+  return readable(own, fallback);
 }
 
 /** An error's text form, as String() gives it, never throwing. */
@@ -93,18 +125,6 @@ function hasNoBody(error: QuillmereApiException): boolean {
 
 function looksLikeMarkup(text: string): boolean {
   return text.startsWith('<') || /<\/?[a-z!][^>]*>/i.test(text);
-}
-
-// The platforms' HTTP clients fail with a TypeError when the connection cannot be made or
-// breaks ("Failed to fetch", "Network request failed", "fetch failed"); an aborted request is
-// one that never got its reply. Compared by name: the error may come from another realm.
-function isTransportFailure(error: unknown): boolean {
-  const name = nameOf(error);
-  return name === 'TypeError' || name === 'AbortError' || name === 'NetworkError';
-}
-
-function isFormatError(error: unknown): boolean {
-  return nameOf(error) === 'SyntaxError';
 }
 
 function nameOf(error: unknown): unknown {
