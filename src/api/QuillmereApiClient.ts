@@ -187,8 +187,10 @@ export class QuillmereApiClient {
    * jar. A redirect is never followed where the platform lets the app say so ('manual', so it
    * can be told apart from a lost connection); where the platform follows it anyway, a reply
    * from another origin is refused unread: the request may carry the password or a receipt,
-   * which belong to the backend alone. A failure of the platform's own is a lost connection,
-   * unless the request was aborted, whose reason the deadline has already raised.
+   * which belong to the backend alone. The platform's HTTP client fails with a TypeError when
+   * the connection cannot be made or breaks: that is a lost connection, unless the request was
+   * aborted, whose reason the deadline has already raised. Compared by name: the error may come
+   * from another realm.
    */
   private async _exchange(
     path: string,
@@ -211,7 +213,7 @@ export class QuillmereApiClient {
       }
       return [response, await readReply(response)];
     } catch (error) {
-      if (!init.signal.aborted && failureKind(error) === null) {
+      if (!init.signal.aborted && failureKind(error) === null && nameOf(error) === 'TypeError') {
         noteFailureKind(error, 'connection');
       }
       throw error;
@@ -236,6 +238,10 @@ function bearer(token: string): string {
     );
   }
   return `Bearer ${token}`;
+}
+
+function nameOf(error: unknown): unknown {
+  return typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : null;
 }
 
 function addIdempotencyKey(headers: Headers, key: string | undefined): void {

@@ -4,6 +4,7 @@ import { QuillmereAuthService, QuillmerePortal } from '../../auth';
 import { locationTaskFeed, type QuillmerePosition } from '../../location';
 import { deferred, definedTask, fakeLocationUpdates, MemoryStore, type Deferred } from '../../test';
 import { defineDriverLocationTask } from './defineDriverLocationTask';
+import { noConnection } from '../../test/failures';
 
 const TASK = 'quillmere-driver-location';
 const TOKEN_KEY = 'quillmere_mobile_token';
@@ -171,11 +172,7 @@ describe('the location task with no screen alive', () => {
         };
       },
     ],
-    [
-      'a network failure',
-      3.1,
-      (t) => t.backend.fetch.mockRejectedValueOnce(new TypeError('Network request failed')),
-    ],
+    ['a network failure', 3.1, (t) => t.backend.fetch.mockRejectedValueOnce(noConnection())],
     ['a fix outside the service area, refused before sending', 51.5, () => {}],
   ])('%s never escapes the handler, and the updates go on', async (_name, latitude, arrange) => {
     const t = setUp();

@@ -131,13 +131,13 @@ describe('errorMessage and isConnectionProblem', () => {
     ['a text form that throws falls back', unprintable, FALLBACK, false],
     ['nothing at all falls back', undefined, FALLBACK, false],
   ])('%s', (_, error, shown, connectionProblem) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(errorMessage(error, FALLBACK)).toBe(shown);
     expect(isConnectionProblem(error)).toBe(connectionProblem);
   });
 
   test('a programming error is logged once, however often it is shown', () => {
-    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const error = new TypeError("Cannot read properties of null (reading 'x')");
     errorMessage(error, FALLBACK);
     errorMessage(error, FALLBACK);
@@ -187,7 +187,7 @@ describe('errorMessage and isConnectionProblem', () => {
   });
 
   test('no text a driver sees names an error class', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const errors = [
       noConnection('Failed to fetch'),
       new SyntaxError('Unexpected token < in JSON at position 0'),

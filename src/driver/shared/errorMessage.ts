@@ -84,7 +84,7 @@ function ownOrLogged(error: unknown, fallback: string): string {
   const own = ownMessage(error);
   if (own.trim() === '' && error instanceof Error && !logged.has(error)) {
     logged.add(error);
-    console.error(`Unexpected error behind "${fallback}": ${errorText(error).slice(0, 200)}`);
+    console.debug(`Unexpected error behind "${fallback}": ${errorText(error).slice(0, 200)}`);
   }
   return readable(own, fallback);
 }
