@@ -1,5 +1,6 @@
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
+import { QuillmereApiClient } from '../src/api';
 import { buildMultipartBody, multipartBoundary } from '../src/api/multipartBody';
 import { pairedMedianMillis, ratio, type BenchRow } from './rows';
 
@@ -32,7 +33,15 @@ export default async function multipartBench(): Promise<BenchRow[]> {
   const file = { name: 'receipt.jpg', contentType: 'image/jpeg', bytes };
   let micros = 1_700_000_000_000_000n;
 
-  const [copy, build, full] = pairedMedianMillis([
+  // The whole request path of a toll upload, up to the platform's HTTP client, which here takes
+  // the body without reading it and answers at once.
+  const client = new QuillmereApiClient({
+    baseUrl: 'https://api.example.my/api/v1',
+    fetch: async () => new Response('{"data":{}}', { status: 200 }),
+    nowMicros: () => micros++,
+  });
+  let sent: Promise<unknown> = Promise.resolve();
+  const [copy, build, full, request] = pairedMedianMillis([
     () => {
       const target = new Uint8Array(bytes.length);
       target.set(bytes);
@@ -40,7 +49,16 @@ export default async function multipartBench(): Promise<BenchRow[]> {
     },
     () => buildMultipartBody('----quillmere1', fields, file),
     () => buildMultipartBody(multipartBoundary(micros++, fields, file), fields, file),
+    // Synchronous up to the exchange: the body is built before the first wait.
+    () => {
+      sent = client.postMultipart(fields, {
+        fileBytes: bytes,
+        fileName: 'receipt.jpg',
+        token: 't',
+      });
+    },
   ]);
+  await sent;
 
   // Memory taken by one build: the body buffer and nothing of the receipt's size besides.
   const gc = collectGarbage();
@@ -60,6 +78,8 @@ export default async function multipartBench(): Promise<BenchRow[]> {
     { name: 'multipart body build', value: build, unit: 'ms' },
     { name: 'boundary scan + build', value: full, unit: 'ms', note: 'what postMultipart does' },
     { name: 'build / copy', value: ratio(full, copy), unit: 'x', note: 'aim <= 3' },
+    { name: 'postMultipart up to the exchange', value: request, unit: 'ms' },
+    { name: 'postMultipart / copy', value: ratio(request, copy), unit: 'x', note: 'aim < 2' },
     {
       name: 'memory per build / body size',
       value: ratio(grown, body.byteLength),
