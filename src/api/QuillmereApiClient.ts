@@ -192,32 +192,32 @@ export class QuillmereApiClient {
    * aborted, whose reason the deadline has already raised. Compared by name: the error may come
    * from another realm.
    */
-  private async _exchange(
+  private _exchange(
     path: string,
     init: RequestInit & { signal: AbortSignal },
   ): Promise<[Response, string]> {
-    try {
-      const response = await this._fetch(this.baseUrl + path, {
-        ...init,
-        credentials: 'omit',
-        redirect: 'manual',
+    const sent: RequestInit = { ...init, credentials: 'omit', redirect: 'manual' };
+    // A chain rather than an async function: Hermes runs it with less code.
+    return this._fetch(this.baseUrl + path, sent)
+      .then((response) => {
+        const url = response.url;
+        if (
+          response.type === 'opaqueredirect' ||
+          REDIRECTS.includes(response.status) ||
+          (typeof url === 'string' && url !== '' && originOf(url) !== this._origin)
+        ) {
+          void response.body?.cancel().catch(() => undefined);
+          throw new QuillmereRequestError('redirect', REDIRECTED);
+        }
+        return readReply(response).then((text): [Response, string] => [response, text]);
+      })
+      .catch((error: unknown) => {
+        const name = (error as { name?: unknown } | null)?.name;
+        if (!init.signal.aborted && name === 'TypeError' && failureKind(error) === null) {
+          noteFailureKind(error, 'connection');
+        }
+        throw error;
       });
-      const url = response.url;
-      if (
-        response.type === 'opaqueredirect' ||
-        REDIRECTS.includes(response.status) ||
-        (typeof url === 'string' && url !== '' && originOf(url) !== this._origin)
-      ) {
-        void response.body?.cancel().catch(() => undefined);
-        throw new QuillmereRequestError('redirect', REDIRECTED);
-      }
-      return [response, await readReply(response)];
-    } catch (error) {
-      if (!init.signal.aborted && failureKind(error) === null && nameOf(error) === 'TypeError') {
-        noteFailureKind(error, 'connection');
-      }
-      throw error;
-    }
   }
 
   private _imageContentType(fileName: string): string {
@@ -238,10 +238,6 @@ function bearer(token: string): string {
     );
   }
   return `Bearer ${token}`;
-}
-
-function nameOf(error: unknown): unknown {
-  return typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : null;
 }
 
 function addIdempotencyKey(headers: Headers, key: string | undefined): void {

@@ -12,8 +12,4 @@ export class QuillmereRequestError extends Error {
     this.name = 'QuillmereRequestError';
     this.kind = kind;
   }
-
-  override toString(): string {
-    return this.message;
-  }
 }

@@ -141,19 +141,18 @@ export class QuillmereAuthService {
    * token if it is still this session's, and raises the request's error after that. A token
    * stored meanwhile by a newer sign-in is left alone: a late logout must not sign it out.
    */
-  async logout(session: QuillmereSession, options: QuillmereRequestOptions = {}): Promise<void> {
-    let failure: { error: unknown } | null = null;
-    try {
-      await this.apiClient.postJson('/auth/logout/', {
-        body: {},
-        token: session.token,
-        signal: options.signal,
-      });
-    } catch (error) {
-      failure = { error };
-    }
-    if ((await this.store.read(TOKEN_KEY)) === session.token) await this.store.delete(TOKEN_KEY);
-    if (failure !== null) throw failure.error;
+  logout(session: QuillmereSession, options: QuillmereRequestOptions = {}): Promise<void> {
+    // Read, compare, delete.
+    const forget = async () => {
+      if ((await this.store.read(TOKEN_KEY)) === session.token) await this.store.delete(TOKEN_KEY);
+    };
+    return this.apiClient
+      .postJson('/auth/logout/', { body: {}, token: session.token, signal: options.signal })
+      .then(forget, (error: unknown) =>
+        forget().then(() => {
+          throw error;
+        }),
+      );
   }
 
   async registerNotificationDevice(

@@ -66,8 +66,11 @@ export function driverOperations({
       jobs: home.jobs,
       changeAvailability: (online) =>
         switchAvailability(home.jobsApi, home.jobs, online, home.signal),
-      acceptRide: (rideId, signal, key = newActionKey()) =>
-        authService.acceptDriverRide(session, rideId, { signal, idempotencyKey: key }),
+      acceptRide: (rideId, signal, key) =>
+        authService.acceptDriverRide(session, rideId, {
+          signal,
+          idempotencyKey: key ?? newActionKey(),
+        }),
       onRideAccepted: () => {
         // The accepted request is taken and the others wait until the ride is over: the Jobs
         // tab opened next shows none of them while it loads.
@@ -84,13 +87,16 @@ export function driverOperations({
       activeRide: home.activeRide,
       stepMemory: home.rideSteps,
       askForActiveRide,
-      updateRideStatus: (action, signal, key = newActionKey()) =>
-        authService.updateDriverRideStatus(session, action, { signal, idempotencyKey: key }),
-      submitToll: ({ amount, note, receiptBytes, receiptName }, signal, key = newActionKey()) =>
+      updateRideStatus: (action, signal, key) =>
+        authService.updateDriverRideStatus(session, action, {
+          signal,
+          idempotencyKey: key ?? newActionKey(),
+        }),
+      submitToll: ({ amount, note, receiptBytes, receiptName }, signal, key) =>
         authService.submitActiveJobToll(
           session,
           { amount, note, receiptBytes, receiptName },
-          { signal, idempotencyKey: key },
+          { signal, idempotencyKey: key ?? newActionKey() },
         ),
       onRideCompleted: (ride: JsonObject) => {
         home.activeRide.set(null);

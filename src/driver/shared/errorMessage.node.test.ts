@@ -136,10 +136,9 @@ describe('errorMessage and isConnectionProblem', () => {
     expect(isConnectionProblem(error)).toBe(connectionProblem);
   });
 
-  test('a programming error is logged once, however often it is shown', () => {
+  test('a programming error is logged; a failure of a known kind is not', () => {
     const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const error = new TypeError("Cannot read properties of null (reading 'x')");
-    errorMessage(error, FALLBACK);
     errorMessage(error, FALLBACK);
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0][0]).toContain(

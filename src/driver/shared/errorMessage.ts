@@ -29,27 +29,34 @@ function unreadableReply(status: number | null): string {
  * (a long one cut to a readable length); a lost connection, a timeout, a refused redirect and an
  * unreadable reply each have a sentence of their own; the app's own refusals, whose text form
  * is their message, show that message. Anything else is a programmer's text (a class name, a
- * stack word): it gives the screen's fallback, and is logged once for whoever reads the logs.
+ * stack word): it gives the screen's fallback, and is logged for whoever reads the logs.
  */
 export function errorMessage(error: unknown, fallback: string): string {
-  switch (failureKind(error)) {
-    case 'refused':
-      return refusalMessage(error as QuillmereApiException, fallback);
-    case 'timeout':
-      return TOO_SLOW;
-    case 'connection':
-      return NO_CONNECTION;
-    case 'redirect':
-      return REDIRECTED;
-    case 'unreadable':
-      return unreadableReply(replyStatus(error));
-    case 'unsent':
-      return readable(ownMessage(error), fallback);
-    case null:
-      // An aborted request never got its reply.
-      if (nameOf(error) === 'AbortError') return NO_CONNECTION;
-      return ownOrLogged(error, fallback);
+  const kind = kindOf(error);
+  if (kind === 'refused') {
+    const refusal = error as QuillmereApiException;
+    const message = backendMessage(refusal);
+    if (message !== null) return readable(message, fallback);
+    // A refusal without a word keeps the screen's own sentence.
+    return hasNoBody(refusal) && refusal.statusCode < 500
+      ? fallback
+      : serverUnavailable(refusal.statusCode);
   }
+  if (kind === 'unreadable') return unreadableReply(replyStatus(error));
+  if (kind === 'unsent') return readable((error as Error).message, fallback);
+  if (kind !== null) return SENTENCES[kind];
+  const own = ownMessage(error);
+  if (own.trim() === '' && error instanceof Error) {
+    console.debug(`Unexpected error behind "${fallback}": ${errorText(error).slice(0, 200)}`);
+  }
+  return readable(own, fallback);
+}
+
+const SENTENCES = { timeout: TOO_SLOW, connection: NO_CONNECTION, redirect: REDIRECTED };
+
+/** The failure's kind; an aborted request, which never got its reply, as a lost connection. */
+function kindOf(error: unknown): ReturnType<typeof failureKind> {
+  return failureKind(error) ?? (nameOf(error) === 'AbortError' ? 'connection' : null);
 }
 
 /**
@@ -59,34 +66,10 @@ export function errorMessage(error: unknown, fallback: string): string {
  * refusals and programming errors are not.
  */
 export function isConnectionProblem(error: unknown): boolean {
-  const kind = failureKind(error);
-  if (kind === 'refused') {
-    const refusal = error as QuillmereApiException;
-    return refusal.statusCode >= 500 || (backendMessage(refusal) === null && !hasNoBody(refusal));
-  }
-  if (kind === null) return nameOf(error) === 'AbortError';
-  return kind !== 'unsent';
-}
-
-function refusalMessage(error: QuillmereApiException, fallback: string): string {
-  const message = backendMessage(error);
-  if (message !== null) return readable(message, fallback);
-  // A refusal without a word keeps the screen's own sentence.
-  return hasNoBody(error) && error.statusCode < 500
-    ? fallback
-    : serverUnavailable(error.statusCode);
-}
-
-const logged = new WeakSet<object>();
-
-/** The app's own message of an error, or the fallback, logging an error that has none. */
-function ownOrLogged(error: unknown, fallback: string): string {
-  const own = ownMessage(error);
-  if (own.trim() === '' && error instanceof Error && !logged.has(error)) {
-    logged.add(error);
-    console.debug(`Unexpected error behind "${fallback}": ${errorText(error).slice(0, 200)}`);
-  }
-  return readable(own, fallback);
+  const kind = kindOf(error);
+  if (kind !== 'refused') return kind !== null && kind !== 'unsent';
+  const refusal = error as QuillmereApiException;
+  return refusal.statusCode >= 500 || (backendMessage(refusal) === null && !hasNoBody(refusal));
 }
 
 /** An error's text form, as String() gives it, never throwing. */
