@@ -162,6 +162,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
   const {
     data,
     error: loadError,
+    repeated,
     stale,
     loading,
     refreshing,
@@ -191,6 +192,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         testID="driver-active-loading"
         retryTestID="driver-active-retry"
         error={loading ? null : loadError}
+        announce={!repeated}
         messageTestID="driver-active-error"
       />
     );
@@ -227,7 +229,13 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
           </Text>
         </View>
         <ConnectionProblemBanner stale={stale} pollInterval={props.pollInterval} />
-        {error !== null ? <ErrorCard message={error} messageTestID="driver-active-error" /> : null}
+        {error !== null ? (
+          <ErrorCard
+            message={error}
+            announce={actionError !== null || !repeated}
+            messageTestID="driver-active-error"
+          />
+        ) : null}
         {ride ? (
           <ActiveRideCard
             ride={ride}
