@@ -32,7 +32,7 @@ function barName(key: string, sen: number): string {
   const day = new Date(`${key}T00:00:00Z`);
   const weekday = en['calendar.weekdays'].split(',')[day.getUTCDay()];
   const month = en['calendar.months'].split(',')[day.getUTCMonth()];
-  return `${weekday} ${day.getUTCDate()} ${month}: MYR ${(sen / 100).toFixed(2)}`;
+  return `${weekday} ${day.getUTCDate()} ${month}: MYR\u00A0${(sen / 100).toFixed(2)}`;
 }
 
 test.beforeEach(async ({ request }) => {

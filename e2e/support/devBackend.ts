@@ -23,6 +23,7 @@ export type FaultSetup = FaultTarget &
     | { kind: 'delay'; ms: number }
     | { kind: 'status'; status: number; body?: FaultBody }
     | { kind: 'drop' }
+    | { kind: 'lose' }
     | { kind: 'hang' }
   );
 
@@ -153,4 +154,9 @@ export function addOpenRide(target: DevTarget, overrides: JsonObject = {}) {
 /** Replaces one endpoint's reply with the given bytes until the next reset. */
 export function override(target: DevTarget, request: OverrideSetup) {
   return call<JsonObject>(target, 'POST', '/__dev/override', request as unknown as JsonObject);
+}
+
+/** Ends every session of the account on the backend alone; the phone still holds its token. */
+export function signOutOnBackend(target: DevTarget, username = 'aiman') {
+  return call<{ ended: number }>(target, 'POST', '/__dev/sign-out', { username });
 }

@@ -1,6 +1,7 @@
 import type { QuillmereThemeMode } from '../design';
 import { isLanguage, type Language } from '../i18n';
 import { isMoneyAmount } from '../json';
+import type { NavigationApp } from '../location';
 
 /** A stretch of time the driver was online on this phone: start and end, ms since the epoch. */
 export type OnlinePeriod = readonly [start: number, end: number];
@@ -12,6 +13,8 @@ export interface DeviceSettings {
   /** The app's language (one of i18n's LANGUAGES); undefined follows the phone's. */
   readonly language: Language | undefined;
   readonly themeMode: QuillmereThemeMode;
+  /** The app the navigate buttons open the route in. */
+  readonly navigationApp: NavigationApp;
   /** Each driver's time online on this phone (by username), oldest first. */
   readonly onlinePeriods: Readonly<Record<string, readonly OnlinePeriod[]>>;
   /** Each driver's daily target in MYR (by username), as typed; none when absent. */
@@ -22,11 +25,13 @@ export const DEFAULT_DEVICE_SETTINGS: DeviceSettings = Object.freeze({
   alertSound: true,
   language: undefined,
   themeMode: 'system',
+  navigationApp: 'google',
   onlinePeriods: {},
   dailyTargets: {},
 });
 
 const THEME_MODES: readonly unknown[] = ['system', 'light', 'dark'] satisfies QuillmereThemeMode[];
+const NAVIGATION_APPS: readonly unknown[] = ['google', 'waze'] satisfies NavigationApp[];
 
 /**
  * The settings kept in `text`. Each key is read on its own, so a damaged or missing value (an
@@ -43,16 +48,17 @@ export function parseDeviceSettings(text: string | null): DeviceSettings {
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
     return DEFAULT_DEVICE_SETTINGS;
   }
-  const { alertSound, language, themeMode, onlinePeriods, dailyTargets } = stored as Record<
-    string,
-    unknown
-  >;
+  const { alertSound, language, themeMode, navigationApp, onlinePeriods, dailyTargets } =
+    stored as Record<string, unknown>;
   return {
     alertSound: typeof alertSound === 'boolean' ? alertSound : DEFAULT_DEVICE_SETTINGS.alertSound,
     language: isLanguage(language) ? language : DEFAULT_DEVICE_SETTINGS.language,
     themeMode: THEME_MODES.includes(themeMode)
       ? (themeMode as QuillmereThemeMode)
       : DEFAULT_DEVICE_SETTINGS.themeMode,
+    navigationApp: NAVIGATION_APPS.includes(navigationApp)
+      ? (navigationApp as NavigationApp)
+      : DEFAULT_DEVICE_SETTINGS.navigationApp,
     onlinePeriods: entries(onlinePeriods, periodsOf),
     dailyTargets: entries(dailyTargets, (value) =>
       typeof value === 'string' && isMoneyAmount(value) ? value : undefined,
@@ -90,6 +96,7 @@ export function serializeDeviceSettings(settings: DeviceSettings): string {
     alertSound: settings.alertSound,
     language: settings.language,
     themeMode: settings.themeMode,
+    navigationApp: settings.navigationApp,
     onlinePeriods: settings.onlinePeriods,
     dailyTargets: settings.dailyTargets,
   });

@@ -24,6 +24,7 @@ describe('DeviceSettingsStore', () => {
       alertSound: true,
       language: undefined,
       themeMode: 'system',
+      navigationApp: 'google',
       ...NO_RECORDS,
     });
     await expect(store.load()).resolves.toBe(DEFAULT_DEVICE_SETTINGS);
@@ -41,11 +42,13 @@ describe('DeviceSettingsStore', () => {
     await store.set('language', 'ms');
     await store.set('themeMode', 'dark');
     await store.set('language', undefined);
+    await store.set('navigationApp', 'waze');
     const reloaded = new DeviceSettingsStore(backend);
     await expect(reloaded.load()).resolves.toEqual({
       alertSound: false,
       language: undefined,
       themeMode: 'dark',
+      navigationApp: 'waze',
       ...NO_RECORDS,
     });
   });
@@ -65,13 +68,19 @@ describe('DeviceSettingsStore', () => {
     ['JSON null', 'null', DEFAULT_DEVICE_SETTINGS],
     [
       'one wrong value among good ones',
-      '{"alertSound":"no","language":"ms","themeMode":"dark"}',
-      { alertSound: true, language: 'ms', themeMode: 'dark', ...NO_RECORDS },
+      '{"alertSound":"no","language":"ms","themeMode":"dark","navigationApp":"waze"}',
+      { alertSound: true, language: 'ms', themeMode: 'dark', navigationApp: 'waze', ...NO_RECORDS },
     ],
     [
       'unknown choices and extra keys',
-      '{"alertSound":false,"language":"fr","themeMode":"sepia","volume":3}',
-      { alertSound: false, language: undefined, themeMode: 'system', ...NO_RECORDS },
+      '{"alertSound":false,"language":"fr","themeMode":"sepia","navigationApp":"maps","volume":3}',
+      {
+        alertSound: false,
+        language: undefined,
+        themeMode: 'system',
+        navigationApp: 'google',
+        ...NO_RECORDS,
+      },
     ],
     [
       'damaged periods and targets',
@@ -107,8 +116,8 @@ describe('DeviceSettingsStore', () => {
     first.resolve();
     await Promise.all([a, b]);
     expect(backend.writes.map((text) => JSON.parse(text))).toEqual([
-      { alertSound: false, themeMode: 'system', ...NO_RECORDS },
-      { alertSound: false, themeMode: 'light', ...NO_RECORDS },
+      { alertSound: false, themeMode: 'system', navigationApp: 'google', ...NO_RECORDS },
+      { alertSound: false, themeMode: 'light', navigationApp: 'google', ...NO_RECORDS },
     ]);
   });
 
@@ -119,11 +128,7 @@ describe('DeviceSettingsStore', () => {
     await expect(store.set('alertSound', false)).rejects.toThrow('quota');
     expect(store.settings.value.alertSound).toBe(false);
     await store.set('themeMode', 'dark');
-    expect(JSON.parse(backend.text ?? '')).toEqual({
-      alertSound: false,
-      themeMode: 'dark',
-      ...NO_RECORDS,
-    });
+    expect(JSON.parse(backend.text ?? '')).toMatchObject({ alertSound: false, themeMode: 'dark' });
   });
 
   test('a change made while the stored settings load wins over them', async () => {

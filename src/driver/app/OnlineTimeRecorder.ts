@@ -1,6 +1,6 @@
 import { ValueNotifier, type Listenable } from '../../listenable';
 import type { DeviceSettingsStore, OnlinePeriod } from '../../settings';
-import { errorText } from '../shared/errorMessage';
+import { logText } from '../shared/logText';
 import { BREAK_DUE_MS, localDayStart, stretchStart } from '../shared/onlineTime';
 
 /** How often the end of an ongoing period is written down while the driver stays online. */
@@ -121,7 +121,7 @@ export class OnlineTimeRecorder {
     if (store === null) return;
     const all = store.settings.value.onlinePeriods;
     store.set('onlinePeriods', { ...all, [this.driver]: kept }).catch((error: unknown) => {
-      console.debug('Unable to keep the time online: ' + errorText(error));
+      console.debug('Unable to keep the time online: ' + logText(error));
     });
   }
 

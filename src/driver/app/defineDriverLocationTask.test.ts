@@ -4,6 +4,7 @@ import { QuillmereAuthService, QuillmerePortal } from '../../auth';
 import { locationTaskFeed, type QuillmerePosition } from '../../location';
 import { deferred, definedTask, fakeLocationUpdates, MemoryStore, type Deferred } from '../../test';
 import { defineDriverLocationTask } from './defineDriverLocationTask';
+import { noConnection } from '../../test/failures';
 
 const TASK = 'quillmere-driver-location';
 const TOKEN_KEY = 'quillmere_mobile_token';
@@ -24,8 +25,9 @@ const raw = (latitude: number, timestamp: number) => ({
 });
 const batch = (...entries: unknown[]) => ({ locations: entries });
 
+// Enough turns for an upload to pass through the client, the service and the handler.
 const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 50; i++) await Promise.resolve();
 };
 
 /** The backend as the client sees it: each request waits until the test answers it. */
@@ -149,12 +151,15 @@ describe('the location task with no screen alive', () => {
     expect(t.updates.running).toBe(false);
   });
 
-  test('the token refused (401): the updates stop and the fix waiting behind is dropped', async () => {
+  test.each([
+    ['the token refused (401)', 401, '{"error":{"message":"Invalid token."}}'],
+    ['the driver portal refused (403)', 403, '{"error":{"message":"Driver approval required."}}'],
+  ])('%s: the updates stop and the fix waiting behind is dropped', async (_, status, body) => {
     const t = setUp();
     const first = t.run(batch(raw(3.1, 1)));
     await flush();
     void t.run(batch(raw(3.2, 2)));
-    t.backend.answer(0, 401, '{"error":{"message":"Invalid token."}}');
+    t.backend.answer(0, status, body);
     await first;
     await flush();
     expect(t.backend.requests).toHaveLength(1);
@@ -171,10 +176,14 @@ describe('the location task with no screen alive', () => {
         };
       },
     ],
+    ['a network failure', 3.1, (t) => t.backend.fetch.mockRejectedValueOnce(noConnection())],
     [
-      'a network failure',
+      'a server error',
       3.1,
-      (t) => t.backend.fetch.mockRejectedValueOnce(new TypeError('Network request failed')),
+      (t) =>
+        t.backend.fetch.mockResolvedValueOnce(
+          new Response('{"error":{"message":"Try later."}}', { status: 503 }),
+        ),
     ],
     ['a fix outside the service area, refused before sending', 51.5, () => {}],
   ])('%s never escapes the handler, and the updates go on', async (_name, latitude, arrange) => {

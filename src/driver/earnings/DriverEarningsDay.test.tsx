@@ -76,13 +76,13 @@ describe('the week', () => {
     expect(week.getByText('From your recent transactions')).toBeOnTheScreen();
     const bars = week.getAllByRole('button');
     expect(bars.map((bar) => bar.props.accessibilityLabel)).toEqual([
-      'Tuesday 8 December: MYR 0.00',
-      'Wednesday 9 December: MYR 6.40',
-      'Thursday 10 December: MYR 0.00',
-      'Friday 11 December: MYR 0.00',
-      'Saturday 12 December: MYR 12.50',
-      'Sunday 13 December: MYR 0.00',
-      'Monday 14 December: MYR 45.20',
+      'Tuesday 8 December: MYR\u00A00.00',
+      'Wednesday 9 December: MYR\u00A06.40',
+      'Thursday 10 December: MYR\u00A00.00',
+      'Friday 11 December: MYR\u00A00.00',
+      'Saturday 12 December: MYR\u00A012.50',
+      'Sunday 13 December: MYR\u00A00.00',
+      'Monday 14 December: MYR\u00A045.20',
     ]);
     // Under the bar, as sighted drivers read it.
     expect(week.getByText('Mon 14', { includeHiddenElements: true })).toBeOnTheScreen();
@@ -118,7 +118,7 @@ describe('the week', () => {
     render(<DriverEarningsPanel {...earningsProps(calls)} />, { language: 'ms' });
     await act(async () => {});
     const today = screen.getByTestId('driver-earnings-day-2026-12-14');
-    expect(today).toHaveProp('accessibilityLabel', 'Isnin 14 Disember: MYR 45.20');
+    expect(today).toHaveProp('accessibilityLabel', 'Isnin 14 Disember: MYR\u00A045.20');
     expect(screen.getByText('Isn 14', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });

@@ -1,3 +1,5 @@
+import { moneyText } from './moneyText';
+
 /** Sen as the two-decimal figure: 4520 → "45.20", -5 → "-0.05". */
 export function senText(sen: number): string {
   const whole = Math.floor(Math.abs(sen) / 100);
@@ -7,5 +9,5 @@ export function senText(sen: number): string {
 
 /** An amount in sen with its currency in front, as every figure of the app reads: "MYR 45.20". */
 export function currencyAmount(currency: string, sen: number): string {
-  return `${currency} ${senText(sen)}`;
+  return moneyText(currency, senText(sen));
 }
