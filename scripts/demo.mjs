@@ -2,7 +2,13 @@
 // API from one dev-backend process on http://127.0.0.1:<port> (default 8787, or
 // QUILLMERE_DEMO_PORT). The /__dev/ routes stay off: they can reset the data and inject faults,
 // which only the browser tests need.
-import { exportWeb, parsePort, startBackend } from './runChild.mjs';
+import {
+  backendListening,
+  exportWeb,
+  parsePort,
+  requireFreePorts,
+  startBackend,
+} from './runChild.mjs';
 
 // The documented default of QUILLMERE_DEMO_PASSWORD; public, so it is shown to the user.
 const DOCUMENTED_DEFAULT_LOGIN = 'quillmere-demo';
@@ -23,6 +29,9 @@ try {
 }
 const address = `http://127.0.0.1:${port}`;
 
+// Checked before the build, so a taken port is reported at once rather than after it.
+await requireFreePorts([port], '--port N');
+
 console.log(`Building the web app for ${address}/api/v1 ...`);
 try {
   await exportWeb(`${address}/api/v1`, 'dist/web');
@@ -31,23 +40,16 @@ try {
   process.exit(1);
 }
 
-const backend = startBackend({ port, staticDir: 'dist/web', dev: false });
+const backend = startBackend({ port, staticDir: 'dist/web', dev: false }, {}, [
+  'inherit',
+  'pipe',
+  'inherit',
+]);
 backend.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 1)));
 
-async function waitUntilUp() {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      const response = await fetch(address);
-      if (response.ok) return true;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return false;
-}
-
-if (await waitUntilUp()) {
+// The banner waits for the backend's own word that it listens: if the port was taken during the
+// build, the backend says so and exits, and no banner claims a demo that is not there.
+if (await backendListening(backend, port)) {
   // A password chosen through the setting is the user's own secret and is not echoed.
   const loginWord = process.env.QUILLMERE_DEMO_PASSWORD
     ? '(the value of QUILLMERE_DEMO_PASSWORD)'
