@@ -230,4 +230,12 @@ export const ms = translation({
   'code.ADJUSTMENT': 'Pelarasan',
   'code.COMMISSION': 'Komisen',
   'code.REFUND': 'Bayaran Balik',
+  'licences.open': 'Lesen sumber terbuka',
+  'licences.intro':
+    'Aplikasi ini dibina dengan pakej sumber terbuka berikut, digunakan di bawah lesen masing-masing.',
+  'licences.showText': 'Tunjukkan lesen {name}',
+  'licences.hideText': 'Sembunyikan lesen {name}',
+  'licences.loading': 'Memuatkan lesen',
+  'licences.close': 'Tutup',
+  'licences.failed': 'Senarai lesen tidak dapat dibaca.',
 });

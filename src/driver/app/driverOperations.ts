@@ -11,6 +11,7 @@ import type { DriverProfilePanelProps, ProfileUpdate } from '../profile';
 import type { DriverActiveRideScreenProps } from '../ride';
 import type { DriverLocationTracker } from '../tracking';
 import { DRIVER_POLL_INTERVAL_MS, type DriverHomeSession } from './DriverHomeSession';
+import { readLicences } from './readLicences';
 import type { HomeTab } from './homeState';
 
 export interface DriverOperationsContext {
@@ -32,7 +33,7 @@ type JobsOperations = Omit<
 >;
 type ProfileOperations = Pick<
   DriverProfilePanelProps,
-  'onSave' | 'onLanguageChange' | 'onAlertSoundChange'
+  'onSave' | 'onLanguageChange' | 'onAlertSoundChange' | 'readLicences'
 >;
 
 export interface DriverOperations {
@@ -119,6 +120,7 @@ export function driverOperations({
         });
       },
       onAlertSoundChange: (on: boolean) => settings.set('alertSound', on),
+      readLicences,
     },
     selectTab: (tab) => home.dispatch({ type: 'tab-selected', tab }),
   };

@@ -341,6 +341,7 @@ function scenes(language: Language): Scene[] {
             onLanguageChange={() => {}}
             alertSound
             onAlertSoundChange={async () => Promise.reject(new Error('refused'))}
+            readLicences={async () => ''}
           />,
           language,
         );

@@ -75,6 +75,7 @@ const SCREENS: [string, () => ReactElement][] = [
         onLanguageChange={() => {}}
         alertSound
         onAlertSoundChange={async () => {}}
+        readLicences={async () => ''}
       />
     ),
   ],

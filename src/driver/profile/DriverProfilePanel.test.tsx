@@ -39,6 +39,7 @@ function showPanel(user: JsonObject = makeUser()) {
       onLanguageChange={noLanguageChange}
       alertSound
       onAlertSoundChange={async () => {}}
+      readLicences={async () => ''}
     />,
   );
   return saves;
@@ -252,6 +253,7 @@ describe('saving', () => {
         onLanguageChange={noLanguageChange}
         alertSound
         onAlertSoundChange={async () => {}}
+        readLicences={async () => ''}
       />,
     );
     expect(screen.queryByTestId('driver-profile-success')).toBeNull();
@@ -351,6 +353,7 @@ describe('the alert sound switch', () => {
         language="en"
         onLanguageChange={noLanguageChange}
         onAlertSoundChange={onAlertSoundChange}
+        readLicences={async () => ''}
       />,
     );
     return screen.getByTestId('driver-alert-sound');
@@ -376,5 +379,88 @@ describe('the alert sound switch', () => {
     );
     await act(async () => fireEvent(toggle, 'valueChange', true));
     expect(screen.queryByTestId('driver-alert-sound-error')).toBeNull();
+  });
+});
+
+describe('open-source licences', () => {
+  const LIST = JSON.stringify({
+    packages: [
+      {
+        name: 'react',
+        version: '19.2.3',
+        licence: 'MIT',
+        copyright: ['Copyright (c) Meta'],
+        text: 0,
+      },
+      {
+        name: 'tiny',
+        version: '1.0.0',
+        licence: 'ISC',
+        copyright: ['Copyright 2020 Tiny'],
+        text: 1,
+      },
+    ],
+    texts: ['MIT License\n\nPermission is hereby granted', 'ISC License'],
+  });
+
+  function showLicences(readLicences: () => Promise<string>, language: 'en' | 'ms' = 'en') {
+    render(
+      <DriverProfilePanel
+        user={makeUser()}
+        onSave={scriptedSaves().onSave}
+        language={language}
+        onLanguageChange={noLanguageChange}
+        alertSound
+        onAlertSoundChange={async () => {}}
+        readLicences={readLicences}
+      />,
+      { language },
+    );
+  }
+
+  test('the list is read when opened, once, and a row shows its licence text', async () => {
+    const readLicences = jest.fn(async () => LIST);
+    showLicences(readLicences);
+    expect(readLicences).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('driver-licences'));
+    await act(async () => {});
+    const list = screen.getByTestId('driver-licences-list');
+    expect(within(list).getByText('react 19.2.3')).toBeOnTheScreen();
+    expect(within(list).getByText('MIT\nCopyright (c) Meta')).toBeOnTheScreen();
+    expect(within(list).queryByText(/Permission is hereby granted/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show the licence of react' }));
+    expect(within(list).getByText(/Permission is hereby granted/)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Hide the licence of react' })).toBeExpanded();
+
+    fireEvent.press(screen.getByTestId('driver-licences-close'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('driver-licences'));
+    await act(async () => {});
+    expect(readLicences).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['an asset that does not load', () => Promise.reject(new Error('HTTP 404'))],
+    ['a damaged file', async () => '{"packages":[{}],"texts":[]}'],
+  ])('%s shows the failure and Try again reads anew', async (_name, failure) => {
+    const readLicences = jest.fn(failure);
+    showLicences(readLicences);
+    fireEvent.press(screen.getByTestId('driver-licences'));
+    await act(async () => {});
+    expect(screen.getByText('The licence list could not be read.')).toBeOnTheScreen();
+    readLicences.mockImplementation(async () => LIST);
+    fireEvent.press(screen.getByTestId('driver-licences-retry'));
+    await act(async () => {});
+    expect(screen.getByText('tiny 1.0.0')).toBeOnTheScreen();
+    expect(screen.queryByText('The licence list could not be read.')).toBeNull();
+  });
+
+  test('the entry and the list speak Malay', async () => {
+    showLicences(async () => LIST, 'ms');
+    fireEvent.press(screen.getByText('Lesen sumber terbuka'));
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Tunjukkan lesen tiny' })).toBeOnTheScreen();
+    expect(screen.getByTestId('driver-licences-close')).toHaveTextContent('Tutup');
   });
 });

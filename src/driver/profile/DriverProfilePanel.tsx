@@ -11,6 +11,7 @@ import { DriverAlertSettingsCard } from './DriverAlertSettingsCard';
 import { DriverProfileField } from './DriverProfileField';
 import { DriverProfileSummary } from './DriverProfileSummary';
 import { DriverVerificationCard } from './DriverVerificationCard';
+import { DriverLicencesDialog } from './DriverLicencesDialog';
 import { DriverCard } from '../shared/DriverCard';
 import { ErrorCard } from '../shared/ErrorCard';
 import { useGuardedAction } from '../shared/useGuardedAction';
@@ -42,6 +43,7 @@ export function DriverProfilePanel({
   onLanguageChange,
   alertSound,
   onAlertSoundChange,
+  readLicences,
 }: DriverProfilePanelProps) {
   const { t } = useMessages();
   const [user, setUser] = useState<JsonObject>(() => ({ ...initialUser }));
@@ -52,6 +54,7 @@ export function DriverProfilePanel({
   const [phone, setPhone] = useState(initialForm.phone);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_FIELD_ERRORS);
   const [saved, setSaved] = useState(false);
+  const [licencesShown, setLicencesShown] = useState(false);
   const shown = useShown();
   const theme = useQuillmereTheme();
   const colors = statusColors(theme.quillmere.brightness);
@@ -201,6 +204,21 @@ export function DriverProfilePanel({
       <DriverAlertSettingsCard alertSound={alertSound} onAlertSoundChange={onAlertSoundChange} />
 
       <DriverVerificationCard />
+
+      <Button
+        mode="text"
+        onPress={() => setLicencesShown(true)}
+        contentStyle={touchTarget.button}
+        labelStyle={WRAPPING_LABEL}
+        testID="driver-licences"
+      >
+        {t('licences.open')}
+      </Button>
+      <DriverLicencesDialog
+        visible={licencesShown}
+        onClose={() => setLicencesShown(false)}
+        readLicences={readLicences}
+      />
     </ScrollView>
   );
 }
