@@ -231,8 +231,6 @@ export const en = {
   'code.REFUND': 'Refund',
   'licences.open': 'Open-source licences',
   'licences.intro': 'This app is built with these open-source packages, used under their licences.',
-  'licences.showText': 'Show the licence of {name}',
-  'licences.hideText': 'Hide the licence of {name}',
   'licences.loading': 'Loading the licences',
   'licences.close': 'Close',
   'licences.failed': 'The licence list could not be read.',

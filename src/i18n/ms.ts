@@ -233,8 +233,6 @@ export const ms = translation({
   'licences.open': 'Lesen sumber terbuka',
   'licences.intro':
     'Aplikasi ini dibina dengan pakej sumber terbuka berikut, digunakan di bawah lesen masing-masing.',
-  'licences.showText': 'Tunjukkan lesen {name}',
-  'licences.hideText': 'Sembunyikan lesen {name}',
   'licences.loading': 'Memuatkan lesen',
   'licences.close': 'Tutup',
   'licences.failed': 'Senarai lesen tidak dapat dibaca.',

@@ -11,7 +11,6 @@ import type { DriverProfilePanelProps, ProfileUpdate } from '../profile';
 import type { DriverActiveRideScreenProps } from '../ride';
 import type { DriverLocationTracker } from '../tracking';
 import { DRIVER_POLL_INTERVAL_MS, type DriverHomeSession } from './DriverHomeSession';
-import { readLicences } from './readLicences';
 import type { HomeTab } from './homeState';
 
 export interface DriverOperationsContext {
@@ -25,6 +24,8 @@ export interface DriverOperationsContext {
   playAlert: (options: { sound: boolean }) => void;
   /** Opens a directions or dialler link in another app; false when nothing takes it. */
   launchLink: (link: string) => Promise<boolean>;
+  /** Reads the open-source licence list that ships as an asset. */
+  readLicences: () => Promise<string>;
 }
 
 type JobsOperations = Omit<
@@ -58,6 +59,7 @@ export function driverOperations({
   tracker,
   playAlert,
   launchLink,
+  readLicences,
 }: DriverOperationsContext): DriverOperations {
   const askForActiveRide = (signal: AbortSignal) => home.askForActiveRide({ signal });
   return {

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { touchTarget } from '../../design';
 import { useMessages } from '../../i18n';
 import { LoadingRetry } from '../shared/LoadingRetry';
-import { parseOpenSourceLicences, type OpenSourceLicence } from './openSourceLicences';
+import { parseOpenSourceLicences, type OpenSourceLicences } from './openSourceLicences';
 
 /**
  * The open-source licences of the app, read from the asset that ships beside the bundle when the
- * dialog first opens: one row a package with its licence and copyright lines; a tap shows the
- * licence text. The list is kept while the tab is shown.
+ * dialog first opens: each licence text once, after the packages under it with their versions
+ * and copyright lines. The list is kept while the tab is shown.
  */
 export function DriverLicencesDialog({
   visible,
@@ -21,10 +21,9 @@ export function DriverLicencesDialog({
   readLicences: () => Promise<string>;
 }) {
   const { t } = useMessages();
-  const [list, setList] = useState<OpenSourceLicence[] | null>(null);
+  const [list, setList] = useState<OpenSourceLicences | null>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const [open, setOpen] = useState<string | null>(null);
 
   useEffect(() => {
     if (!visible || list) return;
@@ -54,31 +53,22 @@ export function DriverLicencesDialog({
         <Dialog.Title>{t('licences.open')}</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
           {list ? (
-            <FlatList
-              data={list}
-              keyExtractor={(entry) => `${entry.name}@${entry.version}`}
-              ListHeaderComponent={<Text variant="bodyMedium">{t('licences.intro')}</Text>}
-              testID="driver-licences-list"
-              renderItem={({ item }) => {
-                const key = `${item.name}@${item.version}`;
-                const shown = open === key;
-                return (
-                  <Pressable
-                    role="button"
-                    aria-expanded={shown}
-                    aria-label={t(shown ? 'licences.hideText' : 'licences.showText', {
-                      name: item.name,
-                    })}
-                    onPress={() => setOpen(shown ? null : key)}
-                    style={styles.entry}
-                  >
-                    <Text variant="titleSmall">{`${item.name} ${item.version}`}</Text>
-                    <Text variant="bodySmall">{[item.licence, ...item.copyright].join('\n')}</Text>
-                    {shown ? <Text variant="bodySmall">{item.text}</Text> : null}
-                  </Pressable>
-                );
-              }}
-            />
+            <ScrollView testID="driver-licences-list" contentContainerStyle={styles.list}>
+              <Text variant="bodyMedium">{t('licences.intro')}</Text>
+              {list.texts.map((text, index) => (
+                <View key={index} style={styles.list}>
+                  {list.packages
+                    .filter((entry) => entry.text === index)
+                    .map((entry) => (
+                      <Text key={`${entry.name}@${entry.version}`} variant="bodySmall">
+                        <Text variant="titleSmall">{`${entry.name} ${entry.version}`}</Text>
+                        {['', entry.licence, ...entry.copyright].join('\n')}
+                      </Text>
+                    ))}
+                  <Text variant="bodySmall">{text}</Text>
+                </View>
+              ))}
+            </ScrollView>
           ) : (
             <LoadingRetry
               fill={false}
@@ -109,5 +99,5 @@ export function DriverLicencesDialog({
 const styles = StyleSheet.create({
   dialog: { maxHeight: '90%' },
   area: { flexShrink: 1, paddingHorizontal: 16 },
-  entry: { paddingVertical: 8, gap: 2, minHeight: 48 },
+  list: { gap: 8, paddingVertical: 8 },
 });

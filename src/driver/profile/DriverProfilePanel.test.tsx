@@ -418,20 +418,29 @@ describe('open-source licences', () => {
     );
   }
 
-  test('the list is read when opened, once, and a row shows its licence text', async () => {
+  test('the list is read when opened, once, each text after the packages under it', async () => {
     const readLicences = jest.fn(async () => LIST);
     showLicences(readLicences);
     expect(readLicences).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('driver-licences'));
     await act(async () => {});
     const list = screen.getByTestId('driver-licences-list');
-    expect(within(list).getByText('react 19.2.3')).toBeOnTheScreen();
-    expect(within(list).getByText('MIT\nCopyright (c) Meta')).toBeOnTheScreen();
-    expect(within(list).queryByText(/Permission is hereby granted/)).toBeNull();
-
-    fireEvent.press(screen.getByRole('button', { name: 'Show the licence of react' }));
-    expect(within(list).getByText(/Permission is hereby granted/)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Hide the licence of react' })).toBeExpanded();
+    type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+    // Each paragraph's whole text, the nested package name included, in screen order.
+    const textOf = (node: ReactTestInstance): string =>
+      node.children
+        .map((child: ReactTestInstance | string) =>
+          typeof child === 'string' ? child : textOf(child),
+        )
+        .join('');
+    const insideText = (node: ReactTestInstance | null): boolean =>
+      !!node && (node.type === 'Text' || insideText(node.parent));
+    const paragraphs = list
+      .findAll((node: ReactTestInstance) => node.type === 'Text' && !insideText(node.parent))
+      .map(textOf);
+    expect(paragraphs.join('|')).toMatch(
+      /react 19\.2\.3.*MIT\nCopyright \(c\) Meta.*\|MIT License\n\nPermission.*tiny 1\.0\.0.*ISC\nCopyright 2020 Tiny.*\|ISC License/s,
+    );
 
     fireEvent.press(screen.getByTestId('driver-licences-close'));
     await act(async () => {});
@@ -452,7 +461,7 @@ describe('open-source licences', () => {
     readLicences.mockImplementation(async () => LIST);
     fireEvent.press(screen.getByTestId('driver-licences-retry'));
     await act(async () => {});
-    expect(screen.getByText('tiny 1.0.0')).toBeOnTheScreen();
+    expect(screen.getByText(/tiny 1\.0\.0/)).toBeOnTheScreen();
     expect(screen.queryByText('The licence list could not be read.')).toBeNull();
   });
 
@@ -460,7 +469,7 @@ describe('open-source licences', () => {
     showLicences(async () => LIST, 'ms');
     fireEvent.press(screen.getByText('Lesen sumber terbuka'));
     await act(async () => {});
-    expect(screen.getByRole('button', { name: 'Tunjukkan lesen tiny' })).toBeOnTheScreen();
+    expect(screen.getByText(/^Aplikasi ini dibina/)).toBeOnTheScreen();
     expect(screen.getByTestId('driver-licences-close')).toHaveTextContent('Tutup');
   });
 });

@@ -2,39 +2,37 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseOpenSourceLicences } from './openSourceLicences';
 
-test('the shipped list reads with each text in place', () => {
+test('the shipped list reads, each package pointing at its licence text', () => {
   const text = readFileSync(join(__dirname, '../../../assets/licences/licences.txt'), 'utf8');
-  const list = parseOpenSourceLicences(text);
-  const react = list.find((entry) => entry.name === 'react');
+  const { packages, texts } = parseOpenSourceLicences(text);
+  const react = packages.find((entry) => entry.name === 'react');
   expect(react?.licence).toBe('MIT');
-  expect(react?.text).toMatch(/Permission is hereby granted/);
-  expect(list.find((entry) => entry.name.startsWith('Material Icons'))?.text).toMatch(
-    /Apache License/,
-  );
+  expect(texts[react?.text ?? -1]).toMatch(/Permission is hereby granted/);
+  const font = packages.find((entry) => entry.name.startsWith('Material Icons'));
+  expect(texts[font?.text ?? -1]).toMatch(/Apache License/);
 });
 
-test('an entry without a licence file reads with an empty text', () => {
-  const list = parseOpenSourceLicences(
-    JSON.stringify({
-      packages: [{ name: 'a', version: '1.0.0', licence: 'MIT', copyright: [], text: -1 }],
-      texts: [],
-    }),
-  );
-  expect(list).toEqual([{ name: 'a', version: '1.0.0', licence: 'MIT', copyright: [], text: '' }]);
-});
+const entry = (fields: object) =>
+  JSON.stringify({
+    packages: [{ name: 'a', version: '1', licence: 'MIT', copyright: [], text: 0, ...fields }],
+    texts: ['t'],
+  });
 
 test.each([
   ['not JSON', 'MIT'],
+  ['null', 'null'],
   ['no texts', '{"packages":[]}'],
-  [
-    'a text index past the list',
-    '{"packages":[{"name":"a","version":"1","licence":"MIT","copyright":[],"text":3}],"texts":["t"]}',
-  ],
-  [
-    'copyright not a list',
-    '{"packages":[{"name":"a","version":"1","licence":"MIT","copyright":"c","text":0}],"texts":["t"]}',
-  ],
-  ['null entry', '{"packages":[null],"texts":[]}'],
+  ['a null entry', '{"packages":[null],"texts":[]}'],
+  ['a text index past the list', entry({ text: 3 })],
+  ['no text', entry({ text: -1 })],
+  ['copyright not a list', entry({ copyright: 'c' })],
+  ['a number for a name', entry({ name: 1 })],
 ])('a list of another shape is refused: %s', (_name, text) => {
   expect(() => parseOpenSourceLicences(text)).toThrow(SyntaxError);
+});
+
+test('a well-formed entry reads as it is', () => {
+  expect(parseOpenSourceLicences(entry({})).packages).toEqual([
+    { name: 'a', version: '1', licence: 'MIT', copyright: [], text: 0 },
+  ]);
 });

@@ -1,38 +1,41 @@
-/** One package of the licence list, with its licence text (empty when it ships none). */
-export interface OpenSourceLicence {
+/** One package of the licence list; `text` indexes the list's licence texts. */
+export interface OpenSourcePackage {
   name: string;
   version: string;
   licence: string;
   copyright: string[];
-  text: string;
+  text: number;
+}
+
+/** The licence list: packages that point into one list of shared licence texts. */
+export interface OpenSourceLicences {
+  packages: OpenSourcePackage[];
+  texts: string[];
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 /**
- * Reads the licence list the build ships as an asset (`npm run licences` writes it): packages
- * that point into one list of shared licence texts. A file of any other shape is refused with a
- * SyntaxError rather than shown in part.
+ * Reads the licence list the build ships as an asset (`npm run licences` writes it). A file of
+ * any other shape is refused with a SyntaxError rather than shown in part.
  */
-export function parseOpenSourceLicences(text: string): OpenSourceLicence[] {
-  const list = JSON.parse(text) as { packages?: unknown; texts?: unknown };
-  const { packages, texts } = list ?? {};
-  if (!Array.isArray(packages) || !Array.isArray(texts) || !texts.every(isText)) {
-    throw new SyntaxError('Expected a licence list.');
-  }
-  return packages.map((entry: Record<string, unknown> | null) => {
-    const { name, version, licence, copyright, text: index } = entry ?? {};
-    if (
-      !isText(name) ||
-      !isText(version) ||
-      !isText(licence) ||
-      !Array.isArray(copyright) ||
-      !copyright.every(isText) ||
-      !Number.isInteger(index) ||
-      (index !== -1 && !isText(texts[index as number]))
-    ) {
-      throw new SyntaxError('Expected a licence list entry.');
-    }
-    return { name, version, licence, copyright, text: index === -1 ? '' : texts[index as number] };
-  });
+export function parseOpenSourceLicences(text: string): OpenSourceLicences {
+  const list = JSON.parse(text) as Partial<OpenSourceLicences> | null;
+  const texts = list?.texts;
+  const packages = list?.packages;
+  const valid =
+    Array.isArray(texts) &&
+    texts.every(isText) &&
+    Array.isArray(packages) &&
+    packages.every(
+      (entry) =>
+        isText(entry?.name) &&
+        isText(entry.version) &&
+        isText(entry.licence) &&
+        Array.isArray(entry.copyright) &&
+        entry.copyright.every(isText) &&
+        isText(texts[entry.text]),
+    );
+  if (!valid) throw new SyntaxError('Expected a licence list.');
+  return { packages, texts };
 }
