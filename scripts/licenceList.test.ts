@@ -3,24 +3,26 @@ import { join } from 'node:path';
 import {
   LICENCE_ASSET_PATH,
   LICENCE_RECORD_PATH,
+  GROUP_BREAK,
   copyrightLines,
   dependenciesOf,
   licenceBody,
   nameOf,
   packagePaths,
   resolveIn,
-  type LicenceAsset,
   type LicenceRecord,
   type LockPackages,
 } from './licenceList';
 
 const root = join(__dirname, '..');
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const read = <T>(name: string) => JSON.parse(readFileSync(join(root, name), 'utf8')) as T;
 
 describe('the shipped licence list against the lockfile', () => {
   const lock = read<{ packages: LockPackages }>('package-lock.json').packages;
   const record = read<LicenceRecord>(LICENCE_RECORD_PATH);
-  const asset = read<LicenceAsset>(LICENCE_ASSET_PATH);
+  const asset = readFileSync(join(root, LICENCE_ASSET_PATH), 'utf8');
+  const groups = asset.split(GROUP_BREAK);
   const shipped = Object.keys(record.shipped);
 
   // A dependency of the app or of a shipped package may be bundled; each one must have been
@@ -34,20 +36,29 @@ describe('the shipped licence list against the lockfile', () => {
   test('each shipped package is locked at the version the list names', () => {
     const versions = Object.fromEntries(shipped.map((path) => [path, lock[path]?.version]));
     expect(versions).toEqual(record.shipped);
-    const listed = asset.packages.map((entry) => `${entry.name}@${entry.version}`);
-    for (const path of shipped) expect(listed).toContain(`${nameOf(path)}@${record.shipped[path]}`);
+    for (const path of shipped) {
+      expect(asset).toMatch(
+        new RegExp(`^${escape(`${nameOf(path)} ${record.shipped[path]} (`)}`, 'm'),
+      );
+    }
   });
 
-  test('every entry names its licence, a holder and a text', () => {
-    for (const entry of asset.packages) {
-      expect({ name: entry.name, licence: entry.licence }).toEqual({
-        name: entry.name,
-        licence: expect.stringMatching(/^[A-Za-z0-9.+-]+( (OR|AND) [A-Za-z0-9.+-]+)*$/),
-      });
-      expect(entry.copyright.length).toBeGreaterThan(0);
-      expect(asset.texts[entry.text]).toEqual(expect.any(String));
+  // Each group: the packages, each a heading with its licence and copyright lines, then the text.
+  test('every package names its licence and a holder, above a licence text', () => {
+    const heading = /^(\S.*) \d[\w.+-]* \(([A-Za-z0-9.+-]+( (OR|AND) [A-Za-z0-9.+-]+)*)\)$/;
+    let packages = 0;
+    for (const group of groups) {
+      const blocks = group.split('\n\n');
+      let i = 0;
+      for (; heading.test(blocks[i].split('\n')[0]); i++) {
+        expect(blocks[i].split('\n').length).toBeGreaterThan(1);
+        packages++;
+      }
+      expect(i).toBeGreaterThan(0);
+      expect(blocks.slice(i).join('\n\n').length).toBeGreaterThan(100);
     }
-    expect(asset.packages.some((entry) => entry.name.includes('Material Icons'))).toBe(true);
+    expect(packages).toBe(shipped.length + 1);
+    expect(asset).toMatch(/^Material Icons \(font\) [\d.]+ \(Apache-2\.0\)\nCopyright/m);
   });
 });
 

@@ -24,6 +24,9 @@ export interface LicenceAsset {
   texts: string[];
 }
 
+/** Between the groups of the shipped list: a line with a form feed, which no licence text holds. */
+export const GROUP_BREAK = '\n\f\n';
+
 export interface LicenceRecord {
   /** Lockfile path of each package in the bundle, with its version. */
   shipped: Record<string, string>;
@@ -192,4 +195,22 @@ export function licenceAsset(root: string, paths: readonly string[], font: FontN
   });
   packages.sort((a, b) => a.name.localeCompare(b.name, 'en') || a.version.localeCompare(b.version));
   return { packages, texts };
+}
+
+/**
+ * The list as the app ships it, plain text ready to draw: one group per licence text, the
+ * packages under it first, each as "name version (licence)" and its copyright lines, then the
+ * text. Groups are split by GROUP_BREAK.
+ */
+export function shippedLicences({ packages, texts }: LicenceAsset): string {
+  return texts
+    .map((text, index) => {
+      const holders = packages
+        .filter((entry) => entry.text === index)
+        .map((entry) =>
+          [`${entry.name} ${entry.version} (${entry.licence})`, ...entry.copyright].join('\n'),
+        );
+      return [...holders, text].join('\n\n');
+    })
+    .join(GROUP_BREAK);
 }

@@ -11,6 +11,7 @@ import {
   dependenciesOf,
   licenceAsset,
   packagePaths,
+  shippedLicences,
   type LockPackages,
 } from './licenceList';
 import { GLYPH_FONT_PATH } from './glyphSet';
@@ -72,7 +73,9 @@ const record = {
   shipped: Object.fromEntries(shipped.map((path) => [path, lock.packages[path].version ?? ''])),
   leftOut: dependenciesOf(lock.packages, shipped).filter((path) => !shipped.includes(path)),
 };
-writeFileSync(join(root, LICENCE_ASSET_PATH), `${JSON.stringify(asset)}\n`);
+const missingText = asset.packages.filter((entry) => entry.text === -1).map((entry) => entry.name);
+if (missingText.length) throw new Error(`no licence text found for ${missingText.join(', ')}`);
+writeFileSync(join(root, LICENCE_ASSET_PATH), shippedLicences(asset));
 writeFileSync(join(root, LICENCE_RECORD_PATH), `${JSON.stringify(record, null, 2)}\n`);
 console.log(
   `wrote ${LICENCE_ASSET_PATH} (${asset.packages.length} entries, ${asset.texts.length} texts) and ${LICENCE_RECORD_PATH}`,

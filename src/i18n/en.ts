@@ -230,8 +230,5 @@ export const en = {
   'code.COMMISSION': 'Commission',
   'code.REFUND': 'Refund',
   'licences.open': 'Open-source licences',
-  'licences.intro': 'This app is built with these open-source packages, used under their licences.',
-  'licences.loading': 'Loading the licences',
-  'licences.close': 'Close',
   'licences.failed': 'The licence list could not be read.',
 } as const;

@@ -231,9 +231,5 @@ export const ms = translation({
   'code.COMMISSION': 'Komisen',
   'code.REFUND': 'Bayaran Balik',
   'licences.open': 'Lesen sumber terbuka',
-  'licences.intro':
-    'Aplikasi ini dibina dengan pakej sumber terbuka berikut, digunakan di bawah lesen masing-masing.',
-  'licences.loading': 'Memuatkan lesen',
-  'licences.close': 'Tutup',
   'licences.failed': 'Senarai lesen tidak dapat dibaca.',
 });

@@ -54,7 +54,6 @@ function setUp() {
     tracker: () => tracker as unknown as DriverLocationTracker,
     playAlert: jest.fn(),
     launchLink: jest.fn(async () => true),
-    readLicences: jest.fn(async () => ''),
   });
   return { service, session, tracker, onLogout, home, operations };
 }

@@ -24,8 +24,6 @@ export interface DriverOperationsContext {
   playAlert: (options: { sound: boolean }) => void;
   /** Opens a directions or dialler link in another app; false when nothing takes it. */
   launchLink: (link: string) => Promise<boolean>;
-  /** Reads the open-source licence list that ships as an asset. */
-  readLicences: () => Promise<string>;
 }
 
 type JobsOperations = Omit<
@@ -34,7 +32,7 @@ type JobsOperations = Omit<
 >;
 type ProfileOperations = Pick<
   DriverProfilePanelProps,
-  'onSave' | 'onLanguageChange' | 'onAlertSoundChange' | 'readLicences'
+  'onSave' | 'onLanguageChange' | 'onAlertSoundChange'
 >;
 
 export interface DriverOperations {
@@ -59,7 +57,6 @@ export function driverOperations({
   tracker,
   playAlert,
   launchLink,
-  readLicences,
 }: DriverOperationsContext): DriverOperations {
   const askForActiveRide = (signal: AbortSignal) => home.askForActiveRide({ signal });
   return {
@@ -122,7 +119,6 @@ export function driverOperations({
         });
       },
       onAlertSoundChange: (on: boolean) => settings.set('alertSound', on),
-      readLicences,
     },
     selectTab: (tab) => home.dispatch({ type: 'tab-selected', tab }),
   };

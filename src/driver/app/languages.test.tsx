@@ -341,7 +341,6 @@ function scenes(language: Language): Scene[] {
             onLanguageChange={() => {}}
             alertSound
             onAlertSoundChange={async () => Promise.reject(new Error('refused'))}
-            readLicences={async () => ''}
           />,
           language,
         );

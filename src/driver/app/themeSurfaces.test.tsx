@@ -75,7 +75,6 @@ const SCREENS: [string, () => ReactElement][] = [
         onLanguageChange={() => {}}
         alertSound
         onAlertSoundChange={async () => {}}
-        readLicences={async () => ''}
       />
     ),
   ],

@@ -3,7 +3,6 @@ import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import type { DeviceSettingsStore } from '../../settings';
 import { playNewRequestAlert } from '../jobs';
 import { launchDriverNavigation } from '../ride';
-import { readLicences } from './readLicences';
 import type { DriverLocationTracker } from '../tracking';
 import { useLatest } from '../shared/useLatest';
 import { DriverHomeSession } from './DriverHomeSession';
@@ -38,7 +37,6 @@ export function useDriverHomeSession(
       tracker,
       playAlert: playNewRequestAlert,
       launchLink: launchDriverNavigation,
-      readLicences,
     });
     return { home, operations };
   });

@@ -12,6 +12,11 @@ import {
 } from '../../test';
 import { DriverProfilePanel } from './DriverProfilePanel';
 import type { ProfileUpdate } from './DriverProfilePanelProps';
+import { readLicences } from './readLicences';
+
+// The asset itself is read in the browser tests; here its reader answers as each test says.
+jest.mock('./readLicences', () => ({ readLicences: jest.fn() }));
+const readLicencesMock = jest.mocked(readLicences);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -39,7 +44,6 @@ function showPanel(user: JsonObject = makeUser()) {
       onLanguageChange={noLanguageChange}
       alertSound
       onAlertSoundChange={async () => {}}
-      readLicences={async () => ''}
     />,
   );
   return saves;
@@ -253,7 +257,6 @@ describe('saving', () => {
         onLanguageChange={noLanguageChange}
         alertSound
         onAlertSoundChange={async () => {}}
-        readLicences={async () => ''}
       />,
     );
     expect(screen.queryByTestId('driver-profile-success')).toBeNull();
@@ -353,7 +356,6 @@ describe('the alert sound switch', () => {
         language="en"
         onLanguageChange={noLanguageChange}
         onAlertSoundChange={onAlertSoundChange}
-        readLicences={async () => ''}
       />,
     );
     return screen.getByTestId('driver-alert-sound');
@@ -383,27 +385,13 @@ describe('the alert sound switch', () => {
 });
 
 describe('open-source licences', () => {
-  const LIST = JSON.stringify({
-    packages: [
-      {
-        name: 'react',
-        version: '19.2.3',
-        licence: 'MIT',
-        copyright: ['Copyright (c) Meta'],
-        text: 0,
-      },
-      {
-        name: 'tiny',
-        version: '1.0.0',
-        licence: 'ISC',
-        copyright: ['Copyright 2020 Tiny'],
-        text: 1,
-      },
-    ],
-    texts: ['MIT License\n\nPermission is hereby granted', 'ISC License'],
-  });
+  const LIST = [
+    'react 19.2.3 (MIT)\nCopyright (c) Meta\n\nMIT License\n\nPermission is hereby granted',
+    'tiny 1.0.0 (ISC)\nCopyright 2020 Tiny\n\nISC License',
+  ].join('\n\f\n');
 
-  function showLicences(readLicences: () => Promise<string>, language: 'en' | 'ms' = 'en') {
+  function showLicences(read: () => Promise<string>, language: 'en' | 'ms' = 'en') {
+    readLicencesMock.mockReset().mockImplementation(read);
     render(
       <DriverProfilePanel
         user={makeUser()}
@@ -412,64 +400,52 @@ describe('open-source licences', () => {
         onLanguageChange={noLanguageChange}
         alertSound
         onAlertSoundChange={async () => {}}
-        readLicences={readLicences}
       />,
       { language },
     );
   }
 
-  test('the list is read when opened, once, each text after the packages under it', async () => {
-    const readLicences = jest.fn(async () => LIST);
-    showLicences(readLicences);
-    expect(readLicences).not.toHaveBeenCalled();
+  test('the list is read when opened, one block per licence text, and closes', async () => {
+    showLicences(async () => LIST);
+    expect(readLicencesMock).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('driver-licences'));
     await act(async () => {});
     const list = screen.getByTestId('driver-licences-list');
-    type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
-    // Each paragraph's whole text, the nested package name included, in screen order.
-    const textOf = (node: ReactTestInstance): string =>
-      node.children
-        .map((child: ReactTestInstance | string) =>
-          typeof child === 'string' ? child : textOf(child),
-        )
-        .join('');
-    const insideText = (node: ReactTestInstance | null): boolean =>
-      !!node && (node.type === 'Text' || insideText(node.parent));
-    const paragraphs = list
-      .findAll((node: ReactTestInstance) => node.type === 'Text' && !insideText(node.parent))
-      .map(textOf);
-    expect(paragraphs.join('|')).toMatch(
-      /react 19\.2\.3.*MIT\nCopyright \(c\) Meta.*\|MIT License\n\nPermission.*tiny 1\.0\.0.*ISC\nCopyright 2020 Tiny.*\|ISC License/s,
+    // Each block as the file has it, line breaks included, and nothing of the next one.
+    expect(within(list).getByText(/^react 19\.2\.3/).props.children).toBe(
+      'react 19.2.3 (MIT)\nCopyright (c) Meta\n\nMIT License\n\nPermission is hereby granted',
     );
+    expect(within(list).getByText(/^tiny 1\.0\.0/).props.children).toBe(
+      'tiny 1.0.0 (ISC)\nCopyright 2020 Tiny\n\nISC License',
+    );
+    expect(screen.getByTestId('driver-licences')).toBeExpanded();
 
-    fireEvent.press(screen.getByTestId('driver-licences-close'));
-    await act(async () => {});
     fireEvent.press(screen.getByTestId('driver-licences'));
-    await act(async () => {});
-    expect(readLicences).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('driver-licences-list')).toBeNull();
+    expect(screen.getByTestId('driver-licences')).not.toBeExpanded();
+    expect(readLicencesMock).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
-    ['an asset that does not load', () => Promise.reject(new Error('HTTP 404'))],
-    ['a damaged file', async () => '{"packages":[{}],"texts":[]}'],
-  ])('%s shows the failure and Try again reads anew', async (_name, failure) => {
-    const readLicences = jest.fn(failure);
-    showLicences(readLicences);
+  test('a list that does not load says so; closing and opening it reads it again', async () => {
+    showLicences(() => Promise.reject(new Error('HTTP 404')));
     fireEvent.press(screen.getByTestId('driver-licences'));
     await act(async () => {});
     expect(screen.getByText('The licence list could not be read.')).toBeOnTheScreen();
-    readLicences.mockImplementation(async () => LIST);
-    fireEvent.press(screen.getByTestId('driver-licences-retry'));
+    readLicencesMock.mockImplementation(async () => LIST);
+    fireEvent.press(screen.getByTestId('driver-licences'));
+    fireEvent.press(screen.getByTestId('driver-licences'));
     await act(async () => {});
-    expect(screen.getByText(/tiny 1\.0\.0/)).toBeOnTheScreen();
+    expect(screen.getByText(/^tiny 1\.0\.0/)).toBeOnTheScreen();
     expect(screen.queryByText('The licence list could not be read.')).toBeNull();
   });
 
-  test('the entry and the list speak Malay', async () => {
+  test('the entry speaks Malay and is a button with its state', async () => {
     showLicences(async () => LIST, 'ms');
-    fireEvent.press(screen.getByText('Lesen sumber terbuka'));
+    const entry = screen.getByRole('button', { name: 'Lesen sumber terbuka' });
+    expect(entry).not.toBeExpanded();
+    fireEvent.press(entry);
     await act(async () => {});
-    expect(screen.getByText(/^Aplikasi ini dibina/)).toBeOnTheScreen();
-    expect(screen.getByTestId('driver-licences-close')).toHaveTextContent('Tutup');
+    expect(entry).toBeExpanded();
+    expect(screen.getByText(/^tiny 1\.0\.0/)).toBeOnTheScreen();
   });
 });

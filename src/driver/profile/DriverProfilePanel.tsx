@@ -11,7 +11,7 @@ import { DriverAlertSettingsCard } from './DriverAlertSettingsCard';
 import { DriverProfileField } from './DriverProfileField';
 import { DriverProfileSummary } from './DriverProfileSummary';
 import { DriverVerificationCard } from './DriverVerificationCard';
-import { DriverLicencesDialog } from './DriverLicencesDialog';
+import { DriverLicenceList } from './DriverLicenceList';
 import { DriverCard } from '../shared/DriverCard';
 import { ErrorCard } from '../shared/ErrorCard';
 import { useGuardedAction } from '../shared/useGuardedAction';
@@ -43,7 +43,6 @@ export function DriverProfilePanel({
   onLanguageChange,
   alertSound,
   onAlertSoundChange,
-  readLicences,
 }: DriverProfilePanelProps) {
   const { t } = useMessages();
   const [user, setUser] = useState<JsonObject>(() => ({ ...initialUser }));
@@ -205,20 +204,18 @@ export function DriverProfilePanel({
 
       <DriverVerificationCard />
 
-      <Button
-        mode="text"
-        onPress={() => setLicencesShown(true)}
-        contentStyle={touchTarget.button}
-        labelStyle={WRAPPING_LABEL}
+      {/* A pressable text rather than a Paper button, which cannot tell that the list is open. */}
+      <Text
+        variant="labelLarge"
+        role="button"
+        aria-expanded={licencesShown}
+        onPress={() => setLicencesShown(!licencesShown)}
+        style={[styles.licences, { color: theme.colors.primary }]}
         testID="driver-licences"
       >
         {t('licences.open')}
-      </Button>
-      <DriverLicencesDialog
-        visible={licencesShown}
-        onClose={() => setLicencesShown(false)}
-        readLicences={readLicences}
-      />
+      </Text>
+      {licencesShown ? <DriverLicenceList /> : null}
     </ScrollView>
   );
 }
@@ -231,4 +228,5 @@ const styles = StyleSheet.create({
   form: { gap: 8 },
   heading: { fontWeight: '900' },
   save: { alignSelf: 'stretch', marginTop: 8 },
+  licences: { minHeight: 48, padding: 12, textAlign: 'center' },
 });

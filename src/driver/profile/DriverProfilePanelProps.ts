@@ -26,6 +26,4 @@ export interface DriverProfilePanelProps {
   alertSound: boolean;
   /** Keeps the driver's choice; rejects when the device refuses to store it. */
   onAlertSoundChange: (on: boolean) => Promise<void>;
-  /** The open-source licence list as the build ships it (an asset), read when it is opened. */
-  readLicences: () => Promise<string>;
 }
