@@ -133,9 +133,15 @@ test.each([
   expect(copyrightLines(text)).toEqual(lines);
 });
 
-test('packages under the same terms share one text', () => {
+test('packages under the same terms share one text, unwrapped', () => {
   const other = MIT.replace(/Copyright.*\n/g, 'Copyright (c) 2019 Someone Else\n');
   expect(licenceBody(other)).toBe(licenceBody(MIT));
-  expect(licenceBody(MIT)).toMatch(/^The MIT License \(MIT\)\n\nPermission is hereby/);
-  expect(licenceBody(MIT)).toContain('The above copyright notice');
+  expect(licenceBody(MIT)).toBe(
+    'The MIT License (MIT)\n\nPermission is hereby granted, free of charge, to any person obtaining a copy.\n\n' +
+      'The above copyright notice and this permission notice shall be included in all copies or substantial portions of the Software.',
+  );
+  // Unwrapped paragraphs keep their list items on lines of their own.
+  expect(licenceBody('Conditions:\n  * one\n    more\n  * two\n1. three')).toBe(
+    'Conditions:\n* one more\n* two\n1. three',
+  );
 });

@@ -106,15 +106,34 @@ export function copyrightLines(text: string): string[] {
   return [...new Set(lines.filter((line) => COPYRIGHT_LINE.test(line)))];
 }
 
-/** The licence text without its copyright lines, so packages under the same terms share it. */
+// A line that starts a list item, or underlines a title, keeps its own line when a paragraph is
+// unwrapped.
+const LIST_ITEM = /^(([-*•]|\d+\.|\([a-z0-9]+\))\s|[-=_]{3,}$)/i;
+
+/**
+ * The licence text without its copyright lines, so packages under the same terms share it, and
+ * with its paragraphs unwrapped: the files wrap at some 72 columns, which a phone's narrower
+ * lines would break again mid-line.
+ */
 export function licenceBody(text: string): string {
   return text
     .split(/\r?\n/)
     .filter((line) => !COPYRIGHT_LINE.test(line.trim()))
-    .map((line) => line.trimEnd())
     .join('\n')
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();
+    .split(/\n\s*\n/)
+    .map((paragraph) =>
+      paragraph
+        .split('\n')
+        .map((line) => line.trim())
+        .filter(Boolean)
+        .reduce(
+          (joined, line) =>
+            joined === '' ? line : `${joined}${LIST_ITEM.test(line) ? '\n' : ' '}${line}`,
+          '',
+        ),
+    )
+    .filter(Boolean)
+    .join('\n\n');
 }
 
 const LICENCE_FILE = /^(licen[cs]e|copying)(\.(md|txt|markdown))?$/i;
