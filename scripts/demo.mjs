@@ -1,7 +1,7 @@
-// `npm run demo [-- --port N]`: builds the web app for a local backend, then serves it and the
-// API from one dev-backend process on http://127.0.0.1:<port> (default 8787, or
-// QUILLMERE_DEMO_PORT). The /__dev/ routes stay off: they can reset the data and inject faults,
-// which only the browser tests need.
+// `npm run demo [-- --port N] [--dev]`: builds the web app for a local backend, then serves it and
+// the API from one dev-backend process on http://127.0.0.1:<port> (default 8787, or
+// QUILLMERE_DEMO_PORT). The /__dev/ routes stay off unless `--dev` asks for them: they can reset
+// the data and inject faults, which a demo's visitors must not be able to do.
 import {
   backendListening,
   exportWeb,
@@ -27,6 +27,7 @@ try {
   console.error(`demo: ${error.message}`);
   process.exit(2);
 }
+const dev = process.argv.slice(2).includes('--dev');
 const address = `http://127.0.0.1:${port}`;
 
 // Checked before the build, so a taken port is reported at once rather than after it.
@@ -40,7 +41,7 @@ try {
   process.exit(1);
 }
 
-const backend = startBackend({ port, staticDir: 'dist/web', dev: false }, {}, [
+const backend = startBackend({ port, staticDir: 'dist/web', dev }, {}, [
   'inherit',
   'pipe',
   'inherit',
@@ -56,7 +57,9 @@ if (await backendListening(backend, port)) {
     : DOCUMENTED_DEFAULT_LOGIN;
   console.log(`
 Quillmere Driver demo is running at ${address}
-Open it in a browser (a phone-sized window suits it best). Press Ctrl+C to stop.
+Open it in a browser (a phone-sized window suits it best). Press Ctrl+C to stop.${
+    dev ? `\nDev routes on: ${address}/__dev/ (faults, reset; see dev-backend/README.md).` : ''
+  }
 
 Demo accounts, password ${loginWord}:
   aiman          approved driver: go online, accept a ride, work it through, claim a toll
