@@ -1,3 +1,4 @@
+import { QuillmereApiException } from '../../api';
 import { QuillmereSession, type QuillmereAuthService } from '../../auth';
 import type { JsonObject } from '../../json';
 import type { DeviceSettingsStore } from '../../settings';
@@ -115,6 +116,22 @@ describe('the opening question', () => {
     expect(service.getDriverActiveRide).toHaveBeenCalledTimes(3);
     debug.mockRestore();
   });
+
+  test("a failed question logs the reply's first 200 characters, not the whole reply", async () => {
+    const { service, home } = setUp();
+    const page = '<html>' + 'x'.repeat(1024 * 1024) + '</html>';
+    service.getDriverActiveRide.mockRejectedValueOnce(new QuillmereApiException(502, page));
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    home.open();
+    await flush();
+    const [line] = debug.mock.calls.map(([text]) => String(text));
+    expect(line).toMatch(
+      /^Unable to check for an active Ride: QuillmereApiException\(502, <html>x+…$/,
+    );
+    expect(line.length).toBe('Unable to check for an active Ride: '.length + 200);
+    debug.mockRestore();
+    home.dispose();
+  });
 });
 
 describe('logout', () => {
@@ -123,7 +140,7 @@ describe('logout', () => {
     service.getDriverActiveRide.mockResolvedValue(RIDE);
     home.open();
     await flush();
-    expect(await home.logout(false)).toBe('asked');
+    expect(await home.logout(false)).toBe('ask-ride');
     expect(service.setDriverStatus).not.toHaveBeenCalled();
     expect(await home.logout(true)).toBe('signed-out');
     expect(tracker.stop).toHaveBeenCalled();
@@ -133,6 +150,22 @@ describe('logout', () => {
     expect(service.setDriverStatus.mock.invocationCallOrder[0]).toBeLessThan(
       onLogout.mock.invocationCallOrder[0],
     );
+  });
+
+  test('a driver known to be online is asked first; nothing is sent until the yes', async () => {
+    const { service, home, onLogout, tracker } = setUp();
+    await home.jobs.load();
+    home.dispatch({ type: 'ride-loaded', active: false });
+    service.setDriverStatus.mockClear();
+    expect(await home.logout(false)).toBe('ask-online');
+    expect(service.setDriverStatus).not.toHaveBeenCalled();
+    expect(tracker.stop).not.toHaveBeenCalled();
+    expect(onLogout).not.toHaveBeenCalled();
+    expect(await home.logout(true)).toBe('signed-out');
+    expect(service.setDriverStatus).toHaveBeenCalledWith(expect.anything(), 'OFFLINE', {
+      signal: expect.any(AbortSignal),
+    });
+    expect(onLogout).toHaveBeenCalledTimes(1);
   });
 
   test('a driver known to be offline gets no OFFLINE post', async () => {

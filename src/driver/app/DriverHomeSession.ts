@@ -3,7 +3,8 @@ import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import type { JsonObject } from '../../json';
 import { ValueNotifier, type Listenable } from '../../listenable';
 import { en } from '../../i18n';
-import { errorMessage, errorText } from '../shared/errorMessage';
+import { errorMessage } from '../shared/errorMessage';
+import { logText } from '../shared/logText';
 import { RemoteResource } from '../shared/RemoteResource';
 // The features' pure modules, not their index files: the session runs without the screens (in Node).
 import { isAvailable } from '../jobs/jobModel';
@@ -28,6 +29,9 @@ export const OPENING_WAIT_MS = 5_000;
 export const DRIVER_POLL_INTERVAL_MS = 15_000;
 
 const RIDE_CHECK_FAILED = en['error.loadRide'];
+
+/** What a logout did: asked the driver one of its questions first, or signed out. */
+export type LogoutStep = 'ask-ride' | 'ask-online' | 'signed-out';
 
 export interface DriverHomeSessionOptions {
   authService: QuillmereAuthService;
@@ -122,7 +126,7 @@ export class DriverHomeSession {
       if (this._state.value.opening === 'answered' || this.signal.aborted) return;
       this.askForActiveRide().catch((error: unknown) => {
         if (this.signal.aborted) return;
-        console.debug('Unable to check for an active Ride: ' + errorText(error));
+        console.debug('Unable to check for an active Ride: ' + logText(error));
         this.dispatch({
           type: 'ride-check-failed',
           message: errorMessage(error, RIDE_CHECK_FAILED),
@@ -134,13 +138,16 @@ export class DriverHomeSession {
   }
 
   /**
-   * Logs out: a ride under way is asked about first (`'asked'`: the driver answers, and a yes
-   * calls this again, confirmed). A driver who may be online is set OFFLINE first, waiting
-   * LOGOUT_WAIT_MS at most, so a signed-out phone is not offered rides; then the gate signs out
-   * whatever that gave.
+   * Logs out: a ride under way, or else a driver known to be online, is asked about first
+   * (`'ask-ride'`, `'ask-online'`: the driver answers, and a yes calls this again, confirmed).
+   * A driver who may be online is set OFFLINE first, waiting LOGOUT_WAIT_MS at most, so a
+   * signed-out phone is not offered rides; then the gate signs out whatever that gave.
    */
-  async logout(confirmed: boolean): Promise<'asked' | 'signed-out'> {
-    if (!confirmed && (await this._knowsOfRide())) return 'asked';
+  async logout(confirmed: boolean): Promise<LogoutStep> {
+    if (!confirmed) {
+      if (await this._knowsOfRide()) return 'ask-ride';
+      if (this._state.value.online === true) return 'ask-online';
+    }
     this.dispatch({ type: 'signing-out' });
     await this._options.tracker().stop();
     if (mayBeOnline(this._state.value)) {
@@ -150,7 +157,7 @@ export class DriverHomeSession {
           authService.setDriverStatus(session, 'OFFLINE', { signal }),
         );
       } catch (error) {
-        console.debug('Unable to set Driver OFFLINE before logout: ' + errorText(error));
+        console.debug('Unable to set Driver OFFLINE before logout: ' + logText(error));
       }
     }
     try {
@@ -184,7 +191,7 @@ export class DriverHomeSession {
       );
       return ride !== null;
     } catch (error) {
-      console.debug('Unable to check for an active Ride before logout: ' + errorText(error));
+      console.debug('Unable to check for an active Ride before logout: ' + logText(error));
       return false;
     }
   }

@@ -1,8 +1,9 @@
 import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import type { Language } from '../../i18n';
 import type { JsonObject } from '../../json';
+import type { NavigationApp } from '../../location';
 import type { DeviceSettingsStore } from '../../settings';
-import { errorText } from '../shared/errorMessage';
+import { logText } from '../shared/logText';
 import type { DriverEarningsPanelProps } from '../earnings';
 import type { DriverJobsScreenProps } from '../jobs';
 // The pure module, not the feature's index: the operations are built without the screens (in Node).
@@ -32,7 +33,7 @@ type JobsOperations = Omit<
 >;
 type ProfileOperations = Pick<
   DriverProfilePanelProps,
-  'onSave' | 'onLanguageChange' | 'onAlertSoundChange'
+  'onSave' | 'onLanguageChange' | 'onAlertSoundChange' | 'onNavigationAppChange'
 >;
 
 export interface DriverOperations {
@@ -94,6 +95,7 @@ export function driverOperations({
         home.dispatch({ type: 'ride-completed', ride });
       },
       launchLink,
+      navigationApp: () => settings.settings.value.navigationApp,
       pollInterval: DRIVER_POLL_INTERVAL_MS,
     },
     earnings: { earnings: home.earnings },
@@ -115,10 +117,15 @@ export function driverOperations({
       // Shown at once; kept on the device behind it.
       onLanguageChange: (language: Language) => {
         settings.set('language', language).catch((error: unknown) => {
-          console.debug('Unable to keep the language: ' + errorText(error));
+          console.debug('Unable to keep the language: ' + logText(error));
         });
       },
       onAlertSoundChange: (on: boolean) => settings.set('alertSound', on),
+      onNavigationAppChange: (app: NavigationApp) => {
+        settings.set('navigationApp', app).catch((error: unknown) => {
+          console.debug('Unable to keep the navigation app: ' + logText(error));
+        });
+      },
     },
     selectTab: (tab) => home.dispatch({ type: 'tab-selected', tab }),
   };

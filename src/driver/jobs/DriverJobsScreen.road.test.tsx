@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { JsonObject } from '../../json';
 import { makeJob, render } from '../../test';
 import { DriverJobsScreen } from './DriverJobsScreen';
@@ -217,6 +217,32 @@ describe('a list that stays put', () => {
     expect(props.acceptRide.mock.calls.map(([id]) => id)).toEqual([2n]);
   });
 
+  test.each([
+    ['back', -3_600_000],
+    ['forward', 3_600_000],
+  ])(
+    'with the wall clock set %s an hour, the tap guard and the New mark keep their own time',
+    async (_way, jump) => {
+      const props = makeProps([jobs(1, 2), jobs(1, 3, 2)]);
+      // The accept stays in flight: the list keeps its cards.
+      props.acceptRide.mockReturnValue(new Promise(() => {}));
+      await show(props);
+      await poll();
+      jest.setSystemTime(Date.now() + jump);
+      fireEvent.press(screen.getByTestId('driver-job-2-accept'));
+      await settle();
+      expect(props.acceptRide).not.toHaveBeenCalled();
+      expect(isMarkedNew(3)).toBe(true);
+      await advance(700);
+      fireEvent.press(screen.getByTestId('driver-job-2-accept'));
+      await settle();
+      expect(props.acceptRide.mock.calls.map(([id]) => id)).toEqual([2n]);
+      expect(isMarkedNew(3)).toBe(true);
+      await advance(29_300);
+      expect(isMarkedNew(3)).toBe(false);
+    },
+  );
+
   test('a card that did not move takes the tap at once, and so does the first list', async () => {
     const props = makeProps([jobs(1, 2), jobs(1, 3, 2)]);
     props.acceptRide.mockRejectedValue(new Error('Ride already taken.'));
@@ -294,18 +320,35 @@ describe('going offline mid-ride', () => {
     expect(props.hasActiveRide).toHaveBeenCalledTimes(1);
   });
 
-  test('without a ride it goes offline at once; a failed check says so and stays online', async () => {
+  test('without a ride it goes offline at once, unasked', async () => {
     const props = makeProps([jobs(1)]);
     await show(props);
-    props.hasActiveRide.mockRejectedValueOnce(new Error('socket hang up'));
-    await goOffline();
-    expect(screen.getByTestId('driver-jobs-error')).toHaveTextContent(
-      'Unable to change Driver status.',
-    );
-    expect(props.updateStatus).not.toHaveBeenCalled();
     await goOffline();
     expect(props.updateStatus.mock.calls.map(([word]) => [word])).toEqual([['OFFLINE']]);
-    expect(screen.queryByText('You have an active ride. Go offline anyway?')).toBeNull();
+    expect(screen.queryByTestId('driver-offline-dialog')).toBeNull();
+  });
+
+  const UNCHECKED = 'Could not check for an active ride. Go offline anyway?';
+  test.each([
+    ['fails', () => Promise.reject(new TypeError('Network request failed')), 0],
+    ['takes more than 3 s', () => new Promise<boolean>(() => {}), 3_000],
+  ])('a check that %s asks anyway, and Go offline posts the change', async (_, check, wait) => {
+    const props = makeProps([jobs(1)]);
+    await show(props);
+    props.hasActiveRide.mockImplementationOnce(check);
+    await goOffline();
+    if (wait > 0) {
+      await advance(wait - 1);
+      expect(screen.queryByText(UNCHECKED)).toBeNull();
+      await advance(1);
+    }
+    expect(screen.getByText(UNCHECKED)).toBeOnTheScreen();
+    expect(props.updateStatus).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('driver-offline-confirm'));
+    await advance(1_000);
+    expect(props.updateStatus.mock.calls.map(([word]) => [word])).toEqual([['OFFLINE']]);
+    expect(screen.queryByText(UNCHECKED)).toBeNull();
+    expect(screen.getByText('You are offline')).toBeOnTheScreen();
   });
 });
 
@@ -336,6 +379,13 @@ describe('the location notice and the refresh button', () => {
   test('no notice without an issue', async () => {
     await show(makeProps([jobs(1)]));
     expect(screen.queryByTestId('driver-location-notice')).toBeNull();
+  });
+
+  test('online, the refresh button ends the live row', async () => {
+    await show(makeProps([jobs(1)]));
+    expect(
+      within(screen.getByTestId('driver-jobs-live')).getByTestId('driver-jobs-refresh'),
+    ).toBeOnTheScreen();
   });
 
   test('offline, the refresh button is there and reloads', async () => {

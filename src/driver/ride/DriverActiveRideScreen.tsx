@@ -14,7 +14,8 @@ import {
   offersStep,
   unsureCompletionDone,
 } from './rideModel';
-import { directionsLink, parseCoordinates } from './directionsLink';
+import { parseCoordinates } from './directionsLink';
+import { navigationLink } from './navigationLink';
 import { ConnectionProblemBanner } from '../shared/ConnectionProblemBanner';
 import { ErrorCard } from '../shared/ErrorCard';
 import { errorMessage, isConnectionProblem } from '../shared/errorMessage';
@@ -129,7 +130,8 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         return;
       }
       try {
-        const opened = await latest().launchLink(directionsLink(target));
+        const app = latest().navigationApp?.() ?? 'google';
+        const opened = await latest().launchLink(navigationLink(target, app));
         if (shown() && !opened) setError(NAVIGATION_FAILED);
       } catch (caught) {
         if (shown()) setError(errorMessage(caught, NAVIGATION_FAILED));
@@ -159,6 +161,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
   const {
     data,
     error: loadError,
+    repeated,
     stale,
     loading,
     refreshing,
@@ -188,6 +191,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         testID="driver-active-loading"
         retryTestID="driver-active-retry"
         error={loading ? null : loadError}
+        announce={!repeated}
         messageTestID="driver-active-error"
       />
     );
@@ -224,7 +228,13 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
           </Text>
         </View>
         <ConnectionProblemBanner stale={stale} pollInterval={props.pollInterval} />
-        {error !== null ? <ErrorCard message={error} messageTestID="driver-active-error" /> : null}
+        {error !== null ? (
+          <ErrorCard
+            message={error}
+            announce={actionError !== null || !repeated}
+            messageTestID="driver-active-error"
+          />
+        ) : null}
         {ride ? (
           <ActiveRideCard
             ride={ride}
