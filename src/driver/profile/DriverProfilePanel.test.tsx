@@ -12,6 +12,7 @@ import {
 } from '../../test';
 import { DriverProfilePanel } from './DriverProfilePanel';
 import type { ProfileUpdate } from './DriverProfilePanelProps';
+import { noConnection } from '../../test/failures';
 import { readLicences } from './readLicences';
 
 // The asset itself is read in the browser tests; here its reader answers as each test says.
@@ -234,7 +235,7 @@ describe('saving', () => {
     expect(screen.getByTestId('driver-profile-success')).toBeOnTheScreen();
     fireEvent.press(saveButton());
     expect(screen.queryByTestId('driver-profile-success')).toBeNull();
-    await settle(() => calls[1].reject(new TypeError('Failed to fetch')));
+    await settle(() => calls[1].reject(noConnection('Failed to fetch')));
     expect(screen.getByTestId('driver-profile-error')).toHaveTextContent(
       'No connection. Check your mobile data and try again.',
     );
