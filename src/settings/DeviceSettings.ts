@@ -8,12 +8,25 @@ export interface DeviceSettings {
   /** The app's language (one of i18n's LANGUAGES); undefined follows the phone's. */
   readonly language: Language | undefined;
   readonly themeMode: QuillmereThemeMode;
+  /**
+   * When the app first saw the driver waiting at the pickup of the ride under way (by the ride's
+   * public id, in milliseconds since the epoch), so the waiting time survives a restart; none
+   * once that ride has ended.
+   */
+  readonly arrival: RideArrival | undefined;
+}
+
+/** The moment the driver was first seen at a ride's pickup. */
+export interface RideArrival {
+  readonly ride: string;
+  readonly at: number;
 }
 
 export const DEFAULT_DEVICE_SETTINGS: DeviceSettings = Object.freeze({
   alertSound: true,
   language: undefined,
   themeMode: 'system',
+  arrival: undefined,
 });
 
 const THEME_MODES: readonly unknown[] = ['system', 'light', 'dark'] satisfies QuillmereThemeMode[];
@@ -33,21 +46,31 @@ export function parseDeviceSettings(text: string | null): DeviceSettings {
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
     return DEFAULT_DEVICE_SETTINGS;
   }
-  const { alertSound, language, themeMode } = stored as Record<string, unknown>;
+  const { alertSound, language, themeMode, arrival } = stored as Record<string, unknown>;
   return {
     alertSound: typeof alertSound === 'boolean' ? alertSound : DEFAULT_DEVICE_SETTINGS.alertSound,
     language: isLanguage(language) ? language : DEFAULT_DEVICE_SETTINGS.language,
     themeMode: THEME_MODES.includes(themeMode)
       ? (themeMode as QuillmereThemeMode)
       : DEFAULT_DEVICE_SETTINGS.themeMode,
+    arrival: parseArrival(arrival),
   };
 }
 
-/** The stored form: a JSON object; a language that follows the phone is left out. */
+function parseArrival(value: unknown): RideArrival | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { ride, at } = value as Record<string, unknown>;
+  return typeof ride === 'string' && typeof at === 'number' && Number.isFinite(at)
+    ? { ride, at }
+    : undefined;
+}
+
+/** The stored form: a JSON object; a language that follows the phone, and no arrival, are left out. */
 export function serializeDeviceSettings(settings: DeviceSettings): string {
   return JSON.stringify({
     alertSound: settings.alertSound,
     language: settings.language,
     themeMode: settings.themeMode,
+    arrival: settings.arrival,
   });
 }

@@ -1,4 +1,4 @@
-export { DEFAULT_DEVICE_SETTINGS, type DeviceSettings } from './DeviceSettings';
+export { DEFAULT_DEVICE_SETTINGS, type DeviceSettings, type RideArrival } from './DeviceSettings';
 export { DeviceSettingsStore } from './DeviceSettingsStore';
 export type { SettingsBackend } from './SettingsBackend';
 export { DeviceSettingsBackend } from './DeviceSettingsBackend';

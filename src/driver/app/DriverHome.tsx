@@ -15,7 +15,7 @@ import { useShown } from '../shared/useShown';
 import { DriverEarningsPanel } from '../earnings';
 import { DriverJobsScreen } from '../jobs';
 import { DriverProfilePanel } from '../profile';
-import { DriverActiveRideScreen, rideCompletionMessage } from '../ride';
+import { DriverActiveRideScreen, EmergencyButton, rideCompletionMessage } from '../ride';
 import { DriverLocationTracker, useDriverLocationTracker } from '../tracking';
 import { DriverAppBar } from './DriverAppBar';
 import { DRIVER_POLL_INTERVAL_MS } from './DriverHomeSession';
@@ -129,6 +129,11 @@ export function DriverHome(props: DriverHomeProps) {
     <View style={[styles.screen, { backgroundColor: theme.quillmere.screenBackground }]}>
       <DriverAppBar
         username={props.session.username}
+        emergency={
+          state.rideActive === true ? (
+            <EmergencyButton launchLink={operations.ride.launchLink} />
+          ) : null
+        }
         tracking={tracker.listenable}
         onRetryTracking={() => tracker.start()}
         loggingOut={props.busy || logoutAction.busy}

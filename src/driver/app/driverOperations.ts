@@ -1,14 +1,14 @@
 import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import type { Language } from '../../i18n';
 import type { JsonObject } from '../../json';
-import type { DeviceSettingsStore } from '../../settings';
+import type { DeviceSettingsStore, RideArrival } from '../../settings';
 import { errorText } from '../shared/errorMessage';
 import type { DriverEarningsPanelProps } from '../earnings';
 import type { DriverJobsScreenProps } from '../jobs';
 // The pure module, not the feature's index: the operations are built without the screens (in Node).
 import { switchAvailability } from '../jobs/jobsData';
 import type { DriverProfilePanelProps, ProfileUpdate } from '../profile';
-import type { DriverActiveRideScreenProps } from '../ride';
+import type { ArrivalMemory, DriverActiveRideScreenProps } from '../ride';
 import type { DriverLocationTracker } from '../tracking';
 import { DRIVER_POLL_INTERVAL_MS, type DriverHomeSession } from './DriverHomeSession';
 import type { HomeTab } from './homeState';
@@ -59,6 +59,18 @@ export function driverOperations({
   launchLink,
 }: DriverOperationsContext): DriverOperations {
   const askForActiveRide = (signal: AbortSignal) => home.askForActiveRide({ signal });
+  const keepArrival = (arrival: RideArrival | undefined) => {
+    if (settings.settings.value.arrival === arrival) return;
+    settings.set('arrival', arrival).catch((error: unknown) => {
+      console.debug('Unable to keep the arrival at the pickup: ' + errorText(error));
+    });
+  };
+  const arrivals: ArrivalMemory = {
+    current: () => settings.settings.value.arrival,
+    subscribe: (listener) => settings.settings.subscribe(listener),
+    remember: keepArrival,
+    forget: () => keepArrival(undefined),
+  };
   return {
     jobs: {
       jobs: home.jobs,
@@ -80,6 +92,7 @@ export function driverOperations({
     ride: {
       activeRide: home.activeRide,
       stepMemory: home.rideSteps,
+      arrivals,
       askForActiveRide,
       updateRideStatus: (action, signal) =>
         authService.updateDriverRideStatus(session, action, { signal }),
@@ -90,6 +103,7 @@ export function driverOperations({
           { signal },
         ),
       onRideCompleted: (ride: JsonObject) => {
+        arrivals.forget();
         home.activeRide.set(null);
         home.dispatch({ type: 'ride-completed', ride });
       },
