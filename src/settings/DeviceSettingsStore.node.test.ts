@@ -64,6 +64,17 @@ describe('DeviceSettingsStore', () => {
       { alertSound: true, language: 'ms', themeMode: 'dark' },
     ],
     [
+      'an arrival at a pickup',
+      '{"arrival":{"ride":"QM-7K2P9A","at":1766210000000},"themeMode":"dark"}',
+      {
+        alertSound: true,
+        language: undefined,
+        themeMode: 'dark',
+        arrival: { ride: 'QM-7K2P9A', at: 1766210000000 },
+      },
+    ],
+    ['a damaged arrival', '{"arrival":{"ride":7,"at":"soon"}}', DEFAULT_DEVICE_SETTINGS],
+    [
       'unknown choices and extra keys',
       '{"alertSound":false,"language":"fr","themeMode":"sepia","volume":3}',
       { alertSound: false, language: undefined, themeMode: 'system' },

@@ -17,12 +17,10 @@ export function RideWaitTime({ since }: { since: number }) {
   const waited = now - since;
   const long = waited >= CALL_CUSTOMER_AFTER_MS;
 
-  // Redrawn as each whole second of waiting passes.
   useEffect(() => {
-    const intoSecond = (((Date.now() - since) % 1000) + 1000) % 1000;
-    const timer = setTimeout(() => setNow(Date.now()), 1000 - intoSecond);
-    return () => clearTimeout(timer);
-  }, [now, since]);
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, []);
 
   useAnnouncement(long && t('ride.waitingLong', { time: waitClock(CALL_CUSTOMER_AFTER_MS) }));
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../json';
+import { abortable } from '../shared/abortable';
 import { isConnectionProblem } from '../shared/errorMessage';
 import { useCloseSignal } from '../shared/useCloseSignal';
 import { useGuardedAction } from '../shared/useGuardedAction';
@@ -79,7 +80,7 @@ export function useRideStep(
           const ride: JsonObject | null = latest().activeRide.state.value.data ?? null;
           try {
             if (next === 'send') {
-              const reply = await latest().updateRideStatus(action, signal);
+              const reply = await abortable(latest().updateRideStatus(action, signal), signal);
               if (!shown()) return;
               const completed = isCompleted(reply);
               latest().activeRide.set(completed ? null : reply);
@@ -87,7 +88,7 @@ export function useRideStep(
               return;
             }
             // A lost completion found done is reported by the screen as the data arrives.
-            const reloaded = await latest().askForActiveRide(signal);
+            const reloaded = await abortable(latest().askForActiveRide(signal), signal);
             steps.forget();
             if (!shown() || next === 'check' || !offersStep(reloaded, action)) return;
             next = 'send';
