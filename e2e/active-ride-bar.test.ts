@@ -141,6 +141,19 @@ for (const size of SIZES) {
     await page.screenshot({ path: screenshotPath(`${shot}-arrived`) });
     await action(page).click();
     await expectActionInReach(page, /Complete Ride/);
+    // A claim's snack bar sits above the action bar, never over it.
+    await page.getByTestId('driver-toll-amount').fill('5.60');
+    await page.getByTestId('driver-toll-submit').click();
+    const snack = page.getByTestId('driver-toll-snackbar');
+    await expect(snack).toContainText('Toll MYR 5.60 submitted for review.');
+    const bar = page.getByTestId('driver-active-action-bar');
+    await expect
+      .poll(async () => {
+        const [snackBox, barBox] = await Promise.all([snack.boundingBox(), bar.boundingBox()]);
+        return snackBox && barBox ? barBox.y - (snackBox.y + snackBox.height) : null;
+      })
+      .toBeGreaterThanOrEqual(0);
+    await expectActionInReach(page, /Complete Ride/);
     await expectEndAboveBar(page);
     await action(page).click();
     await page.getByTestId('driver-complete-confirm').click();
