@@ -550,9 +550,21 @@ describe('a step without an answer', () => {
   const SLOW = 5_000;
   const checkButton = () => screen.queryByTestId('driver-active-check');
 
-  test('says so after 5 s; "Check ride" aborts it and reloads the ride, sending nothing again', async () => {
-    const { actions, loads } = await shown();
+  /** The ride with its step on the way; the step fails when aborted, as the client's requests do. */
+  async function sending() {
+    const context = await shown();
+    context.actions.fn.mockImplementationOnce(
+      (_action, signal) =>
+        new Promise((_resolve, reject) =>
+          signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    );
     await settle(() => fireEvent.press(actionButton()));
+    return context;
+  }
+
+  test('says so after 5 s; "Check ride" aborts it and reloads the ride, sending nothing again', async () => {
+    const { actions, loads } = await sending();
     await settle(() => jest.advanceTimersByTime(SLOW - 1));
     expect(checkButton()).toBeNull();
     await settle(() => jest.advanceTimersByTime(1));
@@ -574,8 +586,7 @@ describe('a step without an answer', () => {
   });
 
   test('a check that finds the step still due offers it again, and the next tap sends it', async () => {
-    const { actions, loads } = await shown();
-    await settle(() => fireEvent.press(actionButton()));
+    const { actions, loads } = await sending();
     await settle(() => jest.advanceTimersByTime(SLOW));
     await settle(() => fireEvent.press(checkButton()!));
     await settle(() => loads.calls[1].resolve(makeRide()));
@@ -587,13 +598,12 @@ describe('a step without an answer', () => {
     expect(actions.fn).toHaveBeenCalledTimes(2);
     expect(loads.fn).toHaveBeenCalledTimes(2);
     expect(within(actionButton()).getByText('I have arrived')).toBeOnTheScreen();
-    await settle(() => actions.calls[1].resolve(makeRide({ next_action: 'onboard' })));
+    await settle(() => actions.calls[0].resolve(makeRide({ next_action: 'onboard' })));
     expect(within(actionButton()).getByText('Passenger onboard')).toBeOnTheScreen();
   });
 
   test('a check whose reload fails tells why, and the next tap checks again before sending', async () => {
-    const { actions, loads } = await shown();
-    await settle(() => fireEvent.press(actionButton()));
+    const { actions, loads } = await sending();
     await settle(() => jest.advanceTimersByTime(SLOW));
     await settle(() => fireEvent.press(checkButton()!));
     await settle(() => loads.calls[1].reject(new TypeError('Network request failed')));

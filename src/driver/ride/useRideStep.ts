@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../json';
-import { abortable } from '../shared/abortable';
 import { isConnectionProblem } from '../shared/errorMessage';
 import { useCloseSignal } from '../shared/useCloseSignal';
 import { useGuardedAction } from '../shared/useGuardedAction';
@@ -19,8 +18,9 @@ export interface RideStep {
   /** The request in flight has gone SLOW_STEP_MS without an answer. */
   slow: boolean;
   /**
-   * Gives up waiting: the request in flight is aborted, its step counts as one whose reply was
-   * lost, and the ride is reloaded, as the next tap would do. Nothing is sent again.
+   * Gives up waiting: the request in flight is aborted (the operations end at once when their
+   * signal aborts), its step counts as one whose reply was lost, and the ride is reloaded, as the
+   * next tap would do. Nothing is sent again.
    */
   check: () => void;
   isRunning: () => boolean;
@@ -80,7 +80,7 @@ export function useRideStep(
           const ride: JsonObject | null = latest().activeRide.state.value.data ?? null;
           try {
             if (next === 'send') {
-              const reply = await abortable(latest().updateRideStatus(action, signal), signal);
+              const reply = await latest().updateRideStatus(action, signal);
               if (!shown()) return;
               const completed = isCompleted(reply);
               latest().activeRide.set(completed ? null : reply);
@@ -88,7 +88,7 @@ export function useRideStep(
               return;
             }
             // A lost completion found done is reported by the screen as the data arrives.
-            const reloaded = await abortable(latest().askForActiveRide(signal), signal);
+            const reloaded = await latest().askForActiveRide(signal);
             steps.forget();
             if (!shown() || next === 'check' || !offersStep(reloaded, action)) return;
             next = 'send';

@@ -1,44 +1,32 @@
-// A calendar date and a time of day, in the extended (2026-12-20T14:05:30) or the basic
-// (20261220T140530) form, seconds optional and with an optional fraction, then optionally "Z"
-// or an offset. The offset must use the same form as the rest.
-const EXTENDED =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::\d{2})?)?$/;
-const BASIC =
-  /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(?:(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?:\d{2})?)?$/;
+// A calendar date and a time of day in the extended form (2026-12-20T14:05:30), seconds
+// optional and with an optional fraction, then optionally "Z" or an offset (+08, +0800, +08:00).
+const DATE_TIME =
+  /^(\d{4})-(\d\d)-(\d\d)[T ](\d\d):(\d\d)(?::(\d\d)(\.\d+)?)?(?:(Z)|([+-])(\d\d):?(\d\d)?)?$/;
 
 /**
  * The instant an ISO 8601 date-time names, in milliseconds since the epoch; null when the text
  * is not one or names a day or time that does not exist. A date-time without an offset is local
- * time (`Date.parse` would read some forms as UTC and refuse others).
+ * time (`Date.parse` reads some such forms as UTC and refuses others).
  */
 export function parseIsoDateTime(text: string): number | null {
-  const match = EXTENDED.exec(text) ?? BASIC.exec(text);
+  const match = DATE_TIME.exec(text);
   if (!match) return null;
-  const [year, month, day, hour, minute] = match.slice(1, 6).map(Number);
-  const second = Number(match[6] ?? 0);
-  const millis = Math.floor(Number(`0.${match[7] ?? '0'}`) * 1000);
-  const zone = match[8];
-  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
-  const moment = new Date(0);
-  if (zone === undefined) {
-    // Built field by field: the Date constructor would read years 0-99 as 1900-1999.
-    moment.setFullYear(year, month - 1, day);
-    moment.setHours(hour, minute, second, millis);
-    // A day past the month's end, or a local time skipped by a clock change, moves on.
-    const exists =
-      moment.getDate() === day && moment.getHours() === hour && moment.getMinutes() === minute;
-    return exists ? moment.getTime() : null;
-  }
-  let offset = 0;
-  if (zone !== 'Z') {
-    const digits = zone.slice(1).replace(':', '');
-    const hours = Number(digits.slice(0, 2));
-    const minutes = Number(digits.slice(2) || '0');
-    if (hours > 23 || minutes > 59) return null;
-    offset = (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
-  }
-  moment.setUTCFullYear(year, month - 1, day);
-  if (moment.getUTCDate() !== day) return null;
-  moment.setUTCHours(hour, minute - offset, second, millis);
-  return moment.getTime();
+  const [year, month, day, hour, minute, second] = match
+    .slice(1, 7)
+    .map((part) => Number(part ?? 0));
+  const millis = Math.round(Number(match[7] ?? 0) * 1000);
+  const [zulu, sign, offsetHours, offsetMinutes = '0'] = match.slice(8);
+  const local = zulu === undefined && sign === undefined;
+  const moment = local
+    ? new Date(year, month - 1, day, hour, minute, second, millis)
+    : new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
+  // A day past the month's end, or a local time a clock change skips, moves on: it does not exist.
+  const read = local
+    ? [moment.getMonth(), moment.getDate(), moment.getHours(), moment.getMinutes()]
+    : [moment.getUTCMonth(), moment.getUTCDate(), moment.getUTCHours(), moment.getUTCMinutes()];
+  if (read.join() !== [month - 1, day, hour, minute].join() || second > 59) return null;
+  if (local || zulu !== undefined) return moment.getTime();
+  if (Number(offsetHours) > 23 || Number(offsetMinutes) > 59) return null;
+  const offset = Number(offsetHours) * 60 + Number(offsetMinutes);
+  return moment.getTime() - (sign === '-' ? -offset : offset) * 60_000;
 }
