@@ -76,6 +76,8 @@ describe('loading and polling', () => {
   test('loads once, then reloads silently every period with the ride kept on screen', async () => {
     const { loads } = setup();
     expect(screen.getByTestId('driver-active-loading')).toBeOnTheScreen();
+    // One indicator: "Try again" beside it is a plain button.
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
     expect(loads.fn).toHaveBeenCalledTimes(1);
     await settle(() => loads.calls[0].resolve(makeRide()));
     expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
