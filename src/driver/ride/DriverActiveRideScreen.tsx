@@ -150,6 +150,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
   const {
     data,
     error: loadError,
+    repeated,
     stale,
     loading,
     refreshing,
@@ -184,6 +185,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         testID="driver-active-loading"
         retryTestID="driver-active-retry"
         error={loading ? null : loadError}
+        announce={!repeated}
         messageTestID="driver-active-error"
       />
     );
@@ -221,7 +223,11 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         </View>
         <ConnectionProblemBanner stale={stale} pollInterval={props.pollInterval} />
         {topError !== null ? (
-          <ErrorCard message={topError} messageTestID="driver-active-error" />
+          <ErrorCard
+            message={topError}
+            announce={(message !== null && stepError === null) || !repeated}
+            messageTestID="driver-active-error"
+          />
         ) : null}
         {ride ? (
           <ActiveRideCard
