@@ -43,7 +43,7 @@ export const ms = translation({
   'jobs.offlineMessage': 'Hidupkan Pemandu Dalam Talian apabila anda sudah bersedia.',
   'job.duration': '{minutes} minit',
   'job.passengers': '{count} penumpang',
-  'job.driverNet': 'Pendapatan bersih: MYR {amount}',
+  'job.driverNet': 'Pendapatan bersih: MYR\u00A0{amount}',
   'job.accept': 'Terima',
 
   'ride.title': 'Perjalanan Aktif',
@@ -79,7 +79,7 @@ export const ms = translation({
   'toll.addReceipt': 'Tambah foto resit',
   'toll.removeReceipt': 'Buang resit',
   'toll.submit': 'Hantar Tol',
-  'toll.submitted': 'Tol MYR {amount} telah dihantar untuk semakan.',
+  'toll.submitted': 'Tol MYR\u00A0{amount} telah dihantar untuk semakan.',
   'toll.waiting': 'Tol telah dihantar dan sedang menunggu semakan pasukan Operasi.',
   'toll.approved': 'Tuntutan tol diluluskan.',
   'toll.rejected': 'Tuntutan tol ditolak. Anda boleh menuntut semula.',
@@ -205,7 +205,7 @@ export const ms = translation({
     'Pilihan ini kekal sehingga aplikasi ditutup: peranti tidak dapat menyimpannya.',
   'error.noSettings': 'Pelayar ini tidak menyimpan tetapan.',
   'ride.completed': 'Perjalanan selesai.',
-  'ride.completedEarned': 'Perjalanan selesai. Anda memperoleh MYR {net}.',
+  'ride.completedEarned': 'Perjalanan selesai. Anda memperoleh MYR\u00A0{net}.',
   'error.positionUnavailable':
     'Kedudukan anda tidak tersedia. Pastikan lokasi dihidupkan dan cuba lagi.',
   'error.sharingFailed':
@@ -215,6 +215,21 @@ export const ms = translation({
     'Pusat kawalan dan pelanggan anda dapat melihat lokasi anda semasa anda dalam talian atau dalam perjalanan.',
   'job.acceptFor': 'Terima perjalanan untuk {name}',
 
+  // The ride under way, the accept that takes long, the navigation app, the online logout.
+  'jobs.rideInProgress': 'Perjalanan sedang berlangsung',
+  'jobs.openRide': 'Buka perjalanan',
+  'job.rideInProgress': 'Selesaikan perjalanan yang sedang berlangsung dahulu.',
+  'job.otherAccepting': 'Perjalanan lain sedang diterima.',
+  'job.stillAccepting': 'Masih menerima...',
+  'job.checkAccept': 'Semak perjalanan',
+  'job.checkAcceptFor': 'Semak sama ada perjalanan untuk {name} telah diterima',
+  'error.acceptNotThrough': 'Perjalanan tidak diterima. Anda boleh cuba lagi.',
+  'job.passenger': '{count} penumpang',
+  'home.logoutOnline': 'Anda dalam talian. Pergi luar talian dan log keluar?',
+  'profile.navigationApp': 'Aplikasi navigasi',
+  'profile.navigationGoogle': 'Google Maps',
+  'profile.navigationWaze': 'Waze',
+  'profile.navigationNote': 'Butang navigasi membuka laluan dalam aplikasi ini.',
   'code.REQUESTED': 'Diminta',
   'code.DRIVER_ASSIGNED': 'Pemandu Ditugaskan',
   'code.DRIVER_ARRIVED': 'Pemandu Telah Tiba',

@@ -223,6 +223,17 @@ describe('tabs', () => {
     expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
   });
 
+  test('with a ride under way, Jobs says so and takes no accept; the Active tab carries it', async () => {
+    await showHome(ONLINE, { ride: makeRide() });
+    const activeTab = () => screen.getAllByRole('tab')[1];
+    expect(activeTab()).toHaveAccessibleName('Active, Ride in progress');
+    await selectTab('jobs');
+    expect(screen.getByTestId('driver-jobs-ride-in-progress')).toBeOnTheScreen();
+    expect(screen.getByTestId('driver-job-42-accept')).toBeDisabled();
+    await tap('driver-jobs-open-ride');
+    expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
+  });
+
   test('a tab that fails to render shows its message; the app bar and the other tabs stay', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     const consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -346,6 +357,21 @@ describe('logout', () => {
     expect(onLogout).toHaveBeenCalledTimes(1);
   });
 
+  test('an online driver is asked first; cancel sends nothing and keeps tracking', async () => {
+    const { service, onLogout } = await showHome(ONLINE);
+    const sent = service.setDriverStatus.mock.calls.length;
+    await tap('driver-logout');
+    expect(screen.getByTestId('driver-logout-dialog')).toHaveTextContent(
+      'You are online. Go offline and log out?',
+      { exact: false },
+    );
+    await answer('cancel');
+    expect(screen.queryByTestId('driver-logout-dialog')).toBeNull();
+    expect(service.setDriverStatus).toHaveBeenCalledTimes(sent);
+    expect(onLogout).not.toHaveBeenCalled();
+    expect(updates.running).toBe(true);
+  });
+
   test.each([
     [
       'hangs: the logout waits 5 s, then aborts it',
@@ -368,6 +394,7 @@ describe('logout', () => {
       return reply();
     });
     await tap('driver-logout');
+    await tap('driver-logout-confirm');
     if (wait > 0) {
       expect(screen.getByTestId('driver-logout')).toBeDisabled();
       await advance(wait - 1);

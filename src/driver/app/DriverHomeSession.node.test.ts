@@ -140,7 +140,7 @@ describe('logout', () => {
     service.getDriverActiveRide.mockResolvedValue(RIDE);
     home.open();
     await flush();
-    expect(await home.logout(false)).toBe('asked');
+    expect(await home.logout(false)).toBe('ask-ride');
     expect(service.setDriverStatus).not.toHaveBeenCalled();
     expect(await home.logout(true)).toBe('signed-out');
     expect(tracker.stop).toHaveBeenCalled();
@@ -150,6 +150,22 @@ describe('logout', () => {
     expect(service.setDriverStatus.mock.invocationCallOrder[0]).toBeLessThan(
       onLogout.mock.invocationCallOrder[0],
     );
+  });
+
+  test('a driver known to be online is asked first; nothing is sent until the yes', async () => {
+    const { service, home, onLogout, tracker } = setUp();
+    await home.jobs.load();
+    home.dispatch({ type: 'ride-loaded', active: false });
+    service.setDriverStatus.mockClear();
+    expect(await home.logout(false)).toBe('ask-online');
+    expect(service.setDriverStatus).not.toHaveBeenCalled();
+    expect(tracker.stop).not.toHaveBeenCalled();
+    expect(onLogout).not.toHaveBeenCalled();
+    expect(await home.logout(true)).toBe('signed-out');
+    expect(service.setDriverStatus).toHaveBeenCalledWith(expect.anything(), 'OFFLINE', {
+      signal: expect.any(AbortSignal),
+    });
+    expect(onLogout).toHaveBeenCalledTimes(1);
   });
 
   test('a driver known to be offline gets no OFFLINE post', async () => {

@@ -30,6 +30,9 @@ export const DRIVER_POLL_INTERVAL_MS = 15_000;
 
 const RIDE_CHECK_FAILED = en['error.loadRide'];
 
+/** What a logout did: asked the driver one of its questions first, or signed out. */
+export type LogoutStep = 'ask-ride' | 'ask-online' | 'signed-out';
+
 export interface DriverHomeSessionOptions {
   authService: QuillmereAuthService;
   session: QuillmereSession;
@@ -135,13 +138,16 @@ export class DriverHomeSession {
   }
 
   /**
-   * Logs out: a ride under way is asked about first (`'asked'`: the driver answers, and a yes
-   * calls this again, confirmed). A driver who may be online is set OFFLINE first, waiting
-   * LOGOUT_WAIT_MS at most, so a signed-out phone is not offered rides; then the gate signs out
-   * whatever that gave.
+   * Logs out: a ride under way, or else a driver known to be online, is asked about first
+   * (`'ask-ride'`, `'ask-online'`: the driver answers, and a yes calls this again, confirmed).
+   * A driver who may be online is set OFFLINE first, waiting LOGOUT_WAIT_MS at most, so a
+   * signed-out phone is not offered rides; then the gate signs out whatever that gave.
    */
-  async logout(confirmed: boolean): Promise<'asked' | 'signed-out'> {
-    if (!confirmed && (await this._knowsOfRide())) return 'asked';
+  async logout(confirmed: boolean): Promise<LogoutStep> {
+    if (!confirmed) {
+      if (await this._knowsOfRide()) return 'ask-ride';
+      if (this._state.value.online === true) return 'ask-online';
+    }
     this.dispatch({ type: 'signing-out' });
     await this._options.tracker().stop();
     if (mayBeOnline(this._state.value)) {

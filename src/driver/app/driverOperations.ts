@@ -1,6 +1,7 @@
 import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import type { Language } from '../../i18n';
 import type { JsonObject } from '../../json';
+import type { NavigationApp } from '../../location';
 import type { DeviceSettingsStore, RideArrival } from '../../settings';
 import { logText } from '../shared/logText';
 import type { DriverEarningsPanelProps } from '../earnings';
@@ -32,7 +33,7 @@ type JobsOperations = Omit<
 >;
 type ProfileOperations = Pick<
   DriverProfilePanelProps,
-  'onSave' | 'onLanguageChange' | 'onAlertSoundChange'
+  'onSave' | 'onLanguageChange' | 'onAlertSoundChange' | 'onNavigationAppChange'
 >;
 
 export interface DriverOperations {
@@ -108,6 +109,7 @@ export function driverOperations({
         home.dispatch({ type: 'ride-completed', ride });
       },
       launchLink,
+      navigationApp: () => settings.settings.value.navigationApp,
       pollInterval: DRIVER_POLL_INTERVAL_MS,
     },
     earnings: { earnings: home.earnings },
@@ -133,6 +135,11 @@ export function driverOperations({
         });
       },
       onAlertSoundChange: (on: boolean) => settings.set('alertSound', on),
+      onNavigationAppChange: (app: NavigationApp) => {
+        settings.set('navigationApp', app).catch((error: unknown) => {
+          console.debug('Unable to keep the navigation app: ' + logText(error));
+        });
+      },
     },
     selectTab: (tab) => home.dispatch({ type: 'tab-selected', tab }),
   };

@@ -341,6 +341,8 @@ function scenes(language: Language): Scene[] {
             onLanguageChange={() => {}}
             alertSound
             onAlertSoundChange={async () => Promise.reject(new Error('refused'))}
+            navigationApp="google"
+            onNavigationAppChange={() => {}}
           />,
           language,
         );

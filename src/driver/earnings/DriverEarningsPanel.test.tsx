@@ -135,7 +135,7 @@ describe('data view', () => {
     // Description untrimmed as title; the credit in green.
     const credit = within(screen.getByTestId('driver-transaction-11'));
     expect(credit.getByText('Ride RIDE-42 ')).toBeOnTheScreen();
-    expect(credit.getByText('Ride Earning - 06/01/2025 00:04')).toBeOnTheScreen();
+    expect(credit.getByText('Ride Earning -\u2060 06/01/2025 00:04')).toBeOnTheScreen();
     expect(StyleSheet.flatten(credit.getByText('+SGD 18.40').props.style)).toMatchObject({
       color: statusColors('light').credit,
       fontWeight: '900',
@@ -144,7 +144,7 @@ describe('data view', () => {
     // No description: the type's label as title; money out in the error colour.
     const debit = within(screen.getByTestId('driver-transaction-12'));
     expect(debit.getByText('Toll Adjustment')).toBeOnTheScreen();
-    expect(debit.getByText('Toll Adjustment - -')).toBeOnTheScreen();
+    expect(debit.getByText('Toll Adjustment -\u2060 -')).toBeOnTheScreen();
     expect(StyleSheet.flatten(debit.getByText('-SGD 5.00').props.style)).toMatchObject({
       color: QuillmereTheme.light.colors.error,
     });
@@ -156,7 +156,7 @@ describe('data view', () => {
 
     // No id, blank type, local date shown as written; the text element was skipped.
     const anonymous = within(screen.getByTestId('driver-transaction-null'));
-    expect(anonymous.getByText('- - 05/01/2025 09:30')).toBeOnTheScreen();
+    expect(anonymous.getByText('- -\u2060 05/01/2025 09:30')).toBeOnTheScreen();
     expect(screen.queryByTestId('driver-earnings-empty')).toBeNull();
 
     expect(screen.getByText('Withdrawal status')).toBeOnTheScreen();
@@ -222,7 +222,9 @@ describe('views and loads', () => {
     expect(loadEarnings).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Driver Earnings')).toBeOnTheScreen();
     expect(refreshButton()).toBeDisabled();
+    // One progress circle: the list's, not a second one in the button.
     expect(screen.getByLabelText('Loading earnings')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Busy')).toBeNull();
     expect(refreshControl()).toBeNull();
 
     await settle(() => calls[0].reject(new QuillmereApiException(503, 'Service unavailable.')));

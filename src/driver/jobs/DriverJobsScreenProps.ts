@@ -32,6 +32,10 @@ export interface DriverJobsScreenProps {
   openLocationSettings?: (issue: LocationIssue) => Promise<void>;
   /** Starts sharing the location again once the driver has fixed the issue. */
   retryLocation: () => void;
+  /** Whether the home knows of a ride under way: the tab says so and takes no accept. */
+  rideInProgress?: boolean;
+  /** Shows the ride under way (the Active tab). */
+  onOpenRide?: () => void;
   /** Poll period in milliseconds. */
   pollInterval: number;
 }

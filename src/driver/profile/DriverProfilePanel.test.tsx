@@ -39,6 +39,8 @@ function showPanel(user: JsonObject = makeUser()) {
       onLanguageChange={noLanguageChange}
       alertSound
       onAlertSoundChange={async () => {}}
+      navigationApp="google"
+      onNavigationAppChange={() => {}}
     />,
   );
   return saves;
@@ -197,9 +199,10 @@ describe('saving', () => {
     fireEvent.press(saveButton());
     await settle(() => calls[0].reject(new QuillmereApiException(400, 'Email is already in use.')));
 
-    expect(screen.getByTestId('driver-profile-error')).toHaveTextContent(
-      'Email is already in use.',
-    );
+    // In the form, beside the Save button.
+    expect(
+      within(screen.getByTestId('driver-profile-form')).getByTestId('driver-profile-error'),
+    ).toHaveTextContent('Email is already in use.');
     expect(field('last-name')).toHaveDisplayValue('Rahman bin Ali');
     expect(field('phone')).toHaveDisplayValue('+60 19-876 5432');
     expect(saveButton()).toBeEnabled();
@@ -252,6 +255,8 @@ describe('saving', () => {
         onLanguageChange={noLanguageChange}
         alertSound
         onAlertSoundChange={async () => {}}
+        navigationApp="google"
+        onNavigationAppChange={() => {}}
       />,
     );
     expect(screen.queryByTestId('driver-profile-success')).toBeNull();
@@ -351,6 +356,8 @@ describe('the alert sound switch', () => {
         language="en"
         onLanguageChange={noLanguageChange}
         onAlertSoundChange={onAlertSoundChange}
+        navigationApp="google"
+        onNavigationAppChange={() => {}}
       />,
     );
     return screen.getByTestId('driver-alert-sound');
@@ -377,4 +384,25 @@ describe('the alert sound switch', () => {
     await act(async () => fireEvent(toggle, 'valueChange', true));
     expect(screen.queryByTestId('driver-alert-sound-error')).toBeNull();
   });
+});
+
+test('the navigation app choice shows the kept app and hands a change on', () => {
+  const change = jest.fn();
+  render(
+    <DriverProfilePanel
+      user={makeUser()}
+      onSave={async () => ({})}
+      language="en"
+      onLanguageChange={noLanguageChange}
+      alertSound
+      onAlertSoundChange={async () => {}}
+      navigationApp="google"
+      onNavigationAppChange={change}
+    />,
+  );
+  expect(screen.getByRole('radio', { name: 'Google Maps' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Waze' })).not.toBeChecked();
+  fireEvent.press(screen.getByTestId('driver-navigation-google'));
+  fireEvent.press(screen.getByTestId('driver-navigation-waze'));
+  expect(change.mock.calls).toEqual([['waze']]);
 });

@@ -7,6 +7,7 @@ import { map, type JsonObject } from '../../json';
 import { announce, LIVE_MESSAGE } from '../shared/announce';
 import { busyIcon } from '../shared/BusySpinner';
 import { DriverLanguageChoice } from './DriverLanguageChoice';
+import { DriverNavigationChoice } from './DriverNavigationChoice';
 import { DriverAlertSettingsCard } from './DriverAlertSettingsCard';
 import { DriverProfileField } from './DriverProfileField';
 import { DriverProfileSummary } from './DriverProfileSummary';
@@ -42,6 +43,8 @@ export function DriverProfilePanel({
   onLanguageChange,
   alertSound,
   onAlertSoundChange,
+  navigationApp,
+  onNavigationAppChange,
 }: DriverProfilePanelProps) {
   const { t } = useMessages();
   const [user, setUser] = useState<JsonObject>(() => ({ ...initialUser }));
@@ -110,22 +113,7 @@ export function DriverProfilePanel({
 
       <DriverProfileSummary user={user} />
 
-      {error !== null ? <ErrorCard testID="driver-profile-error" message={error} /> : null}
-      {saved ? (
-        <Card
-          mode="contained"
-          testID="driver-profile-success"
-          style={[styles.card, { backgroundColor: colors.successContainer }]}
-        >
-          <Card.Content>
-            <Text style={[styles.success, { color: colors.success }]} {...LIVE_MESSAGE}>
-              {t('profile.updated')}
-            </Text>
-          </Card.Content>
-        </Card>
-      ) : null}
-
-      <DriverCard style={styles.card}>
+      <DriverCard testID="driver-profile-form" style={styles.card}>
         <Card.Content style={styles.form}>
           <Text variant="titleMedium" role="heading" aria-level={2} style={styles.heading}>
             {t('profile.contact')}
@@ -182,6 +170,21 @@ export function DriverProfilePanel({
             testID="driver-profile-phone"
             inputRef={phoneField}
           />
+          {/* The save's outcome shows beside the button that was pressed. */}
+          {error !== null ? <ErrorCard testID="driver-profile-error" message={error} /> : null}
+          {saved ? (
+            <Card
+              mode="contained"
+              testID="driver-profile-success"
+              style={[styles.card, { backgroundColor: colors.successContainer }]}
+            >
+              <Card.Content>
+                <Text style={[styles.success, { color: colors.success }]} {...LIVE_MESSAGE}>
+                  {t('profile.updated')}
+                </Text>
+              </Card.Content>
+            </Card>
+          ) : null}
           <Button
             mode="contained"
             icon={saving.busy ? busyIcon : 'save'}
@@ -199,6 +202,7 @@ export function DriverProfilePanel({
 
       <DriverLanguageChoice language={language} onChange={onLanguageChange} />
       <DriverAlertSettingsCard alertSound={alertSound} onAlertSoundChange={onAlertSoundChange} />
+      <DriverNavigationChoice app={navigationApp} onChange={onNavigationAppChange} />
 
       <DriverVerificationCard />
     </ScrollView>

@@ -8,7 +8,8 @@ import { ActiveRideCard } from './ActiveRideCard';
 import { CompleteRideDialog } from './CompleteRideDialog';
 import { dialLink } from './dialLink';
 import { asksToConfirm, dialNumber, unsureCompletionDone } from './rideModel';
-import { directionsLink, parseCoordinates } from './directionsLink';
+import { parseCoordinates } from './directionsLink';
+import { navigationLink } from './navigationLink';
 import { ConnectionProblemBanner } from '../shared/ConnectionProblemBanner';
 import { ErrorCard } from '../shared/ErrorCard';
 import { errorMessage } from '../shared/errorMessage';
@@ -104,7 +105,8 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         return;
       }
       try {
-        const opened = await latest().launchLink(directionsLink(target));
+        const app = latest().navigationApp?.() ?? 'google';
+        const opened = await latest().launchLink(navigationLink(target, app));
         if (shown() && !opened) setError(NAVIGATION_FAILED);
       } catch (caught) {
         if (shown()) setError(errorMessage(caught, NAVIGATION_FAILED));

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../json';
+import type { NavigationApp } from '../../location';
 import type { RemoteResource } from '../shared/RemoteResource';
 import type { ArrivalMemory } from './ArrivalMemory';
 import type { RideStepMemory } from './RideStepMemory';
@@ -22,6 +23,8 @@ export interface DriverActiveRideScreenProps {
   /** Called with the completed ride as the backend returned it. */
   onRideCompleted: (ride: JsonObject) => void;
   launchLink: (link: string) => Promise<boolean>;
+  /** The driver's navigation app at the moment of the tap; Google Maps when absent. */
+  navigationApp?: () => NavigationApp;
   /** Poll period in milliseconds. */
   pollInterval: number;
 }

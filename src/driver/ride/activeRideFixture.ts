@@ -59,6 +59,7 @@ export function activeRideProps(calls: ActiveRideCalls): DriverActiveRideScreenP
     submitToll: (submission, signal) => calls.submitToll(submission, signal),
     onRideCompleted: (ride) => calls.onRideCompleted(ride),
     launchLink: (link) => calls.launchLink(link),
+    navigationApp: calls.navigationApp,
     pollInterval: calls.pollInterval,
   };
   built.set(calls, props);
