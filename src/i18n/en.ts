@@ -171,6 +171,7 @@ export const en = {
   'home.logoutConfirm': 'Log out',
   'error.logout': 'Unable to log out.',
   'error.noConnection': 'No connection. Check your mobile data and try again.',
+  'error.redirected': 'The server sent the request elsewhere; it was not followed.',
   'error.tooSlow': 'The server took too long to answer. Try again shortly.',
   'error.serverDown': 'The server is not available right now (HTTP {status}). Try again shortly.',
   'error.unreadable': 'The server sent a reply the app could not read. Try again shortly.',

@@ -171,6 +171,7 @@ export const ms = translation({
   'home.logoutConfirm': 'Log keluar',
   'error.logout': 'Tidak dapat log keluar.',
   'error.noConnection': 'Tiada sambungan. Semak data mudah alih anda dan cuba lagi.',
+  'error.redirected': 'Pelayan menghantar permintaan ke tempat lain; ia tidak diikuti.',
   'error.tooSlow': 'Pelayan mengambil masa terlalu lama untuk menjawab. Cuba lagi sebentar lagi.',
   'error.serverDown':
     'Pelayan tidak tersedia buat masa ini (HTTP {status}). Cuba lagi sebentar lagi.',

@@ -12,6 +12,7 @@ import {
 } from '../../test';
 import { DriverProfilePanel } from './DriverProfilePanel';
 import type { ProfileUpdate } from './DriverProfilePanelProps';
+import { noConnection } from '../../test/failures';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -229,7 +230,7 @@ describe('saving', () => {
     expect(screen.getByTestId('driver-profile-success')).toBeOnTheScreen();
     fireEvent.press(saveButton());
     expect(screen.queryByTestId('driver-profile-success')).toBeNull();
-    await settle(() => calls[1].reject(new TypeError('Failed to fetch')));
+    await settle(() => calls[1].reject(noConnection('Failed to fetch')));
     expect(screen.getByTestId('driver-profile-error')).toHaveTextContent(
       'No connection. Check your mobile data and try again.',
     );

@@ -7,6 +7,7 @@ import { deferred, makeRide, render, type Deferred } from '../../test';
 import { DriverActiveRideScreen } from './DriverActiveRideScreen';
 import { activeRideProps, memoryArrivals, type ActiveRideCalls } from './activeRideFixture';
 import { QuillmereTheme, statusColors } from '../../design';
+import { noConnection } from '../../test/failures';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -43,7 +44,7 @@ function renderScreen(calls: ActiveRideCalls) {
 
 function setup(overrides: Partial<ActiveRideCalls> = {}) {
   const loads = scripted<[AbortSignal], JsonObject | null>();
-  const actions = scripted<[string, AbortSignal], JsonObject>();
+  const actions = scripted<[string, AbortSignal, string?], JsonObject>();
   const calls: ActiveRideCalls = {
     loadActiveRide: loads.fn,
     updateRideStatus: actions.fn,
@@ -141,7 +142,7 @@ describe('loading and polling', () => {
   });
 
   test.each([
-    ['a dropped connection', new TypeError('Network request failed'), NO_CONNECTION],
+    ['a dropped connection', noConnection(), NO_CONNECTION],
     ['a refusal', new QuillmereApiException(403, 'Driver portal only.'), 'Driver portal only.'],
   ])(
     'a first load that fails on %s shows the error and "Try again", never "No active Ride"',
@@ -185,7 +186,7 @@ describe('ride actions', () => {
       fireEvent.press(actionButton());
     });
     expect(actions.fn).toHaveBeenCalledTimes(1);
-    expect(actions.fn).toHaveBeenCalledWith('arrived', SIGNAL);
+    expect(actions.fn).toHaveBeenCalledWith('arrived', SIGNAL, expect.any(String));
     expect(actionButton()).toBeDisabled();
     expect(within(actionButton()).getByLabelText('Busy')).toBeOnTheScreen();
     // Navigation and the call stay available while the step is posted.
@@ -241,7 +242,7 @@ describe('ride actions', () => {
       screen.getByText('Confirm that the passenger has reached the destination.'),
     ).toBeTruthy();
     await settle(() => fireEvent.press(screen.getByTestId('driver-complete-confirm')));
-    expect(actions.fn).toHaveBeenCalledWith('complete', SIGNAL);
+    expect(actions.fn).toHaveBeenCalledWith('complete', SIGNAL, expect.any(String));
     const completed = makeRide({ status: 'completed' });
     await settle(() => actions.calls[0].resolve(completed));
     expect(screen.getByTestId('driver-no-active-ride')).toBeOnTheScreen();
@@ -296,7 +297,7 @@ describe('on a weak network', () => {
 
     // A dropped connection on the next poll keeps the time of the last good reply.
     await settle(() => jest.advanceTimersByTime(POLL));
-    await settle(() => loads.calls[2].reject(new TypeError('Network request failed')));
+    await settle(() => loads.calls[2].reject(noConnection()));
     expect(
       within(screen.getByTestId('driver-connection-problem')).getByText(NO_CONNECTION),
     ).toBeOnTheScreen();
@@ -321,7 +322,7 @@ describe('on a weak network', () => {
     expect(liveDotColor()).toBe(QuillmereTheme.light.quillmere.warning);
     expect(banner()).toBeNull();
 
-    await settle(() => loads.calls[1].reject(new TypeError('Network request failed')));
+    await settle(() => loads.calls[1].reject(noConnection()));
     expect(within(banner()!).getByText(NO_CONNECTION)).toBeOnTheScreen();
     expect(banner()).toHaveTextContent(/last updated at 14:05\./);
     expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
@@ -379,19 +380,23 @@ describe('on a weak network', () => {
 
     // Checked once: the next step goes straight out.
     await settle(() => fireEvent.press(actionButton()));
-    expect(actions.fn).toHaveBeenLastCalledWith('onboard', SIGNAL);
+    expect(actions.fn).toHaveBeenLastCalledWith('onboard', SIGNAL, expect.any(String));
+    // A step of its own: a key of its own.
+    expect(actions.fn.mock.calls[1][2]).not.toBe(actions.fn.mock.calls[0][2]);
     expect(loads.fn).toHaveBeenCalledTimes(2);
   });
 
   test('a dropped step is sent again once the reload shows the ride where it was', async () => {
     const { actions, loads } = await shown();
     await settle(() => fireEvent.press(actionButton()));
-    await settle(() => actions.calls[0].reject(new TypeError('Network request failed')));
+    await settle(() => actions.calls[0].reject(noConnection()));
     expect(errorText()).toHaveTextContent(NO_CONNECTION);
     await settle(() => fireEvent.press(actionButton()));
     await settle(() => loads.calls[1].resolve(makeRide()));
     expect(actions.fn).toHaveBeenCalledTimes(2);
-    expect(actions.fn).toHaveBeenLastCalledWith('arrived', SIGNAL);
+    expect(actions.fn).toHaveBeenLastCalledWith('arrived', SIGNAL, expect.any(String));
+    // Sent again with the key of the tap that first sent it: the backend applies it once.
+    expect(actions.fn.mock.calls[1][2]).toBe(actions.fn.mock.calls[0][2]);
   });
 
   test('a reload that fails too sends nothing and keeps the check for the next tap', async () => {
@@ -399,7 +404,7 @@ describe('on a weak network', () => {
     await settle(() => fireEvent.press(actionButton()));
     await settle(() => actions.calls[0].reject(new QuillmereTimeoutError(30_000)));
     await settle(() => fireEvent.press(actionButton()));
-    await settle(() => loads.calls[1].reject(new TypeError('Network request failed')));
+    await settle(() => loads.calls[1].reject(noConnection()));
     expect(actions.fn).toHaveBeenCalledTimes(1);
     expect(errorText()).toHaveTextContent(NO_CONNECTION);
     await settle(() => fireEvent.press(actionButton()));
@@ -414,7 +419,7 @@ describe('on a weak network', () => {
     await settle();
     // The tab shown again while the connection is down: the ride as it was before the step.
     renderScreen(calls);
-    await settle(() => loads.calls[1].reject(new TypeError('Network request failed')));
+    await settle(() => loads.calls[1].reject(noConnection()));
     expect(within(actionButton()).getByText('I have arrived')).toBeOnTheScreen();
     await settle(() => fireEvent.press(actionButton()));
     expect(actions.fn).toHaveBeenCalledTimes(1);
@@ -595,9 +600,11 @@ describe('a step without an answer', () => {
     expect(within(actionButton()).getByText('I have arrived')).toBeOnTheScreen();
     expect(actions.fn).toHaveBeenCalledTimes(1);
 
-    // The ride has just been read: the tap goes straight out, with a fresh wait of its own.
+    // The ride has just been read: the tap goes straight out, with a fresh wait of its own and
+    // the given-up request's key, in case that one did reach the backend.
     await settle(() => fireEvent.press(actionButton()));
     expect(actions.fn).toHaveBeenCalledTimes(2);
+    expect(actions.fn.mock.calls[1][2]).toBe(actions.fn.mock.calls[0][2]);
     expect(loads.fn).toHaveBeenCalledTimes(2);
     expect(within(actionButton()).getByText('I have arrived')).toBeOnTheScreen();
     await settle(() => actions.calls[0].resolve(makeRide({ next_action: 'onboard' })));
@@ -608,11 +615,27 @@ describe('a step without an answer', () => {
     const { actions, loads } = await sending();
     await settle(() => jest.advanceTimersByTime(SLOW));
     await settle(() => fireEvent.press(checkButton()!));
-    await settle(() => loads.calls[1].reject(new TypeError('Network request failed')));
+    await settle(() => loads.calls[1].reject(noConnection()));
     expect(within(actionBar()).getByTestId('driver-active-error')).toHaveTextContent(NO_CONNECTION);
     await settle(() => fireEvent.press(actionButton()));
     expect(loads.fn).toHaveBeenCalledTimes(3);
     expect(actions.fn).toHaveBeenCalledTimes(1);
+  });
+
+  test('a step cut off by the tab closing is checked before it is sent again on the next visit', async () => {
+    const { actions, loads, calls, view } = await sending();
+    view.unmount();
+    await settle();
+    expect(actions.fn.mock.calls[0][1].aborted).toBe(true);
+    renderScreen(calls);
+    await settle(() => loads.calls[1].resolve(makeRide()));
+    await settle(() => fireEvent.press(actionButton()));
+    expect(loads.fn).toHaveBeenCalledTimes(3);
+    expect(actions.fn).toHaveBeenCalledTimes(1);
+    await settle(() => loads.calls[2].resolve(makeRide()));
+    // Still due: sent again with the first tap's key, which the backend applies once.
+    expect(actions.fn).toHaveBeenCalledTimes(2);
+    expect(actions.fn.mock.calls[1][2]).toBe(actions.fn.mock.calls[0][2]);
   });
 
   test('a completion whose reply was lost is recognised by the next poll that finds no ride', async () => {

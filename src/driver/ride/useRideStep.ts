@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../json';
 import { isConnectionProblem } from '../shared/errorMessage';
+import { newActionKey } from '../shared/newActionKey';
 import { useCloseSignal } from '../shared/useCloseSignal';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
@@ -51,6 +52,8 @@ export function useRideStep(
   const shown = useShown();
   const closeSignal = useCloseSignal();
   const attempt = useRef<Attempt | null>(null);
+  // A check that found the step still due: the next tap sends it with the same key.
+  const checked = useRef<{ action: string; key: string } | null>(null);
   const attempts = useRef(0);
   const [attemptNumber, setAttemptNumber] = useState(0);
   const [slowNumber, setSlowNumber] = useState(0);
@@ -72,7 +75,15 @@ export function useRideStep(
   const guarded = useGuardedAction(
     async (action: string) => {
       const steps = latest().stepMemory;
-      let next: Next = steps.unsure !== null ? 'check-then-send' : 'send';
+      const unsure = steps.unsure;
+      const again = checked.current;
+      checked.current = null;
+      // The same step sent again after a check keeps the key of the tap that first sent it, so
+      // the backend applies it once even if the first request did reach it.
+      const key =
+        (unsure?.action === action ? unsure.key : null) ??
+        (again?.action === action ? again.key : newActionKey());
+      let next: Next = unsure !== null ? 'check-then-send' : 'send';
       try {
         for (;;) {
           const current = begin();
@@ -80,7 +91,7 @@ export function useRideStep(
           const ride: JsonObject | null = latest().activeRide.state.value.data ?? null;
           try {
             if (next === 'send') {
-              const reply = await latest().updateRideStatus(action, signal);
+              const reply = await latest().updateRideStatus(action, signal, key);
               if (!shown()) return;
               const completed = isCompleted(reply);
               latest().activeRide.set(completed ? null : reply);
@@ -90,13 +101,17 @@ export function useRideStep(
             // A lost completion found done is reported by the screen as the data arrives.
             const reloaded = await latest().askForActiveRide(signal);
             steps.forget();
-            if (!shown() || next === 'check' || !offersStep(reloaded, action)) return;
+            if (!shown() || !offersStep(reloaded, action)) return;
+            if (next === 'check') {
+              checked.current = { action, key };
+              return;
+            }
             next = 'send';
           } catch (caught) {
-            // Also when the tab closed meanwhile (the abort reads as a lost connection): the
-            // backend may have applied it.
-            if (next === 'send' && (current.checkWanted || isConnectionProblem(caught))) {
-              steps.remember({ action, ride });
+            // Also when the driver gave up on it or the tab closed meanwhile: an aborted request
+            // may have reached the backend, which may have applied it.
+            if (next === 'send' && (signal.aborted || isConnectionProblem(caught))) {
+              steps.remember({ action, ride, key });
             }
             if (!current.checkWanted || !shown()) throw caught;
             next = 'check';
