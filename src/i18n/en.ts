@@ -257,4 +257,6 @@ export const en = {
   'code.ADJUSTMENT': 'Adjustment',
   'code.COMMISSION': 'Commission',
   'code.REFUND': 'Refund',
+  'licences.open': 'Open-source licences',
+  'licences.failed': 'The licence list could not be read.',
 } as const;

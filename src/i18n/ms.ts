@@ -258,4 +258,6 @@ export const ms = translation({
   'code.ADJUSTMENT': 'Pelarasan',
   'code.COMMISSION': 'Komisen',
   'code.REFUND': 'Bayaran Balik',
+  'licences.open': 'Lesen sumber terbuka',
+  'licences.failed': 'Senarai lesen tidak dapat dibaca.',
 });
