@@ -161,6 +161,7 @@ export const en = {
   'home.logoutConfirm': 'Log out',
   'error.logout': 'Unable to log out.',
   'error.noConnection': 'No connection. Check your mobile data and try again.',
+  'error.redirected': 'The server sent the request elsewhere; it was not followed.',
   'error.tooSlow': 'The server took too long to answer. Try again shortly.',
   'error.serverDown': 'The server is not available right now (HTTP {status}). Try again shortly.',
   'error.unreadable': 'The server sent a reply the app could not read. Try again shortly.',
@@ -246,4 +247,6 @@ export const en = {
   'code.ADJUSTMENT': 'Adjustment',
   'code.COMMISSION': 'Commission',
   'code.REFUND': 'Refund',
+  'licences.open': 'Open-source licences',
+  'licences.failed': 'The licence list could not be read.',
 } as const;

@@ -161,6 +161,7 @@ export const ms = translation({
   'home.logoutConfirm': 'Log keluar',
   'error.logout': 'Tidak dapat log keluar.',
   'error.noConnection': 'Tiada sambungan. Semak data mudah alih anda dan cuba lagi.',
+  'error.redirected': 'Pelayan menghantar permintaan ke tempat lain; ia tidak diikuti.',
   'error.tooSlow': 'Pelayan mengambil masa terlalu lama untuk menjawab. Cuba lagi sebentar lagi.',
   'error.serverDown':
     'Pelayan tidak tersedia buat masa ini (HTTP {status}). Cuba lagi sebentar lagi.',
@@ -247,4 +248,6 @@ export const ms = translation({
   'code.ADJUSTMENT': 'Pelarasan',
   'code.COMMISSION': 'Komisen',
   'code.REFUND': 'Bayaran Balik',
+  'licences.open': 'Lesen sumber terbuka',
+  'licences.failed': 'Senarai lesen tidak dapat dibaca.',
 });

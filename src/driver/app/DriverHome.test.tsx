@@ -19,6 +19,7 @@ import {
 import { TOO_SLOW } from '../shared/errorMessage';
 import type { DriverEarningsPanelProps } from '../earnings';
 import { DriverHome } from './DriverHome';
+import { noConnection } from '../../test/failures';
 
 // The real tabs draw; the earnings panel can be made to fail, for the home's error boundary.
 const mockBroken = { earnings: false };
@@ -37,7 +38,7 @@ jest.mock('../earnings/DriverEarningsPanel', () => {
 
 const ONLINE: JsonObject = { status: 'AVAILABLE', approved: true, provider_mode: true };
 const OFFLINE: JsonObject = { status: 'OFFLINE', approved: true, provider_mode: true };
-const NO_CONNECTION = () => new TypeError('Network request failed');
+const NO_CONNECTION = () => noConnection();
 const location = jest.mocked(Location);
 
 function fakeService(status: JsonObject) {
@@ -216,6 +217,7 @@ describe('tabs', () => {
     await tap('driver-job-42-accept');
     expect(service.acceptDriverRide).toHaveBeenCalledWith(session, 42n, {
       signal: expect.any(AbortSignal),
+      idempotencyKey: expect.any(String),
     });
     expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
   });
@@ -461,7 +463,7 @@ describe('profile', () => {
           email: 'aiman@example.com',
           phone: '+60 12-345 6789',
         },
-        { signal: expect.any(AbortSignal) },
+        { signal: expect.any(AbortSignal), idempotencyKey: expect.any(String) },
       );
       await selectTab('jobs');
       expect(signal?.aborted).toBe(false);

@@ -5,6 +5,7 @@ import { ValueNotifier, type Listenable } from '../../listenable';
 import { en } from '../../i18n';
 import { errorMessage } from '../shared/errorMessage';
 import { logText } from '../shared/logText';
+import { newActionKey } from '../shared/newActionKey';
 import { RemoteResource } from '../shared/RemoteResource';
 // The features' pure modules, not their index files: the session runs without the screens (in Node).
 import { isAvailable } from '../jobs/jobModel';
@@ -69,7 +70,8 @@ export class DriverHomeSession {
     const { authService, session } = _options;
     this.jobsApi = {
       loadStatus: (signal) => authService.getDriverStatus(session, { signal }),
-      updateStatus: (status, signal) => authService.setDriverStatus(session, status, { signal }),
+      updateStatus: (status, signal) =>
+        authService.setDriverStatus(session, status, { signal, idempotencyKey: newActionKey() }),
       loadOpenRides: (signal) => authService.getDriverOpenRides(session, { signal }),
     };
     this.jobs = new RemoteResource({

@@ -6,6 +6,7 @@ import { JsonDouble, type JsonObject, type JsonValue } from '../../json';
 import { deferred, render, type Deferred } from '../../test';
 import { DriverEarningsPanel } from './DriverEarningsPanel';
 import { earningsProps } from './earningsFixture';
+import { noConnection } from '../../test/failures';
 
 /** A rendered element, as the test renderer's queries give it. */
 interface Rendered {
@@ -251,7 +252,7 @@ describe('views and loads', () => {
     const signals = loadEarnings.mock.calls.map((call) => (call as unknown as [AbortSignal])[0]);
     expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
     // The aborted load's failure shows nothing; the newer one's answer shows.
-    await settle(() => calls[0].reject(new TypeError('Network request failed')));
+    await settle(() => calls[0].reject(noConnection()));
     expect(screen.getByLabelText('Loading earnings')).toBeOnTheScreen();
     view.unmount();
     await settle(() => undefined);
@@ -273,7 +274,7 @@ describe('views and loads', () => {
   });
 
   test.each<[string, unknown, string]>([
-    ['a dropped connection', new TypeError('Network request failed'), NO_CONNECTION],
+    ['a dropped connection', noConnection(), NO_CONNECTION],
     [
       'a timeout',
       new QuillmereTimeoutError(15_000),
@@ -330,7 +331,7 @@ describe('views and loads', () => {
     expect(refreshButton()).toBeEnabled();
 
     // A reload that fails on the connection keeps them, under the banner.
-    await settle(() => calls[1].reject(new TypeError('Network request failed')));
+    await settle(() => calls[1].reject(noConnection()));
     expect(screen.getByTestId('driver-connection-problem')).toHaveTextContent(
       /last updated at 14:05\./,
     );
@@ -363,7 +364,7 @@ describe('views and loads', () => {
     await settle(() => refreshControl()!.props.onRefresh());
     expect(calls).toHaveLength(2);
     expect(refreshControl()!.props.refreshing).toBe(true);
-    await settle(() => calls[1].reject(new TypeError('Network request failed')));
+    await settle(() => calls[1].reject(noConnection()));
     const banner = within(screen.getByTestId('driver-connection-problem'));
     expect(banner.getByText(NO_CONNECTION)).toBeOnTheScreen();
     expect(refreshControl()!.props.refreshing).toBe(false);
@@ -384,7 +385,7 @@ describe('views and loads', () => {
 
   test.each<[unknown, string]>([
     [new QuillmereApiException(401, 'Invalid token.'), 'Invalid token.'],
-    [new TypeError('Failed to fetch'), 'No connection. Check your mobile data and try again.'],
+    [noConnection('Failed to fetch'), 'No connection. Check your mobile data and try again.'],
     ['  plain text  ', 'plain text'],
     [new Error('x is undefined'), 'Unable to load Driver earnings.'],
     ['', 'Unable to load Driver earnings.'],

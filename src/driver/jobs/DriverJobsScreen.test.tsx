@@ -9,6 +9,7 @@ import { DriverJobsScreen } from './DriverJobsScreen';
 import { jobsScreenProps, type JobsScreenCalls } from './jobsScreenFixture';
 import type { LocationIssue } from './LocationIssue';
 import { OnlinePeriodMemory } from './OnlinePeriodMemory';
+import { noConnection } from '../../test/failures';
 
 // Every render of a job card renders its two route lines: counting those counts card renders.
 const mockCardRenders = { routeLines: 0 };
@@ -615,7 +616,7 @@ describe('on a weak network', () => {
   test('a switch that goes through clears the banner: its replies are fresh data', async () => {
     const props = makeProps();
     await show(props);
-    props.loadStatus.mockRejectedValueOnce(new TypeError('Network request failed'));
+    props.loadStatus.mockRejectedValueOnce(noConnection());
     await tick();
     expect(banner()).not.toBeNull();
     await act(async () => fireEvent(availabilitySwitch(), 'valueChange', false));
@@ -638,7 +639,7 @@ describe('on a weak network', () => {
     ['no active ride: the accept is sent again', async () => false, 2, 1],
     [
       'the check fails too: the next tap checks first and finds the ride',
-      async () => Promise.reject(new TypeError('Network request failed')),
+      async () => Promise.reject(noConnection()),
       1,
       2,
     ],
@@ -745,7 +746,7 @@ describe('on a weak network', () => {
     expect(props.loadStatus).toHaveBeenCalledTimes(2);
     expect(liveDotColor()).not.toBe(green);
     expect(banner()).toBeNull();
-    await act(async () => down.reject(new TypeError('Network request failed')));
+    await act(async () => down.reject(noConnection()));
     showsKept();
     expect(banner()).not.toBeNull();
   });
@@ -754,7 +755,7 @@ describe('on a weak network', () => {
     const props = makeProps();
     props.loadStatus
       .mockReturnValueOnce(new Promise<never>(() => {}))
-      .mockRejectedValueOnce(new TypeError('Network request failed'));
+      .mockRejectedValueOnce(noConnection());
     await show(props);
     await act(async () => fireEvent.press(screen.getByTestId('driver-jobs-retry')));
     expect(props.loadStatus).toHaveBeenCalledTimes(2);

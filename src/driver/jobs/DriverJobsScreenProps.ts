@@ -15,7 +15,8 @@ export interface DriverJobsScreenProps {
    * closes: the backend may have applied it.
    */
   changeAvailability: (online: boolean) => Promise<void>;
-  acceptRide: (rideId: bigint, signal: AbortSignal) => Promise<unknown>;
+  /** `key` names the tap, sent as its Idempotency-Key; a new one when absent. */
+  acceptRide: (rideId: bigint, signal: AbortSignal, key?: string) => Promise<unknown>;
   onRideAccepted: () => void;
   /** The current online period's known requests, kept by the home across tab changes. */
   periodMemory: OnlinePeriodMemory;

@@ -12,6 +12,7 @@ import { DriverAlertSettingsCard } from './DriverAlertSettingsCard';
 import { DriverProfileField } from './DriverProfileField';
 import { DriverProfileSummary } from './DriverProfileSummary';
 import { DriverVerificationCard } from './DriverVerificationCard';
+import { DriverLicenceList } from './DriverLicenceList';
 import { DriverCard } from '../shared/DriverCard';
 import { ErrorCard } from '../shared/ErrorCard';
 import { useGuardedAction } from '../shared/useGuardedAction';
@@ -55,6 +56,7 @@ export function DriverProfilePanel({
   const [phone, setPhone] = useState(initialForm.phone);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_FIELD_ERRORS);
   const [saved, setSaved] = useState(false);
+  const [licencesShown, setLicencesShown] = useState(false);
   const shown = useShown();
   const theme = useQuillmereTheme();
   const colors = statusColors(theme.quillmere.brightness);
@@ -205,6 +207,19 @@ export function DriverProfilePanel({
       <DriverNavigationChoice app={navigationApp} onChange={onNavigationAppChange} />
 
       <DriverVerificationCard />
+
+      {/* A pressable text rather than a Paper button, which cannot tell that the list is open. */}
+      <Text
+        variant="labelLarge"
+        role="button"
+        aria-expanded={licencesShown}
+        onPress={() => setLicencesShown(!licencesShown)}
+        style={[styles.licences, { color: theme.colors.primary }]}
+        testID="driver-licences"
+      >
+        {t('licences.open')}
+      </Text>
+      {licencesShown ? <DriverLicenceList /> : null}
     </ScrollView>
   );
 }
@@ -217,4 +232,5 @@ const styles = StyleSheet.create({
   form: { gap: 8 },
   heading: { fontWeight: '900' },
   save: { alignSelf: 'stretch', marginTop: 8 },
+  licences: { minHeight: 48, padding: 12, textAlign: 'center' },
 });

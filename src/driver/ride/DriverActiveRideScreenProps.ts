@@ -15,7 +15,8 @@ export interface DriverActiveRideScreenProps {
   stepMemory: RideStepMemory;
   /** Asks the backend for the active ride now; the answer also lands in `activeRide`. */
   askForActiveRide: (signal: AbortSignal) => Promise<JsonObject | null>;
-  updateRideStatus: (action: string, signal: AbortSignal) => Promise<JsonObject>;
+  /** `key` names the driver's tap, sent as its Idempotency-Key; a new one when absent. */
+  updateRideStatus: (action: string, signal: AbortSignal, key?: string) => Promise<JsonObject>;
   submitToll: SubmitToll;
   /** Called with the completed ride as the backend returned it. */
   onRideCompleted: (ride: JsonObject) => void;

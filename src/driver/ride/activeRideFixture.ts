@@ -29,7 +29,7 @@ export function activeRideProps(calls: ActiveRideCalls): DriverActiveRideScreenP
       activeRide.set(ride);
       return ride;
     },
-    updateRideStatus: (action, signal) => calls.updateRideStatus(action, signal),
+    updateRideStatus: (action, signal, key) => calls.updateRideStatus(action, signal, key),
     submitToll: (submission, signal) => calls.submitToll(submission, signal),
     onRideCompleted: (ride) => calls.onRideCompleted(ride),
     launchLink: (link) => calls.launchLink(link),
