@@ -52,6 +52,7 @@ describe('a ride from going online to a credited wallet', () => {
       next_action: 'arrived',
       navigation_target: 'PICKUP',
       toll_status: null,
+      arrived_at: null,
       customer: { phone: expect.stringMatching(/^\+60 1\d-/) },
       public_id: expect.stringMatching(/^QM-[0-9A-Z]{6}$/),
     });
@@ -63,13 +64,18 @@ describe('a ride from going online to a credited wallet', () => {
       ['Onboard', 'IN_PROGRESS', 'complete', 'DROPOFF'],
       ['complete', 'COMPLETED', null, null],
     ];
+    const arrivedAt = clock.read();
     for (const [action, status, next, target] of steps) {
-      expect(await service.updateDriverRideStatus(session, action)).toMatchObject({
+      const reply = await service.updateDriverRideStatus(session, action);
+      expect(reply).toMatchObject({
         ride_id: rideId,
         status,
         next_action: next,
         navigation_target: target,
       });
+      // The arrival stays on the ride for the steps after it: the driver's wait began then.
+      expect(Date.parse(textForm(reply.arrived_at))).toBe(arrivedAt);
+      clock.advance(60_000);
     }
     expect(await service.getDriverActiveRide(session)).toBeNull();
 

@@ -157,7 +157,7 @@ for (const locale of ['en-US', 'ms-MY'] as const) {
   test.describe(locale, () => {
     test.use({ locale });
 
-    test(`Jobs, Active and Earnings reflow at 320 px with text at ${TEXT_SCALE * 100} %`, async ({
+    test(`Jobs, Active, Earnings and Profile reflow at 320 px with text at ${TEXT_SCALE * 100} %`, async ({
       page,
       context,
       request,
@@ -184,6 +184,10 @@ for (const locale of ['en-US', 'ms-MY'] as const) {
       await openTab(page, 'earnings');
       await expect(page.getByTestId('driver-wallet-summary')).toBeVisible();
       expect.soft(await problemsThroughout(page, 'driver-earnings-list'), 'Earnings').toEqual([]);
+
+      await openTab(page, 'profile');
+      await expect(page.getByTestId('driver-profile-summary')).toBeVisible();
+      expect.soft(await problemsThroughout(page, 'driver-profile-list'), 'Profile').toEqual([]);
     });
   });
 }

@@ -154,6 +154,8 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByTestId('driver-toll-note').fill('Duta-Ulu Kelang Expressway, Gombak plaza');
     await chooseReceipt(page);
     await expect(page.getByTestId('driver-toll-receipt')).toContainText('toll-receipt.png');
+    // The photo itself beside its name, drawn from the picked file.
+    await expect(page.getByTestId('driver-toll-receipt-thumbnail')).toBeVisible();
     await shoot(page, theme, '06-toll-form');
     await page.getByTestId('driver-toll-submit').click();
     await expect(page.getByTestId('driver-toll-snackbar')).toContainText(

@@ -106,6 +106,8 @@ export interface Ride {
   status: RideStatus;
   driverId: number | null;
   acceptedAt: number | null;
+  /** When the driver arrived at the pickup. */
+  arrivedAt: number | null;
   completedAt: number | null;
   tollStatus: TollStatus | null;
   /** Fields a test asked to show differently (POST /__dev/open-rides); applied to every view. */

@@ -152,6 +152,7 @@ export class RideBoard {
       );
     }
     ride.status = next;
+    if (next === 'DRIVER_ARRIVED') ride.arrivedAt = now;
     if (next === 'COMPLETED') ride.completedAt = now;
     return ride;
   }
@@ -188,6 +189,7 @@ export class RideBoard {
       status: 'REQUESTED',
       driverId: null,
       acceptedAt: null,
+      arrivedAt: null,
       completedAt: null,
       tollStatus: null,
       overrides: { ...overrides },

@@ -104,6 +104,7 @@ export function rideView(ride: Ride): JsonRecord {
       passenger_count: ride.passengerCount,
       toll_status: ride.tollStatus,
       accepted_at: timestamp(ride.acceptedAt),
+      arrived_at: timestamp(ride.arrivedAt),
       completed_at: timestamp(ride.completedAt),
     },
     ride,

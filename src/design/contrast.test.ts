@@ -36,6 +36,11 @@ function pairs(theme: QuillmereThemeValue): [string, string, string, number][] {
     ['status pill outline on a card', c.outline, q.cardFill, GLYPH],
     ['connection banner text', q.onWarningContainer, q.warningContainer, TEXT],
     ['stale dot on the screen', q.warning, q.screenBackground, GLYPH],
+    ['waiting time in the action bar', c.onSurface, c.elevation.level2, TEXT],
+    ['call hint and text buttons in the action bar', c.primary, c.elevation.level2, TEXT],
+    ['step error in the action bar', c.error, c.elevation.level2, TEXT],
+    ['emergency glyph in the app bar', c.onError, c.error, GLYPH],
+    ['emergency button on the app bar', c.error, q.appBarBackground, GLYPH],
   ];
 }
 

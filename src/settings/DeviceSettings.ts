@@ -19,6 +19,18 @@ export interface DeviceSettings {
   readonly onlinePeriods: Readonly<Record<string, readonly OnlinePeriod[]>>;
   /** Each driver's daily target in MYR (by username), as typed; none when absent. */
   readonly dailyTargets: Readonly<Record<string, string>>;
+  /**
+   * When the app first saw the driver waiting at the pickup of the ride under way (by the ride's
+   * public id, in milliseconds since the epoch), so the waiting time survives a restart; none
+   * once that ride has ended.
+   */
+  readonly arrival: RideArrival | undefined;
+}
+
+/** The moment the driver was first seen at a ride's pickup. */
+export interface RideArrival {
+  readonly ride: string;
+  readonly at: number;
 }
 
 export const DEFAULT_DEVICE_SETTINGS: DeviceSettings = Object.freeze({
@@ -26,6 +38,7 @@ export const DEFAULT_DEVICE_SETTINGS: DeviceSettings = Object.freeze({
   language: undefined,
   themeMode: 'system',
   navigationApp: 'google',
+  arrival: undefined,
   onlinePeriods: {},
   dailyTargets: {},
 });
@@ -48,7 +61,7 @@ export function parseDeviceSettings(text: string | null): DeviceSettings {
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
     return DEFAULT_DEVICE_SETTINGS;
   }
-  const { alertSound, language, themeMode, navigationApp, onlinePeriods, dailyTargets } =
+  const { alertSound, language, themeMode, navigationApp, arrival, onlinePeriods, dailyTargets } =
     stored as Record<string, unknown>;
   return {
     alertSound: typeof alertSound === 'boolean' ? alertSound : DEFAULT_DEVICE_SETTINGS.alertSound,
@@ -59,6 +72,7 @@ export function parseDeviceSettings(text: string | null): DeviceSettings {
     navigationApp: NAVIGATION_APPS.includes(navigationApp)
       ? (navigationApp as NavigationApp)
       : DEFAULT_DEVICE_SETTINGS.navigationApp,
+    arrival: parseArrival(arrival),
     onlinePeriods: entries(onlinePeriods, periodsOf),
     dailyTargets: entries(dailyTargets, (value) =>
       typeof value === 'string' && isMoneyAmount(value) ? value : undefined,
@@ -90,13 +104,22 @@ function periodsOf(value: unknown): OnlinePeriod[] | undefined {
   );
 }
 
-/** The stored form: a JSON object; a language that follows the phone is left out. */
+function parseArrival(value: unknown): RideArrival | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { ride, at } = value as Record<string, unknown>;
+  return typeof ride === 'string' && typeof at === 'number' && Number.isFinite(at)
+    ? { ride, at }
+    : undefined;
+}
+
+/** The stored form: a JSON object; a language that follows the phone, and no arrival, are left out. */
 export function serializeDeviceSettings(settings: DeviceSettings): string {
   return JSON.stringify({
     alertSound: settings.alertSound,
     language: settings.language,
     themeMode: settings.themeMode,
     navigationApp: settings.navigationApp,
+    arrival: settings.arrival,
     onlinePeriods: settings.onlinePeriods,
     dailyTargets: settings.dailyTargets,
   });

@@ -72,6 +72,19 @@ describe('DeviceSettingsStore', () => {
       { alertSound: true, language: 'ms', themeMode: 'dark', navigationApp: 'waze', ...NO_RECORDS },
     ],
     [
+      'an arrival at a pickup',
+      '{"arrival":{"ride":"QM-7K2P9A","at":1766210000000},"themeMode":"dark"}',
+      {
+        alertSound: true,
+        language: undefined,
+        themeMode: 'dark',
+        navigationApp: 'google',
+        arrival: { ride: 'QM-7K2P9A', at: 1766210000000 },
+        ...NO_RECORDS,
+      },
+    ],
+    ['a damaged arrival', '{"arrival":{"ride":7,"at":"soon"}}', DEFAULT_DEVICE_SETTINGS],
+    [
       'unknown choices and extra keys',
       '{"alertSound":false,"language":"fr","themeMode":"sepia","navigationApp":"maps","volume":3}',
       {

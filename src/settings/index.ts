@@ -1,4 +1,9 @@
-export { DEFAULT_DEVICE_SETTINGS, type DeviceSettings, type OnlinePeriod } from './DeviceSettings';
+export {
+  DEFAULT_DEVICE_SETTINGS,
+  type DeviceSettings,
+  type OnlinePeriod,
+  type RideArrival,
+} from './DeviceSettings';
 export { DeviceSettingsStore } from './DeviceSettingsStore';
 export type { SettingsBackend } from './SettingsBackend';
 export { DeviceSettingsBackend } from './DeviceSettingsBackend';

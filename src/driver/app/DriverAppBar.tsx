@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 import { QuillmereThemeController, touchTarget, useQuillmereTheme } from '../../design';
@@ -7,17 +8,21 @@ import { busyIcon } from '../shared/BusySpinner';
 import { DriverLocationStatusButton, type DriverTrackingState } from '../tracking';
 
 /**
- * The home's app bar: the brand and the driver's name, the live location status, the theme
- * and the logout button, which is a spinner while a logout runs.
+ * The home's app bar: the brand and the driver's name, the emergency call while a ride is under
+ * way, the live location status, the theme and the logout button, which is a spinner while a
+ * logout runs.
  */
 export function DriverAppBar({
   username,
+  emergency,
   tracking,
   onRetryTracking,
   loggingOut,
   onLogout,
 }: {
   username: string;
+  /** The emergency button, first in the row of actions; none while no ride is under way. */
+  emergency?: ReactNode;
   tracking: Listenable<DriverTrackingState>;
   onRetryTracking: () => void;
   loggingOut: boolean;
@@ -43,6 +48,7 @@ export function DriverAppBar({
         }
       />
       <View style={styles.appBarActions}>
+        {emergency}
         <DriverLocationStatusButton
           listenable={tracking}
           onRetry={onRetryTracking}

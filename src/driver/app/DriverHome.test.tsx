@@ -194,12 +194,15 @@ describe('tabs', () => {
 
   test('a completed ride opens Jobs with its earnings for a while; Active then shows no ride at once', async () => {
     const { service } = await showHome(OFFLINE, { ride: makeRide({ next_action: 'complete' }) });
+    // The emergency call sits in the app bar for as long as the ride is under way.
+    expect(screen.getByTestId('driver-emergency')).toBeOnTheScreen();
     service.updateDriverRideStatus.mockResolvedValueOnce(
       makeRide({ status: 'COMPLETED', driver_net: '18.40' }),
     );
     await tap('driver-active-action');
     await tap('driver-complete-confirm');
     expect(screen.getByTestId('driver-offline-notice')).toBeOnTheScreen();
+    expect(screen.queryByTestId('driver-emergency')).toBeNull();
     expect(screen.getByTestId('driver-ride-complete')).toHaveTextContent(
       'Ride complete. You earned MYR 18.40.',
     );

@@ -16,7 +16,7 @@ import { DriverEarningsPanel } from '../earnings';
 import { readSen } from '../earnings/senAmount';
 import { DriverJobsScreen } from '../jobs';
 import { DriverProfilePanel } from '../profile';
-import { DriverActiveRideScreen, rideCompletionMessage } from '../ride';
+import { DriverActiveRideScreen, EmergencyButton, rideCompletionMessage } from '../ride';
 import { DriverLocationTracker, useDriverLocationTracker } from '../tracking';
 import { DriverAppBar } from './DriverAppBar';
 import { DRIVER_POLL_INTERVAL_MS } from './DriverHomeSession';
@@ -139,6 +139,11 @@ export function DriverHome(props: DriverHomeProps) {
     <View style={[styles.screen, { backgroundColor: theme.quillmere.screenBackground }]}>
       <DriverAppBar
         username={props.session.username}
+        emergency={
+          state.rideActive === true ? (
+            <EmergencyButton launchLink={operations.ride.launchLink} />
+          ) : null
+        }
         tracking={tracker.listenable}
         onRetryTracking={() => tracker.start()}
         loggingOut={props.busy || logoutAction.busy}

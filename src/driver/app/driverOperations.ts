@@ -2,7 +2,7 @@ import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import type { Language } from '../../i18n';
 import type { JsonObject } from '../../json';
 import type { NavigationApp } from '../../location';
-import type { DeviceSettingsStore } from '../../settings';
+import type { DeviceSettingsStore, RideArrival } from '../../settings';
 import { logText } from '../shared/logText';
 import { newActionKey } from '../shared/newActionKey';
 import type { DriverEarningsPanelProps } from '../earnings';
@@ -10,7 +10,7 @@ import type { DriverDayProps, DriverJobsScreenProps } from '../jobs';
 // The pure module, not the feature's index: the operations are built without the screens (in Node).
 import { switchAvailability } from '../jobs/jobsData';
 import type { DriverProfilePanelProps, ProfileUpdate } from '../profile';
-import type { DriverActiveRideScreenProps } from '../ride';
+import type { ArrivalMemory, DriverActiveRideScreenProps } from '../ride';
 import type { DriverLocationTracker } from '../tracking';
 import { DRIVER_POLL_INTERVAL_MS, type DriverHomeSession } from './DriverHomeSession';
 import type { HomeTab } from './homeState';
@@ -65,6 +65,18 @@ export function driverOperations({
   launchLink,
 }: DriverOperationsContext): DriverOperations {
   const askForActiveRide = (signal: AbortSignal) => home.askForActiveRide({ signal });
+  const keepArrival = (arrival: RideArrival | undefined) => {
+    if (settings.settings.value.arrival === arrival) return;
+    settings.set('arrival', arrival).catch((error: unknown) => {
+      console.debug('Unable to keep the arrival at the pickup: ' + logText(error));
+    });
+  };
+  const arrivals: ArrivalMemory = {
+    current: () => settings.settings.value.arrival,
+    subscribe: (listener) => settings.settings.subscribe(listener),
+    remember: keepArrival,
+    forget: () => keepArrival(undefined),
+  };
   return {
     jobs: {
       jobs: home.jobs,
@@ -92,6 +104,7 @@ export function driverOperations({
     ride: {
       activeRide: home.activeRide,
       stepMemory: home.rideSteps,
+      arrivals,
       askForActiveRide,
       updateRideStatus: (action, signal, key) =>
         authService.updateDriverRideStatus(session, action, {
@@ -105,6 +118,7 @@ export function driverOperations({
           { signal, idempotencyKey: key ?? newActionKey() },
         ),
       onRideCompleted: (ride: JsonObject) => {
+        arrivals.forget();
         home.activeRide.set(null);
         home.dispatch({ type: 'ride-completed', ride });
       },

@@ -350,6 +350,19 @@ describe('accessibility', () => {
     await settle(() => calls[1].reject(new Error('offline')));
     expect(announce).toHaveBeenLastCalledWith('Unable to update Driver profile.');
   });
+
+  test('a failed save is read out once, and once more when the next save fails', async () => {
+    const { calls } = showPanel();
+    const failure = 'Email is already in use.';
+    const timesRead = () => announce.mock.calls.filter(([text]) => text === failure).length;
+    fireEvent.press(saveButton());
+    await settle(() => calls[0].reject(new QuillmereApiException(400, failure)));
+    expect(screen.getByTestId('driver-profile-error')).toHaveTextContent(failure);
+    expect(timesRead()).toBe(1);
+    fireEvent.press(saveButton());
+    await settle(() => calls[1].reject(new QuillmereApiException(400, failure)));
+    expect(timesRead()).toBe(2);
+  });
 });
 
 describe('the alert sound switch', () => {

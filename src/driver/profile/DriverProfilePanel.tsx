@@ -99,7 +99,7 @@ export function DriverProfilePanel({
     void saving.run({ firstName, lastName, email, phone });
   };
   const error = saving.error;
-  useAnnouncement(error);
+  // A failure is read out by its error card, which announces itself.
   useAnnouncement(saved && t('profile.updated'));
 
   return (

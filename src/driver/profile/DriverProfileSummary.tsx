@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Chip, Icon, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 import { useMessages } from '../../i18n';
 import { DriverCard } from '../shared/DriverCard';
 import type { JsonObject } from '../../json';
 import { DriverProfileAvatar } from './DriverProfileAvatar';
+import { DriverStatusLabel } from './DriverStatusLabel';
 import { profileView } from './profileView';
 
 /** Who is signed in: photo, user name, approval and account status. */
@@ -17,26 +18,17 @@ export function DriverProfileSummary({ user }: { user: JsonObject }) {
           <Text variant="titleLarge" style={styles.name} testID="driver-profile-username">
             {view.username}
           </Text>
-          {/* Statuses, not controls: Paper gives every chip the button role. */}
           <View style={styles.chips}>
-            <Chip
-              compact
-              style={styles.chip}
-              accessibilityRole="text"
-              icon={({ color }) => (
+            <DriverStatusLabel
+              label={view.approval}
+              icon={(color) => (
                 <Icon source={view.approved ? 'verified' : 'pending'} size={18} color={color} />
               )}
-            >
-              {view.approval}
-            </Chip>
-            <Chip
-              compact
-              style={styles.chip}
-              accessibilityRole="text"
-              icon={({ color }) => <Icon source="circle" size={12} color={color} />}
-            >
-              {view.status}
-            </Chip>
+            />
+            <DriverStatusLabel
+              label={view.status}
+              icon={(color) => <Icon source="circle" size={12} color={color} />}
+            />
           </View>
         </View>
       </Card.Content>
@@ -50,6 +42,4 @@ const styles = StyleSheet.create({
   details: { flex: 1, gap: 8 },
   name: { fontWeight: '900' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  // A long status cuts its label short within the card rather than leaving it.
-  chip: { maxWidth: '100%' },
 });

@@ -1,15 +1,16 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { JsonDouble, type JsonObject, type JsonValue } from '../../json';
 import { makeRide, render } from '../../test';
 import { ActiveRideCard } from './ActiveRideCard';
 
-function show(ride: JsonObject, busy = false) {
-  const handlers = { onAction: jest.fn(), onNavigate: jest.fn(), onCallCustomer: jest.fn() };
+function show(ride: JsonObject, { callHighlighted = false } = {}) {
+  const handlers = { onNavigate: jest.fn(), onCallCustomer: jest.fn() };
   const view = render(
     <ActiveRideCard
       ride={ride}
-      busy={busy}
       onSubmitToll={jest.fn(async () => ({}))}
+      callHighlighted={callHighlighted}
+      snackInset={80}
       {...handlers}
     />,
   );
@@ -85,7 +86,7 @@ describe('route', () => {
   });
 });
 
-describe('note, money and the action button', () => {
+describe('note, money and the toll card', () => {
   test('shows the note only when it has text', () => {
     show(makeRide({ note: '' }));
     expect(screen.queryByText('Customer note')).toBeNull();
@@ -104,36 +105,9 @@ describe('note, money and the action button', () => {
     expect(screen.getByText('MYR -')).toBeOnTheScreen();
   });
 
-  test.each([
-    ['ARRIVED', 'I have arrived', 'arrived'],
-    ['onboard', 'Passenger onboard', 'onboard'],
-    ['Complete', 'Complete Ride', 'complete'],
-    ['CANCEL', 'Update Ride', 'cancel'],
-    ['constructor', 'Update Ride', 'constructor'],
-  ])('next action %p reads %p and hands over %p', (nextAction, label, action) => {
-    const { onAction } = show(makeRide({ next_action: nextAction }));
-    const button = screen.getByTestId('driver-active-action');
-    expect(within(button).getByText(label)).toBeOnTheScreen();
-    fireEvent.press(button);
-    expect(onAction).toHaveBeenCalledWith(action);
-  });
-
-  test('without a next action there is no button, and the toll card still follows', () => {
+  test('the toll card follows the money card', () => {
     show(makeRide({ next_action: null }));
-    expect(screen.queryByTestId('driver-active-action')).toBeNull();
     expect(screen.getByTestId('driver-toll-RIDE-42')).toBeOnTheScreen();
-  });
-
-  test('busy: the action waits, navigation and the call do not', () => {
-    const { onAction } = show(makeRide(), true);
-    const button = screen.getByTestId('driver-active-action');
-    expect(button).toBeDisabled();
-    // The busy circle is 18 across with a stroke of 2.
-    expect(within(button).getByLabelText('Busy')).toHaveStyle({ width: 18, borderWidth: 2 });
-    fireEvent.press(button);
-    expect(onAction).not.toHaveBeenCalled();
-    expect(screen.getByTestId('driver-navigate-pickup')).toBeEnabled();
-    expect(screen.getByTestId('driver-call-customer')).toBeEnabled();
   });
 
   test.each<[JsonValue | undefined, string]>([
@@ -150,7 +124,7 @@ describe('note, money and the action button', () => {
 });
 
 // Odd values under the keys the card reads: the texts are covered by the ride view's tests; here
-// the card renders them, with its route, money rows, action button and toll card.
+// the card renders them, with its route, money rows and toll card.
 test('a ride with odd values renders', () => {
   show({
     status: { code: 'ACCEPTED' },
@@ -166,7 +140,4 @@ test('a ride with odd values renders', () => {
   });
   expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
   expect(screen.getByTestId('driver-toll-4.5')).toBeOnTheScreen();
-  expect(
-    within(screen.getByTestId('driver-active-action')).getByText('Update Ride'),
-  ).toBeOnTheScreen();
 });

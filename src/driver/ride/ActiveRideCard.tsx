@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Divider, Text } from 'react-native-paper';
-import { touchTarget, type GlyphName } from '../../design';
+import { touchTarget } from '../../design';
 import { useMessages } from '../../i18n';
 import type { JsonObject, JsonValue } from '../../json';
-import { busyIcon } from '../shared/BusySpinner';
 import { DriverCard } from '../shared/DriverCard';
 import { StatusPill } from '../shared/StatusPill';
 import { WRAP_ITEM } from '../shared/wrapItem';
@@ -11,39 +10,37 @@ import { WRAPPING_LABEL } from '../shared/wrappingLabel';
 import { DriverTollCard } from './toll/DriverTollCard';
 import { MoneyRow } from './MoneyRow';
 import { RideRoute } from './RideRoute';
-import { rideView, type RideActionIcon } from './rideView';
+import { rideView } from './rideView';
 import type { SubmitToll } from './toll/TollSubmission';
-
-type Glyph = GlyphName;
 
 export interface ActiveRideCardProps {
   ride: JsonObject;
-  /** A ride action is being posted. */
-  busy: boolean;
   onSubmitToll: SubmitToll;
-  /** Called with the lower-cased "next_action". */
-  onAction: (action: string) => void;
+  /** The customer has been waited for long enough: the call button stands out. */
+  callHighlighted: boolean;
+  /** How far above the tab bar the toll card's snack bar must sit to stay clear of the action bar. */
+  snackInset: number;
   /** Called with the target end's raw latitude and longitude values. */
   onNavigate: (latitude: JsonValue | undefined, longitude: JsonValue | undefined) => void;
   onCallCustomer: (phone: string) => void;
 }
 
-// The view names its glyphs as plain strings; this checks they belong to the icon set.
-const glyph = (icon: RideActionIcon): Glyph => icon;
-
-/** The accepted ride: customer, route, note, money, the next step's button and the toll claim. */
+/**
+ * The accepted ride: customer, route, note, money and the toll claim. Its next step has a bar of
+ * its own (RideActionBar), fixed in reach below the card.
+ */
 export function ActiveRideCard({
   ride,
-  busy,
   onSubmitToll,
-  onAction,
+  callHighlighted,
+  snackInset,
   onNavigate,
   onCallCustomer,
 }: ActiveRideCardProps) {
   const messages = useMessages();
   const { t } = messages;
   const view = rideView(ride, messages);
-  const { customerPhone: phone, toDropoff, note, action } = view;
+  const { customerPhone: phone, toDropoff, note } = view;
 
   return (
     <View testID="driver-active-ride" style={styles.column}>
@@ -62,7 +59,7 @@ export function ActiveRideCard({
             <View style={styles.phoneRow}>
               <Text variant="bodyMedium">{phone}</Text>
               <Button
-                mode="text"
+                mode={callHighlighted ? 'contained' : 'text'}
                 compact
                 icon="phone"
                 testID="driver-call-customer"
@@ -114,25 +111,12 @@ export function ActiveRideCard({
           <MoneyRow label={t('ride.net')} value={view.driverNet} emphasised />
         </Card.Content>
       </DriverCard>
-      {action !== null ? (
-        <Button
-          mode="contained"
-          testID="driver-active-action"
-          icon={busy ? busyIcon : glyph(action.icon)}
-          disabled={busy}
-          onPress={() => onAction(action.code)}
-          style={styles.action}
-          contentStyle={styles.actionContent}
-          labelStyle={WRAPPING_LABEL}
-        >
-          {action.label}
-        </Button>
-      ) : null}
       <DriverTollCard
         key={view.tollKey}
         testID={view.tollKey}
         onSubmit={onSubmitToll}
         tollStatus={view.tollStatus}
+        snackInset={snackInset}
       />
     </View>
   );
@@ -152,6 +136,4 @@ const styles = StyleSheet.create({
   call: { maxWidth: '100%' },
   heavy: { fontWeight: '900' },
   divider: { marginVertical: 12 },
-  action: { alignSelf: 'stretch' },
-  actionContent: { paddingVertical: 6 },
 });

@@ -5,7 +5,7 @@ import { QuillmereApiException, QuillmereTimeoutError } from '../../api';
 import { JsonDouble, type JsonObject } from '../../json';
 import { deferred, makeRide, render, type Deferred } from '../../test';
 import { DriverActiveRideScreen } from './DriverActiveRideScreen';
-import { activeRideProps, type ActiveRideCalls } from './activeRideFixture';
+import { activeRideProps, memoryArrivals, type ActiveRideCalls } from './activeRideFixture';
 import { QuillmereTheme, statusColors } from '../../design';
 import { noConnection } from '../../test/failures';
 
@@ -66,6 +66,7 @@ async function shown(ride: JsonObject | null = makeRide(), overrides = {}) {
 }
 
 const errorText = () => screen.queryByTestId('driver-active-error');
+const actionBar = () => screen.getByTestId('driver-active-action-bar');
 const actionButton = () => screen.getByTestId('driver-active-action');
 const liveDotColor = () => {
   const dot = screen.getByTestId('driver-active-live').children[0];
@@ -76,6 +77,8 @@ describe('loading and polling', () => {
   test('loads once, then reloads silently every period with the ride kept on screen', async () => {
     const { loads } = setup();
     expect(screen.getByTestId('driver-active-loading')).toBeOnTheScreen();
+    // One indicator: "Try again" beside it is a plain button.
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
     expect(loads.fn).toHaveBeenCalledTimes(1);
     await settle(() => loads.calls[0].resolve(makeRide()));
     expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
@@ -211,7 +214,10 @@ describe('ride actions', () => {
     const { actions } = await shown();
     await settle(() => fireEvent.press(actionButton()));
     await settle(() => actions.calls[0].reject(new QuillmereApiException(409, 'Ride moved on.')));
-    expect(errorText()).toHaveTextContent('Ride moved on.');
+    // Next to the button that was tapped, not at the top of the scrolling list.
+    expect(within(actionBar()).getByTestId('driver-active-error')).toHaveTextContent(
+      'Ride moved on.',
+    );
     expect(actionButton()).toBeEnabled();
     expect(within(actionButton()).getByText('I have arrived')).toBeOnTheScreen();
   });
@@ -466,6 +472,13 @@ describe('directions', () => {
     }
   });
 
+  test('a refused link is told at the top, where the navigate button is, not in the action bar', async () => {
+    await shown(makeRide(), { launchLink: async () => false });
+    await settle(() => fireEvent.press(screen.getByTestId('driver-navigate-pickup')));
+    expect(errorText()).toHaveTextContent('Unable to open the navigation application.');
+    expect(within(actionBar()).queryByTestId('driver-active-error')).toBeNull();
+  });
+
   test('navigates to the drop-off once it is the target', async () => {
     const { calls } = await shown(makeRide({ navigation_target: 'dropoff' }));
     expect(screen.queryByTestId('driver-navigate-pickup')).toBeNull();
@@ -537,5 +550,167 @@ describe('the toll card under the ride', () => {
     await settle(() => loads.calls[2].resolve(makeRide({ public_id: 'RIDE-43' })));
     expect(screen.getByTestId('driver-toll-RIDE-43')).toBeOnTheScreen();
     expect(screen.getByTestId('driver-toll-amount')).toHaveDisplayValue('');
+  });
+});
+
+describe('a step without an answer', () => {
+  const SLOW = 5_000;
+  const checkButton = () => screen.queryByTestId('driver-active-check');
+
+  /** The ride with its step on the way; the step fails when aborted, as the client's requests do. */
+  async function sending() {
+    const context = await shown();
+    context.actions.fn.mockImplementationOnce(
+      (_action, signal) =>
+        new Promise((_resolve, reject) =>
+          signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    );
+    await settle(() => fireEvent.press(actionButton()));
+    return context;
+  }
+
+  test('says so after 5 s; "Check ride" aborts it and reloads the ride, sending nothing again', async () => {
+    const { actions, loads } = await sending();
+    await settle(() => jest.advanceTimersByTime(SLOW - 1));
+    expect(checkButton()).toBeNull();
+    await settle(() => jest.advanceTimersByTime(1));
+    expect(within(actionButton()).getByText('Still sending...')).toBeOnTheScreen();
+    expect(actionButton()).toBeDisabled();
+
+    await settle(() => fireEvent.press(checkButton()!));
+    expect(actions.fn.mock.calls[0][1].aborted).toBe(true);
+    expect(loads.fn).toHaveBeenCalledTimes(2);
+    expect(checkButton()).toBeNull();
+    // The step had been applied: the ride shows the one after it, and nothing was sent again.
+    await settle(() =>
+      loads.calls[1].resolve(makeRide({ status: 'DRIVER_ARRIVED', next_action: 'onboard' })),
+    );
+    expect(within(actionButton()).getByText('Passenger onboard')).toBeOnTheScreen();
+    expect(actionButton()).toBeEnabled();
+    expect(actions.fn).toHaveBeenCalledTimes(1);
+    expect(errorText()).toBeNull();
+  });
+
+  test('a check that finds the step still due offers it again, and the next tap sends it', async () => {
+    const { actions, loads } = await sending();
+    await settle(() => jest.advanceTimersByTime(SLOW));
+    await settle(() => fireEvent.press(checkButton()!));
+    await settle(() => loads.calls[1].resolve(makeRide()));
+    expect(within(actionButton()).getByText('I have arrived')).toBeOnTheScreen();
+    expect(actions.fn).toHaveBeenCalledTimes(1);
+
+    // The ride has just been read: the tap goes straight out, with a fresh wait of its own and
+    // the given-up request's key, in case that one did reach the backend.
+    await settle(() => fireEvent.press(actionButton()));
+    expect(actions.fn).toHaveBeenCalledTimes(2);
+    expect(actions.fn.mock.calls[1][2]).toBe(actions.fn.mock.calls[0][2]);
+    expect(loads.fn).toHaveBeenCalledTimes(2);
+    expect(within(actionButton()).getByText('I have arrived')).toBeOnTheScreen();
+    await settle(() => actions.calls[0].resolve(makeRide({ next_action: 'onboard' })));
+    expect(within(actionButton()).getByText('Passenger onboard')).toBeOnTheScreen();
+  });
+
+  test('a check whose reload fails tells why, and the next tap checks again before sending', async () => {
+    const { actions, loads } = await sending();
+    await settle(() => jest.advanceTimersByTime(SLOW));
+    await settle(() => fireEvent.press(checkButton()!));
+    await settle(() => loads.calls[1].reject(noConnection()));
+    expect(within(actionBar()).getByTestId('driver-active-error')).toHaveTextContent(NO_CONNECTION);
+    await settle(() => fireEvent.press(actionButton()));
+    expect(loads.fn).toHaveBeenCalledTimes(3);
+    expect(actions.fn).toHaveBeenCalledTimes(1);
+  });
+
+  test('a step cut off by the tab closing is checked before it is sent again on the next visit', async () => {
+    const { actions, loads, calls, view } = await sending();
+    view.unmount();
+    await settle();
+    expect(actions.fn.mock.calls[0][1].aborted).toBe(true);
+    renderScreen(calls);
+    await settle(() => loads.calls[1].resolve(makeRide()));
+    await settle(() => fireEvent.press(actionButton()));
+    expect(loads.fn).toHaveBeenCalledTimes(3);
+    expect(actions.fn).toHaveBeenCalledTimes(1);
+    await settle(() => loads.calls[2].resolve(makeRide()));
+    // Still due: sent again with the first tap's key, which the backend applies once.
+    expect(actions.fn).toHaveBeenCalledTimes(2);
+    expect(actions.fn.mock.calls[1][2]).toBe(actions.fn.mock.calls[0][2]);
+  });
+
+  test('a completion whose reply was lost is recognised by the next poll that finds no ride', async () => {
+    const onTrip = makeRide({ next_action: 'complete', status: 'IN_PROGRESS' });
+    const { actions, loads, calls } = await shown(onTrip);
+    await settle(() => fireEvent.press(actionButton()));
+    await settle(() => fireEvent.press(screen.getByTestId('driver-complete-confirm')));
+    await settle(() => actions.calls[0].reject(new QuillmereTimeoutError(30_000)));
+    expect(calls.onRideCompleted).not.toHaveBeenCalled();
+
+    await settle(() => jest.advanceTimersByTime(POLL));
+    await settle(() => loads.calls[1].resolve(null));
+    // As the completion's reply would have: the ride as it was shown, with its earning.
+    expect(calls.onRideCompleted).toHaveBeenCalledTimes(1);
+    expect(calls.onRideCompleted).toHaveBeenCalledWith(onTrip);
+    expect(actions.fn).toHaveBeenCalledTimes(1);
+  });
+
+  test('a lost step that was not the completion makes no completion of a ride that ended', async () => {
+    const { actions, loads, calls } = await shown();
+    await settle(() => fireEvent.press(actionButton()));
+    await settle(() => actions.calls[0].reject(new QuillmereTimeoutError(30_000)));
+    await settle(() => jest.advanceTimersByTime(POLL));
+    await settle(() => loads.calls[1].resolve(null));
+    expect(screen.getByTestId('driver-no-active-ride')).toBeOnTheScreen();
+    expect(calls.onRideCompleted).not.toHaveBeenCalled();
+  });
+});
+
+describe('waiting at the pickup', () => {
+  const NOW = new Date('2026-03-02T14:05:30+08:00').getTime();
+  const waitText = () => screen.queryByTestId('driver-active-wait');
+  const arrived = (overrides: JsonObject = {}) =>
+    makeRide({ status: 'DRIVER_ARRIVED', next_action: 'onboard', ...overrides });
+  const callButton = () => screen.getByTestId('driver-call-customer-container');
+
+  beforeEach(() => jest.setSystemTime(NOW));
+
+  test("counts up from the ride's arrival time; after five minutes it suggests the call", async () => {
+    // 3 min 7 s before now, written in another offset.
+    await shown(arrived({ arrived_at: '2026-03-02T06:02:23Z' }));
+    expect(within(actionBar()).getByTestId('driver-active-wait')).toHaveTextContent('Waiting 3:07');
+    const plain = StyleSheet.flatten(callButton().props.style).backgroundColor;
+    await settle(() => jest.advanceTimersByTime(1_000));
+    expect(waitText()).toHaveTextContent('Waiting 3:08');
+    await settle(() => jest.advanceTimersByTime(112_000));
+    expect(waitText()).toHaveTextContent('Waiting 5:00 - call the customer?');
+    expect(StyleSheet.flatten(callButton().props.style).backgroundColor).not.toBe(plain);
+  });
+
+  test('without an arrival time it counts from the first sight, kept across visits', async () => {
+    const arrivals = memoryArrivals({ ride: 'RIDE-7', at: NOW - 600_000 });
+    const { calls, loads, view } = await shown(arrived({ arrived_at: null }), { arrivals });
+    // Another ride's arrival is not this one's.
+    expect(waitText()).toHaveTextContent('Waiting 0:00');
+    expect(arrivals.kept()).toEqual({ ride: 'RIDE-42', at: NOW });
+    view.unmount();
+    await settle(() => jest.advanceTimersByTime(130_000));
+    renderScreen(calls);
+    expect(waitText()).toHaveTextContent('Waiting 2:10');
+    await settle(() => loads.calls[1].resolve(arrived({ arrived_at: 'soon' })));
+    expect(waitText()).toHaveTextContent('Waiting 2:10');
+  });
+
+  test('shows only while the driver waits there, and is forgotten when the ride ends', async () => {
+    const arrivals = memoryArrivals();
+    const { loads } = await shown(makeRide(), { arrivals });
+    expect(waitText()).toBeNull();
+    await settle(() => jest.advanceTimersByTime(POLL));
+    await settle(() => loads.calls[1].resolve(arrived()));
+    expect(waitText()).toHaveTextContent('Waiting 0:00');
+    expect(arrivals.kept()).toBeDefined();
+    await settle(() => jest.advanceTimersByTime(POLL));
+    await settle(() => loads.calls[2].resolve(null));
+    expect(waitText()).toBeNull();
+    expect(arrivals.kept()).toBeUndefined();
   });
 });

@@ -7,27 +7,22 @@ import type { JsonObject, JsonValue } from '../../json';
 import { ActiveRideCard } from './ActiveRideCard';
 import { CompleteRideDialog } from './CompleteRideDialog';
 import { dialLink } from './dialLink';
-import {
-  asksToConfirm,
-  dialNumber,
-  isCompleted,
-  offersStep,
-  unsureCompletionDone,
-} from './rideModel';
+import { asksToConfirm, dialNumber, unsureCompletionDone } from './rideModel';
 import { parseCoordinates } from './directionsLink';
 import { navigationLink } from './navigationLink';
 import { ConnectionProblemBanner } from '../shared/ConnectionProblemBanner';
 import { ErrorCard } from '../shared/ErrorCard';
-import { errorMessage, isConnectionProblem } from '../shared/errorMessage';
-import { newActionKey } from '../shared/newActionKey';
+import { errorMessage } from '../shared/errorMessage';
 import { LoadingRetry } from '../shared/LoadingRetry';
-import { useCloseSignal } from '../shared/useCloseSignal';
-import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
 import { useLiveState } from '../shared/useLiveState';
 import { useRemote } from '../shared/useRemote';
 import { useShown } from '../shared/useShown';
 import { NoActiveRide } from './NoActiveRide';
+import { RideActionBar } from './RideActionBar';
+import { rideView } from './rideView';
+import { useRideStep } from './useRideStep';
+import { useRideWait } from './useRideWait';
 import type { DriverActiveRideScreenProps } from './DriverActiveRideScreenProps';
 
 const LOAD_FAILED = en['error.loadRide'];
@@ -36,6 +31,14 @@ const BAD_COORDINATES = en['error.badCoordinates'];
 const NAVIGATION_FAILED = en['error.navigation'];
 const NO_PHONE = en['error.noPhone'];
 const DIALLER_FAILED = en['error.dialler'];
+/** The tab bar's height in Material 3; the toll card's snack bar sits above it. */
+const TAB_BAR_HEIGHT = 80;
+
+/** A message of the screen, and where it shows: by the step's button, or at the top. */
+interface ScreenMessage {
+  readonly text: string;
+  readonly at: 'step' | 'top';
+}
 
 /**
  * The Active tab: the accepted ride, reloaded silently every poll period, with the ride's next
@@ -43,18 +46,25 @@ const DIALLER_FAILED = en['error.dialler'];
  */
 export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
   const theme = useQuillmereTheme();
-  const { t } = useMessages();
+  const messages = useMessages();
+  const { t } = messages;
   // An action's message lasts until the next load or action; a poll with nothing to clear
   // renders nothing.
-  const [actionError, setError] = useLiveState<string | null>(null);
+  const [message, setMessage] = useLiveState<ScreenMessage | null>(null);
   const [confirming, setConfirming] = useState(false);
+  const [barHeight, setBarHeight] = useState(0);
   const answerCompletion = useRef<((complete: boolean) => void) | null>(null);
   const latest = useLatest(props);
   const shown = useShown();
-  const closeSignal = useCloseSignal();
-  // A step that got no reply may have been applied: the ride is reloaded before a step is sent
-  // again, so no step is ever sent twice, on this visit or a later one.
-  const steps = props.stepMemory;
+
+  const setError = useCallback(
+    (text: string | null) => setMessage(text === null ? null : { text, at: 'top' }),
+    [setMessage],
+  );
+  const setStepError = useCallback(
+    (text: string | null) => setMessage(text === null ? null : { text, at: 'step' }),
+    [setMessage],
+  );
 
   const askToComplete = useCallback(
     () =>
@@ -72,45 +82,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
     answer?.(complete);
   }, []);
 
-  const step = useGuardedAction(
-    async (action: string) => {
-      const signal = closeSignal();
-      const unsure = steps.unsure;
-      if (unsure !== null) {
-        const reloaded = await latest().askForActiveRide(signal);
-        steps.forget();
-        if (!shown()) return;
-        if (!offersStep(reloaded, action)) {
-          // The ride has moved on (the lost step went through, or the ride ended elsewhere). A
-          // completion that went through ends the ride as its reply would have, with the ride
-          // as it was last shown.
-          if (unsureCompletionDone(unsure.action, reloaded) && unsure.ride !== null) {
-            latest().onRideCompleted(unsure.ride);
-          }
-          return;
-        }
-      }
-      // The same step sent again after the check keeps the key of the tap that first sent it.
-      const key = unsure?.action === action ? unsure.key : newActionKey();
-      let reply: JsonObject;
-      try {
-        reply = await latest().updateRideStatus(action, signal, key);
-      } catch (caught) {
-        // Also when the tab closed meanwhile (the abort reads as a lost connection): the
-        // backend may have applied it.
-        if (isConnectionProblem(caught)) {
-          steps.remember({ action, ride: latest().activeRide.state.value.data ?? null, key });
-        }
-        throw caught;
-      }
-      if (!shown()) return;
-      const completed = isCompleted(reply);
-      latest().activeRide.set(completed ? null : reply);
-      if (completed) latest().onRideCompleted(reply);
-    },
-    { fallback: ACTION_FAILED, setError },
-  );
-
+  const step = useRideStep(props, setStepError, ACTION_FAILED);
   const { run: postStep, isRunning: stepRunning } = step;
   const runAction = useCallback(
     async (action: string) => {
@@ -161,6 +133,22 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
     [latest, setError, shown],
   );
 
+  // Whatever brings the news that the ride is over (a poll, a reload, a step's reply): a
+  // completion whose reply was lost went through when no ride is left, and ends the ride as its
+  // reply would have, with the ride as it was last shown.
+  const onData = useCallback(
+    (ride: JsonObject | null) => {
+      if (ride !== null) return;
+      const { stepMemory, arrivals, onRideCompleted } = latest();
+      arrivals.forget();
+      const unsure = stepMemory.unsure;
+      if (unsure === null || !unsureCompletionDone(unsure.action, ride)) return;
+      stepMemory.forget();
+      onRideCompleted(unsure.ride ?? {});
+    },
+    [latest],
+  );
+
   const {
     data,
     error: loadError,
@@ -174,14 +162,19 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
     fallback: LOAD_FAILED,
     pollInterval: props.pollInterval,
     paused: stepRunning,
-    onLoadStart: () => setError(null),
+    onData,
+    onLoadStart: () => setMessage(null),
   });
   const ride = data ?? null;
-  const error = actionError ?? loadError;
+  const { waitSince, callCustomerNow } = useRideWait(ride, props.arrivals);
   const busy = step.busy;
   const idle = theme.colors.onSurfaceVariant;
   const online = statusColors(theme.quillmere.brightness).online;
   const dotColor = stale ? theme.quillmere.warning : ride ? online : idle;
+  const action = ride === null ? null : rideView(ride, messages).action;
+  const hasBar = action !== null || waitSince !== null;
+  const stepError = hasBar && message?.at === 'step' ? message.text : null;
+  const topError = message !== null && stepError === null ? message.text : loadError;
 
   // A dialog still open when the screen closes answers no, so its wait ends.
   useEffect(() => () => answerCompletion.current?.(false), []);
@@ -201,7 +194,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
   }
 
   return (
-    <>
+    <View style={styles.screen}>
       <ScrollView
         testID="driver-active-ride-list"
         style={styles.list}
@@ -231,19 +224,19 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
           </Text>
         </View>
         <ConnectionProblemBanner stale={stale} pollInterval={props.pollInterval} />
-        {error !== null ? (
+        {topError !== null ? (
           <ErrorCard
-            message={error}
-            announce={actionError !== null || !repeated}
+            message={topError}
+            announce={(message !== null && stepError === null) || !repeated}
             messageTestID="driver-active-error"
           />
         ) : null}
         {ride ? (
           <ActiveRideCard
             ride={ride}
-            busy={busy}
             onSubmitToll={props.submitToll}
-            onAction={runAction}
+            callHighlighted={callCustomerNow}
+            snackInset={TAB_BAR_HEIGHT + (hasBar ? barHeight : 0)}
             onNavigate={navigate}
             onCallCustomer={callCustomer}
           />
@@ -251,15 +244,28 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
           <NoActiveRide />
         )}
       </ScrollView>
+      {ride !== null && hasBar ? (
+        <RideActionBar
+          action={action}
+          busy={busy}
+          slow={step.slow}
+          onAction={runAction}
+          onCheck={step.check}
+          error={stepError}
+          waitSince={waitSince}
+          onHeight={setBarHeight}
+        />
+      ) : null}
       <CompleteRideDialog visible={confirming} onAnswer={onCompletionAnswer} />
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   list: { flex: 1 },
   // flexGrow keeps the list pullable when its content is shorter than the screen.
-  content: { flexGrow: 1, padding: 16, paddingBottom: 32 },
+  content: { flexGrow: 1, padding: 16, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontWeight: '900' },
   live: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 8 },

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../json';
 import type { NavigationApp } from '../../location';
 import type { RemoteResource } from '../shared/RemoteResource';
+import type { ArrivalMemory } from './ArrivalMemory';
 import type { RideStepMemory } from './RideStepMemory';
 import type { SubmitToll } from './toll/TollSubmission';
 
@@ -13,6 +14,8 @@ export interface DriverActiveRideScreenProps {
   activeRide: RemoteResource<JsonObject | null>;
   /** The step whose reply was lost, kept by the home across visits. */
   stepMemory: RideStepMemory;
+  /** When the driver was first seen waiting at the pickup, kept on the device. */
+  arrivals: ArrivalMemory;
   /** Asks the backend for the active ride now; the answer also lands in `activeRide`. */
   askForActiveRide: (signal: AbortSignal) => Promise<JsonObject | null>;
   /** `key` names the driver's tap, sent as its Idempotency-Key; a new one when absent. */

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../json';
+import type { ArrivalMemory, RideArrival } from './ArrivalMemory';
 import { RemoteResource } from '../shared/RemoteResource';
 import type { DriverActiveRideScreenProps } from './DriverActiveRideScreenProps';
 import { RideStepMemory } from './RideStepMemory';
@@ -6,10 +7,34 @@ import { RideStepMemory } from './RideStepMemory';
 /** The Active tab's props as tests give them: the ride as one backend call. */
 export type ActiveRideCalls = Omit<
   DriverActiveRideScreenProps,
-  'activeRide' | 'askForActiveRide' | 'stepMemory'
+  'activeRide' | 'askForActiveRide' | 'stepMemory' | 'arrivals'
 > & {
   loadActiveRide: (signal: AbortSignal) => Promise<JsonObject | null>;
+  /** The device's kept arrival; an empty memory unless a test gives one. */
+  arrivals?: ArrivalMemory;
 };
+
+/** An arrival memory over a plain variable, as the device settings keep it. */
+export function memoryArrivals(initial?: RideArrival): ArrivalMemory & {
+  readonly kept: () => RideArrival | undefined;
+} {
+  let kept = initial;
+  const listeners = new Set<() => void>();
+  const keep = (arrival: RideArrival | undefined) => {
+    kept = arrival;
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    current: () => kept,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    remember: keep,
+    forget: () => keep(undefined),
+    kept: () => kept,
+  };
+}
 
 const built = new WeakMap<object, DriverActiveRideScreenProps>();
 
@@ -24,6 +49,7 @@ export function activeRideProps(calls: ActiveRideCalls): DriverActiveRideScreenP
   const props: DriverActiveRideScreenProps = {
     activeRide,
     stepMemory: new RideStepMemory(),
+    arrivals: calls.arrivals ?? memoryArrivals(),
     askForActiveRide: async (signal) => {
       const ride = await calls.loadActiveRide(signal);
       activeRide.set(ride);

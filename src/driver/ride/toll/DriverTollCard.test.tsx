@@ -159,6 +159,19 @@ describe('receipt', () => {
     else expect(errorText()).toHaveTextContent('Receipt image must not exceed 8 MB.');
   });
 
+  test('a receipt with an address shows its thumbnail beside its name, cut at two lines', async () => {
+    const picked = { ...receiptOf(10, 'a-very-long-receipt-name.jpg'), uri: 'file:///r.jpg' };
+    setup({ pickReceipt: jest.fn(async () => picked) });
+    await chooseFrom('gallery');
+    const row = within(screen.getByTestId('driver-toll-receipt'));
+    // Hidden from screen readers: the name beside it tells the receipt.
+    const thumbnail = row.getByTestId('driver-toll-receipt-thumbnail', {
+      includeHiddenElements: true,
+    });
+    expect(thumbnail).toHaveProp('source', { uri: 'file:///r.jpg' });
+    expect(row.getByText('a-very-long-receipt-name.jpg')).toHaveProp('numberOfLines', 2);
+  });
+
   test('the picker opens within the row press itself, for the source of that row', async () => {
     const { pickReceipt } = setup();
     await settle(() => fireEvent.press(screen.getByTestId('driver-toll-add-receipt')));
@@ -216,29 +229,48 @@ describe('receipt', () => {
 });
 
 describe('toll status of the ride', () => {
-  // One row per branch: which statuses count as claimed is the model's table.
+  const notice = () => screen.queryByTestId('driver-toll-submitted');
+  const rejected = () => screen.queryByTestId('driver-toll-rejected');
+
+  // One row per branch: which statuses read how is the model's table.
   test.each([
-    ['submitted', true],
-    ['REJECTED', false],
-    [null, false],
-  ])('%p shows the notice: %p', (tollStatus, notice) => {
+    ['submitted', 'Toll submitted. It is waiting for Operations review.'],
+    ['APPROVED', 'Toll claim approved.'],
+    ['REJECTED', null],
+    [null, null],
+  ])('%p shows the notice %p, or the form', (tollStatus, text) => {
     setup({ tollStatus });
-    expect(screen.queryByTestId('driver-toll-submitted') !== null).toBe(notice);
-    expect(screen.queryByTestId('driver-toll-card') !== null).toBe(!notice);
+    if (text === null) expect(notice()).toBeNull();
+    else expect(within(notice()!).getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('driver-toll-card') !== null).toBe(text === null);
+    expect(rejected() !== null).toBe(tollStatus === 'REJECTED');
   });
 
-  test('follows the ride until this card sends a claim, then keeps the notice', async () => {
+  test("a claim sent here waits for the review's outcome, and a rejection opens the form again", async () => {
     const onSubmit = jest.fn(async (_: TollSubmission) => ({}));
     const card = (tollStatus: string | null) => (
       <DriverTollCard onSubmit={onSubmit} tollStatus={tollStatus} pickReceipt={jest.fn()} />
     );
-    const view = render(card('SUBMITTED'));
-    view.rerender(card('REJECTED'));
-    expect(screen.getByTestId('driver-toll-card')).toBeOnTheScreen();
+    const view = render(card(null));
     fireEvent.changeText(amountField(), '4');
     await settle(() => fireEvent.press(submitButton()));
+    // The poll before the claim reached the ride, then the one that shows it under review.
+    view.rerender(card(null));
+    expect(notice()).toHaveTextContent(/waiting for Operations review/);
+    view.rerender(card('SUBMITTED'));
+    expect(notice()).toHaveTextContent(/waiting for Operations review/);
     view.rerender(card('REJECTED'));
-    expect(screen.getByTestId('driver-toll-submitted')).toBeOnTheScreen();
+    expect(rejected()).toHaveTextContent('Toll claim rejected. You can claim again.');
+    expect(amountField()).toHaveDisplayValue('4');
+
+    // Claimed again: the ride still reads REJECTED until it shows the new claim.
+    await settle(() => fireEvent.press(submitButton()));
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+    view.rerender(card('REJECTED'));
+    expect(notice()).toBeOnTheScreen();
+    view.rerender(card('SUBMITTED'));
+    view.rerender(card('APPROVED'));
+    expect(within(notice()!).getByText('Toll claim approved.')).toBeOnTheScreen();
   });
 });
 

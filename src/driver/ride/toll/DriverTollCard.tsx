@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Image, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import {
   Button,
   Card,
@@ -25,12 +25,13 @@ import { WRAPPING_LABEL } from '../../shared/wrappingLabel';
 import { useAnnouncement } from '../../shared/useAnnouncement';
 import { useCloseSignal } from '../../shared/useCloseSignal';
 import { useGuardedAction } from '../../shared/useGuardedAction';
+import { useLatest } from '../../shared/useLatest';
 import { useShown } from '../../shared/useShown';
 import { pickReceipt as devicePicker } from './receiptPicker';
 import type { PickedReceipt, PickReceipt, ReceiptSource } from './receiptPickerTypes';
 import { ReceiptSourceSheet } from './ReceiptSourceSheet';
 import type { SubmitToll, TollSubmission } from './TollSubmission';
-import { claimedOnRide } from './tollModel';
+import { tollOutcome, type LocalClaim } from './tollModel';
 
 /** 8 MiB: exactly this many bytes is accepted, one more is refused. */
 export const MAX_RECEIPT_BYTES = 8 * 1024 * 1024;
@@ -48,17 +49,24 @@ export interface DriverTollCardProps {
   testID?: string;
   /** The receipt image source; the device's picker unless a test gives another. */
   pickReceipt?: PickReceipt;
+  /** How far from the bottom the snack bar sits, clear of the bars below the ride. */
+  snackInset?: number;
 }
+
+/** Above the home's navigation bar (80 points in Material 3), which the portal would cover. */
+const TAB_BAR_HEIGHT = 80;
 
 /**
  * The toll claim of the active ride: amount, optional note and optional receipt photo. Once a
- * claim is sent from here, or the ride says one is submitted or approved, a notice replaces it.
+ * claim is sent from here, or the ride says one is submitted, a notice replaces it until the
+ * review's outcome: approved, or rejected with the form back for another claim.
  */
 export function DriverTollCard({
   onSubmit,
   tollStatus,
   testID,
   pickReceipt = devicePicker,
+  snackInset = TAB_BAR_HEIGHT,
 }: DriverTollCardProps) {
   const { t, sentence } = useMessages();
   const theme = useQuillmereTheme();
@@ -67,7 +75,7 @@ export function DriverTollCard({
   const [note, setNote] = useState('');
   const [receipt, setReceipt] = useState<PickedReceipt | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [submitted, setSubmitted] = useState(false);
+  const [sent, setSent] = useState<LocalClaim | null>(null);
   const [choosingSource, setChoosingSource] = useState(false);
   // The claimed amount as the bar shows it; the bar's sentence follows the language on screen.
   const [snackAmount, setSnackAmount] = useState('');
@@ -75,7 +83,18 @@ export function DriverTollCard({
 
   const shown = useShown();
   const amountField = useRef<NativeTextInput>(null);
+  const currentStatus = useLatest(tollStatus);
+  const outcome = tollOutcome(tollStatus, sent);
+  // Once the ride's status has moved on from what it read when the claim was sent, the ride
+  // speaks for the claim: a later return to that word is the review's outcome.
+  if (sent !== null && !sent.changed && tollStatus !== sent.statusThen) {
+    setSent({ ...sent, changed: true });
+  }
   useAnnouncement(error);
+  useAnnouncement(
+    (outcome === 'approved' && t('toll.approved')) ||
+      (outcome === 'rejected' && t('toll.rejected')),
+  );
   useAnnouncement(snackVisible && t('toll.submitted', { amount: snackAmount }));
   const closeSignal = useCloseSignal();
 
@@ -114,9 +133,10 @@ export function DriverTollCard({
 
   const claim = useGuardedAction(
     async (submission: TollSubmission) => {
+      const statusThen = currentStatus();
       const reply = await onSubmit(submission, closeSignal());
       if (!shown()) return;
-      setSubmitted(true);
+      setSent({ statusThen, changed: false });
       setSnackAmount(textOr(reply.amount, submission.amount));
       setSnackVisible(true);
     },
@@ -142,11 +162,11 @@ export function DriverTollCard({
     });
   }, [amount, note, receipt, send, sending]);
 
-  const alreadySubmitted = submitted || claimedOnRide(tollStatus);
+  const notice = outcome === 'waiting' || outcome === 'approved';
 
   return (
     <View testID={testID}>
-      {alreadySubmitted ? (
+      {notice ? (
         <DriverCard testID="driver-toll-submitted">
           <Card.Content style={styles.notice}>
             <QuillmereGlyph
@@ -156,7 +176,7 @@ export function DriverTollCard({
               color={theme.colors.primary}
             />
             <Text variant="bodyLarge" style={styles.noticeText}>
-              {t('toll.waiting')}
+              {t(outcome === 'approved' ? 'toll.approved' : 'toll.waiting')}
             </Text>
           </Card.Content>
         </DriverCard>
@@ -174,6 +194,15 @@ export function DriverTollCard({
                 {t('toll.title')}
               </Text>
             </View>
+            {outcome === 'rejected' ? (
+              <Text
+                testID="driver-toll-rejected"
+                variant="bodyLarge"
+                style={[styles.heavy, { color: theme.colors.error }]}
+              >
+                {t('toll.rejected')}
+              </Text>
+            ) : null}
             <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
               {t('toll.intro')}
             </Text>
@@ -228,13 +257,25 @@ export function DriverTollCard({
                 testID="driver-toll-receipt"
                 style={[styles.receipt, { borderColor: theme.colors.outlineVariant }]}
               >
-                <QuillmereGlyph
-                  name="image"
-                  size={24}
-                  color={theme.colors.onSurfaceVariant}
-                  {...DECORATIVE_GLYPH}
-                />
-                <Text variant="bodyLarge" style={styles.receiptName}>
+                {receipt.uri !== undefined ? (
+                  // The name beside it tells the receipt; the picture only shows it.
+                  <Image
+                    testID="driver-toll-receipt-thumbnail"
+                    source={{ uri: receipt.uri }}
+                    style={styles.thumbnail}
+                    resizeMode="cover"
+                    accessible={false}
+                    aria-hidden
+                  />
+                ) : (
+                  <QuillmereGlyph
+                    name="image"
+                    size={24}
+                    color={theme.colors.onSurfaceVariant}
+                    {...DECORATIVE_GLYPH}
+                  />
+                )}
+                <Text variant="bodyLarge" numberOfLines={2} style={styles.receiptName}>
                   {receipt.name}
                 </Text>
                 <Tooltip title={t('toll.removeReceipt')}>
@@ -282,7 +323,7 @@ export function DriverTollCard({
           {...LIVE_MESSAGE}
           visible={snackVisible}
           onDismiss={() => setSnackVisible(false)}
-          wrapperStyle={styles.snackbar}
+          wrapperStyle={{ marginBottom: snackInset }}
         >
           {t('toll.submitted', { amount: snackAmount })}
         </Snackbar>
@@ -310,6 +351,5 @@ const styles = StyleSheet.create({
   submit: { alignSelf: 'stretch' },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   noticeText: { flex: 1, fontWeight: '700' },
-  // Above the home's navigation bar (80 points in Material 3), which the portal would cover.
-  snackbar: { marginBottom: 80 },
+  thumbnail: { width: 48, height: 48, borderRadius: 8 },
 });

@@ -60,7 +60,11 @@ describe('pickReceipt on the device', () => {
     expect(manipulate).toHaveBeenCalledWith('file:///cache/ImagePicker/a1b2.jpeg');
     expect(calls.resized).toEqual(resized);
     expect(calls.saved).toEqual([{ compress: 0.85, format: 'jpeg', base64: true }]);
-    expect(receipt).toEqual({ bytes: JPEG, name: 'IMG_2041.jpg' });
+    expect(receipt).toEqual({
+      bytes: JPEG,
+      name: 'IMG_2041.jpg',
+      uri: 'file:///cache/ImageManipulator/c3.jpg',
+    });
     expect(calls.released).toBe(2);
   });
 

@@ -24,5 +24,6 @@ export const pickReceipt: PickReceipt = async (source) => {
   return {
     bytes: decodeBase64(encoded.base64),
     name: withJpegExtension(asset.fileName || lastPathPart(asset.uri)),
+    uri: encoded.uri,
   };
 };

@@ -14,12 +14,12 @@ export const pickReceipt: PickReceipt = async (source) => {
   if (!asset || !file) return null;
   const name = asset.fileName || file.name;
   if (!(asset.width > RECEIPT_MAX_WIDTH)) {
-    return { bytes: new Uint8Array(await file.arrayBuffer()), name };
+    return { bytes: new Uint8Array(await file.arrayBuffer()), name, uri: asset.uri };
   }
   // Wide photos go out scaled down, re-encoded as JPEG: the name follows the new format so the
   // upload's media type matches its bytes.
   const encoded = await encodeReceipt(asset.uri, { scaleDown: true, base64: false });
   const scaled = await fetch(encoded.uri);
   const bytes = new Uint8Array(await scaled.arrayBuffer());
-  return { bytes, name: withJpegExtension(name) };
+  return { bytes, name: withJpegExtension(name), uri: encoded.uri };
 };

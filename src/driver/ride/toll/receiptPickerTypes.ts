@@ -1,10 +1,12 @@
 /** Where the driver takes the receipt image from. */
 export type ReceiptSource = 'camera' | 'gallery';
 
-/** One picked receipt image: its whole bytes and its file name. */
+/** One picked receipt image: its whole bytes, its file name and where it can be drawn from. */
 export interface PickedReceipt {
   bytes: Uint8Array;
   name: string;
+  /** The image for the card's thumbnail; none when the platform gives no address for it. */
+  uri?: string;
 }
 
 /**
