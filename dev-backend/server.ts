@@ -2,6 +2,8 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import { registerJsonCompression } from './http/compressJson';
+import { registerConditionalGets } from './http/conditionalGet';
 import { sendError } from './http/envelope';
 import { errorReply } from './http/errorReply';
 import { guardDevRoutes } from './http/devGuard';
@@ -103,7 +105,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(cors, {
     origin: DEV_ORIGINS,
     methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['authorization', 'content-type', 'accept'],
+    allowedHeaders: ['authorization', 'content-type', 'accept', 'if-none-match'],
+    exposedHeaders: ['etag'],
     maxAge: 600,
   });
   await app.register(multipart, {
@@ -186,6 +189,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const path = pathOf(request);
     if (isApi(path) || path.startsWith('/__dev/')) reply.header('cache-control', 'no-store');
   });
+  registerConditionalGets(app, isApi);
+  registerJsonCompression(app);
 
   // A held request would keep the server from closing.
   app.addHook('preClose', async () => faults.releaseHeld());
