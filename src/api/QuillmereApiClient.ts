@@ -3,6 +3,7 @@ import { QuillmereApiException } from './QuillmereApiException';
 import { buildMultipartBody, multipartBoundary } from './multipartBody';
 import { nowMicros } from './nowMicros';
 import { readReply } from './readReply';
+import type { RememberedReplies } from './RememberedReplies';
 import { noteReplyStatus } from './replyStatus';
 import { originOf } from './sameOrigin';
 import { withDeadline } from './withDeadline';
@@ -21,6 +22,8 @@ export interface QuillmereTimeouts {
 export interface QuillmereRequestOptions {
   /** Aborts the request; it then fails with the signal's reason. */
   signal?: AbortSignal;
+  /** For a GET: earlier replies with their ETags, so only a change comes down again. */
+  replies?: RememberedReplies;
 }
 
 const DEFAULT_TIMEOUTS: Required<QuillmereTimeouts> = { get: 15_000, post: 30_000, upload: 60_000 };
@@ -69,20 +72,33 @@ export class QuillmereApiClient {
     this._origin = originOf(options.baseUrl);
   }
 
-  /** GET; an error status carries the raw reply text as its message. */
+  /**
+   * GET; an error status carries the raw reply text as its message. With `replies`, a path
+   * answered before with an ETag is asked for with If-None-Match, and a 304 gives back the
+   * remembered reply (the same object).
+   */
   async getJson(
     path: string,
     token: string,
     options: QuillmereRequestOptions = {},
   ): Promise<JsonObject> {
     const headers: Headers = { accept: JSON_TYPE, authorization: bearer(token) };
+    const { replies } = options;
+    const remembered = replies?.get(path);
+    if (remembered) headers['if-none-match'] = remembered.etag;
     return withDeadline(this._timeouts.get, options.signal, async (signal) => {
       const response = await this._exchange(path, { method: 'GET', headers, signal });
+      if (response.status === 304 && remembered) {
+        void response.body?.cancel().catch(() => undefined);
+        return remembered.reply;
+      }
       const text = await readReply(response);
       if (response.status < 200 || response.status > 299) {
         throw new QuillmereApiException(response.status, text);
       }
-      return decodeObject(text, response.status);
+      const reply = decodeObject(text, response.status);
+      replies?.set(path, response.headers.get('etag'), reply);
+      return reply;
     });
   }
 

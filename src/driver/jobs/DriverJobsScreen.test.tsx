@@ -1,4 +1,4 @@
-import { StrictMode, type ComponentProps } from 'react';
+import { Profiler, StrictMode, type ComponentProps } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { QuillmereApiException, QuillmereTimeoutError } from '../../api';
@@ -183,6 +183,32 @@ describe('loading and polling', () => {
     expect(screen.getByText('MYR 9.00')).toBeTruthy();
     expect(mockCardRenders.routeLines).toBeGreaterThan(0);
     expect(mockCardRenders.routeLines).toBeLessThanOrEqual(4);
+  });
+
+  test('an unchanged poll commits at most once: no commit at all, or one to clear the banner', async () => {
+    const jobs = () => Array.from({ length: 3 }, (_, i) => makeJob({ ride_id: i + 1 }));
+    const props = makeProps({
+      loadStatus: jest.fn(async () => ({ ...ONLINE })),
+      loadOpenRides: jest.fn(async () => jobs()),
+    });
+    let commits = 0;
+    render(
+      <Profiler id="screen" onRender={() => commits++}>
+        <DriverJobsScreen {...jobsScreenProps(props)} />
+      </Profiler>,
+    );
+    await settle();
+    const counted = async () => {
+      [commits, mockCardRenders.routeLines] = [0, 0];
+      await tick();
+      return { commits, cardRenders: mockCardRenders.routeLines };
+    };
+    expect(await counted()).toEqual({ commits: 0, cardRenders: 0 });
+    props.loadStatus.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await tick();
+    expect(screen.getByTestId('driver-connection-problem')).toBeOnTheScreen();
+    expect(await counted()).toEqual({ commits: 1, cardRenders: 0 });
+    expect(screen.queryByTestId('driver-connection-problem')).toBeNull();
   });
 
   test('closing the screen leaves no timer and ignores late results', async () => {
@@ -482,7 +508,9 @@ describe('on a weak network', () => {
   const TOO_SLOW = 'The server took too long to answer. Try again shortly.';
   const banner = () => screen.queryByTestId('driver-connection-problem');
   const liveDotColor = () => {
-    const dot = screen.getByTestId('driver-jobs-live').children[0];
+    let dot = screen.getByTestId('driver-jobs-live').children[0];
+    // The dot's own component, then the view it draws.
+    while (typeof dot !== 'string' && typeof dot.type !== 'string') dot = dot.children[0];
     return typeof dot === 'string'
       ? undefined
       : StyleSheet.flatten(dot.props.style).backgroundColor;

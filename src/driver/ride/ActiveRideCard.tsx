@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Divider, Text } from 'react-native-paper';
 import { touchTarget, type GlyphName } from '../../design';
@@ -31,8 +32,7 @@ export interface ActiveRideCardProps {
 // The view names its glyphs as plain strings; this checks they belong to the icon set.
 const glyph = (icon: RideActionIcon): Glyph => icon;
 
-/** The accepted ride: customer, route, note, money, the next step's button and the toll claim. */
-export function ActiveRideCard({
+function ActiveRideCardView({
   ride,
   busy,
   onSubmitToll,
@@ -152,3 +152,10 @@ const styles = StyleSheet.create({
   action: { alignSelf: 'stretch' },
   actionContent: { paddingVertical: 6 },
 });
+
+/**
+ * The accepted ride: customer, route, note, money, the next step's button and the toll claim.
+ * Drawn again only for a new ride object or handler: a poll that brings the same ride keeps the
+ * object, so clearing the connection banner does not redraw the card.
+ */
+export const ActiveRideCard = memo(ActiveRideCardView);

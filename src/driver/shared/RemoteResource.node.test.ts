@@ -1,4 +1,5 @@
-import { QuillmereApiException } from '../../api';
+import { QuillmereApiException, RememberedReplies } from '../../api';
+import { JsonDouble } from '../../json';
 import { deferred, type Deferred } from '../../test/deferred';
 import { RemoteResource, type RemoteState } from './RemoteResource';
 
@@ -158,5 +159,73 @@ describe('kept beyond the screen', () => {
     await answer(0, 'late');
     expect(calls).toHaveLength(1);
     expect(state().data).toBeUndefined();
+  });
+});
+
+describe('unchanged replies', () => {
+  const ride = (status: string, id = 1) => ({
+    id,
+    status,
+    fare: new JsonDouble(12.5),
+    stops: [{ name: 'KLCC' }, { name: 'Mid Valley' }],
+  });
+
+  /** A resource whose fetches answer the given replies in turn. */
+  function replying(replies: unknown[]) {
+    let next = 0;
+    const resource = new RemoteResource<unknown>({ fetch: async () => replies[next++] });
+    const states: RemoteState<unknown>[] = [];
+    resource.state.subscribe(() => states.push(resource.state.value));
+    return { resource, states };
+  }
+
+  test('an equal reply keeps the shown objects and changes no state at all', async () => {
+    const { resource, states } = replying([{ rides: [ride('OPEN')] }, { rides: [ride('OPEN')] }]);
+    await resource.load('silent');
+    const shown = resource.state.value.data;
+    const count = states.length;
+    await resource.load('silent');
+    expect(resource.state.value.data).toBe(shown);
+    expect(states).toHaveLength(count);
+  });
+
+  test.each([
+    ['one item changed', [ride('OPEN', 1), ride('TAKEN', 2)], [true, false]],
+    [
+      'an item added in front',
+      [ride('OPEN', 3), ride('OPEN', 1), ride('OPEN', 2)],
+      [false, true, true],
+    ],
+    [
+      'the same ids, one fare changed',
+      [ride('OPEN', 1), { ...ride('OPEN', 2), fare: new JsonDouble(13) }],
+      [true, false],
+    ],
+  ])('%s: the unchanged items keep their objects', async (_case, rides, kept) => {
+    const first = [ride('OPEN', 1), ride('OPEN', 2)];
+    const { resource } = replying([{ rides: first }, { rides }]);
+    await resource.load('silent');
+    const before = (resource.state.value.data as { rides: object[] }).rides;
+    await resource.load('silent');
+    const after = (resource.state.value.data as { rides: object[] }).rides;
+    expect(after).toEqual(rides);
+    const byId = new Map(before.map((item) => [(item as { id: number }).id, item]));
+    expect(after.map((item) => byId.get((item as { id: number }).id) === item)).toEqual(kept);
+  });
+
+  test('the remembered replies reach the fetch, the same store each time, and end with the session', async () => {
+    const seen: RememberedReplies[] = [];
+    const resource = new RemoteResource<string>({
+      fetch: async (_signal, replies) => {
+        seen.push(replies);
+        replies.set('/a/', '"t"', { data: 1 });
+        return 'x';
+      },
+    });
+    await resource.load();
+    await resource.load();
+    expect(seen[0]).toBe(seen[1]);
+    resource.dispose();
+    expect(seen[0].get('/a/')).toBeUndefined();
   });
 });

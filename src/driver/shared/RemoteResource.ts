@@ -1,5 +1,7 @@
+import { RememberedReplies } from '../../api';
 import { ValueNotifier, type Listenable } from '../../listenable';
 import { isConnectionProblem } from './errorMessage';
+import { keepEqual } from './keepEqual';
 
 /** A caught failure, kept as raised: each screen words it with its own fallback sentence. */
 export interface RemoteFailure {
@@ -27,8 +29,12 @@ export interface RemoteState<T> {
 export type LoadKind = 'visible' | 'silent' | 'pull';
 
 export interface RemoteResourceOptions<T> {
-  /** Fetches the resource; the signal aborts when a newer load replaces it or nobody shows it. */
-  fetch: (signal: AbortSignal) => Promise<T>;
+  /**
+   * Fetches the resource; the signal aborts when a newer load replaces it or nobody shows it.
+   * `replies` holds the resource's last replies with their ETags, for GETs that ask only for a
+   * change.
+   */
+  fetch: (signal: AbortSignal, replies: RememberedReplies) => Promise<T>;
   /** Told of every good reply, loaded or set, before the screens draw it. */
   onData?: (data: T) => void;
   /** The clock of the last good reply, in milliseconds since the epoch. */
@@ -55,6 +61,7 @@ const EMPTY: RemoteState<never> = {
 export class RemoteResource<T> {
   private readonly _state = new ValueNotifier<RemoteState<T>>(EMPTY);
   private readonly _loadStarts = new Set<() => void>();
+  private readonly _replies = new RememberedReplies();
   private _inFlight: AbortController | null = null;
   private _lastGoodAt: number | null = null;
   private _watchers = 0;
@@ -89,7 +96,7 @@ export class RemoteResource<T> {
     });
     let value: T;
     try {
-      value = await this._options.fetch(controller.signal);
+      value = await this._options.fetch(controller.signal, this._replies);
     } catch (error) {
       if (this._inFlight !== controller) return;
       this._inFlight = null;
@@ -161,11 +168,17 @@ export class RemoteResource<T> {
     this._abortInFlight();
     this._disposed = true;
     this._loadStarts.clear();
+    this._replies.clear();
     this._state.dispose();
   }
 
-  private _accept(value: T): void {
+  /**
+   * A good reply; the parts equal to what is shown keep their objects, so a poll that brings
+   * nothing new changes no state at all (or only clears the stale mark) and nothing redraws.
+   */
+  private _accept(reply: T): void {
     this._lastGoodAt = (this._options.now ?? Date.now)();
+    const value = keepEqual(this._state.value.data, reply);
     this._update({ data: value, failure: null, stale: null, loading: false, refreshing: false });
     this._options.onData?.(value);
   }
