@@ -1,2 +1,3 @@
 export { ValueNotifier, type Listenable } from './ValueNotifier';
 export { useListenable } from './useListenable';
+export { useListenableSelection } from './useListenableSelection';

@@ -1,7 +1,7 @@
 import { Appbar, Tooltip } from 'react-native-paper';
 import { touchTarget, statusColors, useQuillmereTheme } from '../../design';
 import { useMessages } from '../../i18n';
-import { useListenable, type Listenable } from '../../listenable';
+import { useListenableSelection, type Listenable } from '../../listenable';
 import { DriverTrackingStatus, type DriverTrackingState } from './DriverLocationTracker';
 
 const LOOKS = {
@@ -11,9 +11,16 @@ const LOOKS = {
   [DriverTrackingStatus.error]: { icon: 'location-off', tooltip: 'location.error' },
 } as const;
 
+/** What the button shows of a state: its status, and the failure text of an error. */
+const statusOf = (state: DriverTrackingState) => state.status;
+const failureOf = (state: DriverTrackingState) =>
+  state.status === DriverTrackingStatus.error ? state.message : null;
+
 /**
- * The app bar's live-location button, rebuilt on every tracker state. Only the error state is
- * tappable, to start tracking again; the others keep their colour rather than greying out.
+ * The app bar's live-location button. It follows only the tracker's status and failure text,
+ * so the uploads of a running tracker (each a new state with a new position) redraw nothing.
+ * Only the error state is tappable, to start tracking again; the others keep their colour
+ * rather than greying out.
  */
 export function DriverLocationStatusButton({
   listenable,
@@ -27,17 +34,18 @@ export function DriverLocationStatusButton({
   const { t, sentence } = useMessages();
   const theme = useQuillmereTheme();
   const status = statusColors(theme.quillmere.brightness);
-  const state = useListenable(listenable);
-  const look = LOOKS[state.status];
-  const isError = state.status === DriverTrackingStatus.error;
+  const trackingStatus = useListenableSelection(listenable, statusOf);
+  const failure = useListenableSelection(listenable, failureOf);
+  const look = LOOKS[trackingStatus];
+  const isError = trackingStatus === DriverTrackingStatus.error;
   // The tracker keeps its failure as raised; a fixed sentence of the app shows translated.
-  const tooltip = isError && state.message ? sentence(state.message) : t(look.tooltip);
+  const tooltip = isError && failure ? sentence(failure) : t(look.tooltip);
   const color = {
     [DriverTrackingStatus.stopped]: defaultColor,
     [DriverTrackingStatus.connecting]: status.pending,
     [DriverTrackingStatus.tracking]: status.online,
     [DriverTrackingStatus.error]: theme.colors.error,
-  }[state.status];
+  }[trackingStatus];
   return (
     <Tooltip title={tooltip}>
       <Appbar.Action
