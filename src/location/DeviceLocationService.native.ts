@@ -11,7 +11,11 @@ import {
 } from './QuillmereLocationException';
 import { locationTaskFeed } from './LocationTaskFeed';
 import type { ForegroundServiceNotification } from './locationTask';
-import { startLocationUpdates, stopLocationUpdates } from './locationUpdates';
+import {
+  DEFAULT_UPDATE_INTERVAL_MS,
+  startLocationUpdates,
+  stopLocationUpdates,
+} from './locationUpdates';
 import type { QuillmerePosition } from './QuillmerePosition';
 import { SingleListenerStream } from './SingleListenerStream';
 
@@ -20,10 +24,11 @@ import { SingleListenerStream } from './SingleListenerStream';
  * service: the updates go on while the app is in the background (the driver is in a maps app),
  * with an ongoing notification, and need only the while-in-use permission because the service is
  * started while the app is in the foreground. The task's fixes reach the open watch through the
- * feed; there is no second watch. Holds no state of its own.
+ * feed; there is no second watch. Holds only the update interval the app asked for.
  */
 export class DeviceLocationService implements LocationService {
   private readonly _notification: (() => ForegroundServiceNotification) | undefined;
+  private _intervalMs = DEFAULT_UPDATE_INTERVAL_MS;
 
   /** `notification` gives the service's notification texts (the driver's language) at each start. */
   constructor(options: { notification?: () => ForegroundServiceNotification } = {}) {
@@ -46,7 +51,7 @@ export class DeviceLocationService implements LocationService {
       // Attached before the start: the first fix may arrive before the start has answered.
       const detach = locationTaskFeed.attach((position) => controller.add(position));
       try {
-        await startLocationUpdates(this._notification?.());
+        await startLocationUpdates(this._notification?.(), this._intervalMs);
       } catch {
         // The native texts name the service and the manifest, which mean nothing to a driver.
         detach();
@@ -61,6 +66,15 @@ export class DeviceLocationService implements LocationService {
 
   async stopLeftoverUpdates(): Promise<void> {
     if (!locationTaskFeed.attached) await stopLocationUpdates();
+  }
+
+  /** Applies the interval to the running updates at once (no restart), and to later ones. */
+  setUpdateInterval(intervalMs: number): void {
+    if (intervalMs === this._intervalMs) return;
+    this._intervalMs = intervalMs;
+    if (!locationTaskFeed.attached) return;
+    // A failure leaves the earlier interval running, which still works.
+    startLocationUpdates(this._notification?.(), intervalMs).catch(() => undefined);
   }
 
   private async _ensurePermission(): Promise<void> {

@@ -95,8 +95,9 @@ export class DriverHomeSession {
     const before = this._state.value;
     const next = homeReducer(before, event);
     this._state.value = next;
-    if (!retracks(event, before, next)) return;
     const tracker = this._options.tracker();
+    tracker.setOnRide(next.rideActive === true);
+    if (!retracks(event, before, next)) return;
     if (next.tracking) tracker.start();
     else void tracker.stop();
   }

@@ -32,15 +32,21 @@ export class DriverTrackingState {
 
 const FALLBACK_MESSAGE = en['error.tracking'];
 
+/** The least time from one upload's start to the next: on a ride, and online without one. */
+export const UPLOAD_FLOOR_MS = { ride: 5_000, online: 15_000 } as const;
+
 export interface DriverLocationTrackerOptions {
   locationService: LocationService;
   /** Completes when the upload is done, fails when it fails. */
   uploadPosition: (position: QuillmerePosition) => Promise<unknown>;
+  /** Other floors than UPLOAD_FLOOR_MS, for example in tests. */
+  uploadFloorMs?: { ride: number; online: number };
 }
 
 /**
  * Uploads the driver's position while tracking runs, one upload at a time through a one-slot
- * queue, and publishes how that goes. See README.md beside it.
+ * queue, no more often than the floor allows, and publishes how that goes. See README.md
+ * beside it.
  */
 export class DriverLocationTracker {
   private readonly _locationService: LocationService;
@@ -50,10 +56,31 @@ export class DriverLocationTracker {
   private _pendingPosition: QuillmerePosition | null = null;
   private _uploading = false;
   private _disposed = false;
+  private readonly _floors: { ride: number; online: number };
+  private _onRide = false;
+  /** When the last upload started (device clock); -Infinity before the first of a run. */
+  private _lastUploadStart = -Infinity;
+  /** Waits out the floor before the fix in the slot goes up. */
+  private _floorTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: DriverLocationTrackerOptions) {
     this._locationService = options.locationService;
     this._uploadPosition = options.uploadPosition;
+    this._floors = options.uploadFloorMs ?? UPLOAD_FLOOR_MS;
+    this._locationService.setUpdateInterval?.(this._floor());
+  }
+
+  /**
+   * Whether the driver is on a ride: dispatch wants the position every 5 s then, and every
+   * 15 s while the driver only waits for requests. The device's own interval follows.
+   */
+  setOnRide(onRide: boolean): void {
+    if (this._disposed || onRide === this._onRide) return;
+    this._onRide = onRide;
+    this._locationService.setUpdateInterval?.(this._floor());
+    // A shorter floor may let the waiting fix go up sooner.
+    this._clearFloorTimer();
+    this._scheduleUpload();
   }
 
   /** The current state, with change notification. */
@@ -73,6 +100,8 @@ export class DriverLocationTracker {
   start(): void {
     if (this._disposed || this._subscription) return;
     this._state.value = DriverTrackingState.connecting;
+    // A new run's first fix goes up at once.
+    this._lastUploadStart = -Infinity;
     try {
       // The subscription is set before any event can arrive: the stream starts its source in
       // a later microtask.
@@ -102,6 +131,7 @@ export class DriverLocationTracker {
     const subscription = this._subscription;
     this._subscription = null;
     this._pendingPosition = null;
+    this._clearFloorTimer();
     if (subscription) await subscription.cancel();
     else if (!this._disposed) await this._locationService.stopLeftoverUpdates();
     // A start that came while the cancel was pending owns the state now: showing "stopped"
@@ -116,6 +146,7 @@ export class DriverLocationTracker {
     const subscription = this._subscription;
     this._subscription = null;
     this._pendingPosition = null;
+    this._clearFloorTimer();
     if (subscription) void subscription.cancel();
     this._state.dispose();
   }
@@ -124,6 +155,7 @@ export class DriverLocationTracker {
     if (this._disposed) return;
     this._subscription = null;
     this._pendingPosition = null;
+    this._clearFloorTimer();
     this._showError(error);
   }
 
@@ -141,36 +173,63 @@ export class DriverLocationTracker {
     );
   }
 
+  private _floor(): number {
+    return this._onRide ? this._floors.ride : this._floors.online;
+  }
+
+  private _clearFloorTimer(): void {
+    if (this._floorTimer !== null) clearTimeout(this._floorTimer);
+    this._floorTimer = null;
+  }
+
   private _queueUpload(position: QuillmerePosition): void {
     if (this._disposed || !this._subscription) return;
     // One slot: a newer fix replaces the one still waiting, which is never sent.
     this._pendingPosition = position;
-    if (!this._uploading) void this._drainUploads();
+    this._scheduleUpload();
   }
 
-  private async _drainUploads(): Promise<void> {
+  /**
+   * Uploads the fix in the slot now, or once the floor since the last upload's start has passed
+   * (then the newest fix of that moment goes up); nothing while an upload is in flight, whose
+   * end schedules again.
+   */
+  private _scheduleUpload(): void {
+    if (this._uploading || this._floorTimer !== null || !this._pendingPosition) return;
+    if (this._disposed || !this._subscription) return;
+    const wait = this._lastUploadStart + this._floor() - Date.now();
+    if (wait <= 0) {
+      void this._upload();
+      return;
+    }
+    this._floorTimer = setTimeout(() => {
+      this._floorTimer = null;
+      this._scheduleUpload();
+    }, wait);
+  }
+
+  private async _upload(): Promise<void> {
+    const position = this._pendingPosition;
+    if (!position) return;
+    this._pendingPosition = null;
     this._uploading = true;
+    this._lastUploadStart = Date.now();
     try {
-      while (!this._disposed && this._subscription) {
-        const position = this._pendingPosition;
-        if (!position) break;
-        this._pendingPosition = null;
-        try {
-          await this._uploadPosition(position);
-        } catch (error) {
-          if (this._disposed || !this._subscription) continue;
-          this._showError(error);
-          continue;
-        }
-        if (this._disposed || !this._subscription) continue;
+      await this._uploadPosition(position);
+      if (!this._disposed && this._subscription) {
         this._state.value = new DriverTrackingState(
           DriverTrackingStatus.tracking,
           position,
           new Date(),
         );
       }
+    } catch (error) {
+      if (!this._disposed && this._subscription) this._showError(error);
     } finally {
       this._uploading = false;
     }
+    // Serves whatever subscription is current: a quick stop and start during the upload
+    // goes on with the new subscription's fixes.
+    this._scheduleUpload();
   }
 }
