@@ -42,6 +42,7 @@ const SCENARIOS: Scenario[] = [
     label: 'Jobs, online, parked',
     tab: 'jobs',
     moving: false,
+    // The seeded requests start to expire after 8 minutes: the list stays the same until then.
     minutes: 5,
     newRequestMs: 0,
   },
@@ -113,6 +114,8 @@ interface Exchange {
   headers?: Record<string, string>;
   postBytes?: number;
   responseHeaders?: number;
+  /** The reply's Content-Length: the body's size on the wire, also when compressed. */
+  responseBody?: number;
   status?: number;
   received?: number;
 }
@@ -120,7 +123,7 @@ interface Exchange {
 /**
  * Counts the page's API bytes from the DevTools protocol: the request line and headers as sent
  * (HTTP/1.1, so their text is their size), the body by its length, the reply's raw header text
- * and everything received for it.
+ * and its body by its Content-Length (what was received for it where it has none).
  */
 class WireMeter {
   private readonly _open = new Map<string, Exchange>();
@@ -149,6 +152,8 @@ class WireMeter {
     cdp.on('Network.responseReceivedExtraInfo', ({ requestId, headersText, statusCode }) => {
       const exchange = entry(requestId);
       exchange.responseHeaders = headersText === undefined ? 0 : Buffer.byteLength(headersText);
+      const length = /^content-length:\s*(\d+)/im.exec(headersText ?? '');
+      if (length) exchange.responseBody = Number(length[1]);
       exchange.status = statusCode;
     });
     const finish = (requestId: string, received: number) => {
@@ -179,7 +184,8 @@ class WireMeter {
       tally.upBodies += Number.isFinite(declared) ? declared : (exchange.postBytes ?? 0);
       const replyHeaders = exchange.responseHeaders ?? 0;
       tally.downHeaders += replyHeaders;
-      tally.downBodies += Math.max(0, (exchange.received ?? 0) - replyHeaders);
+      tally.downBodies +=
+        exchange.responseBody ?? Math.max(0, (exchange.received ?? 0) - replyHeaders);
       if (exchange.status === 304) tally.notModified += 1;
     }
     return byKind;
