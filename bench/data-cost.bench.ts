@@ -128,6 +128,8 @@ interface Exchange {
 class WireMeter {
   private readonly _open = new Map<string, Exchange>();
   private _done: Exchange[] = [];
+  /** The request headers of the first request of each kind, with their sizes. */
+  readonly firstHeaders = new Map<string, string>();
 
   constructor(cdp: CDPSession) {
     const entry = (id: string) => {
@@ -178,6 +180,12 @@ class WireMeter {
       byKind.set(kind, tally);
       const headers = exchange.headers ?? {};
       const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+      if (!this.firstHeaders.has(kind) && exchange.headers) {
+        const sizes = Object.entries(headers).map(
+          ([name, value]) => `${name} ${name.length + value.length + 4}`,
+        );
+        this.firstHeaders.set(kind, sizes.join(', '));
+      }
       const declared = Number(headers['Content-Length'] ?? headers['content-length'] ?? NaN);
       tally.requests += 1;
       tally.upHeaders += Buffer.byteLength((exchange.requestLine ?? '') + lines.join('') + '\r\n');
@@ -239,6 +247,8 @@ interface ScenarioResult {
   cpuMs: number;
   /** One status poll as it went over the wire (the first of the window). */
   statusPoll: Tally | null;
+  /** The request headers (name and bytes) of the first request of each kind. */
+  firstHeaders: Map<string, string>;
 }
 
 function sum(byKind: Map<string, Tally>): Tally {
@@ -335,7 +345,7 @@ async function runScenario(
     }
     const commits = ((await page.evaluate('window.__benchCommits')) as number) - commitsBefore;
     const cpuMs = ((await taskSeconds(cdp)) - cpuBefore) * 1_000;
-    return { scenario, byKind, commits, cpuMs, statusPoll };
+    return { scenario, byKind, commits, cpuMs, statusPoll, firstHeaders: meter.firstHeaders };
   } finally {
     await context.close();
   }
@@ -457,6 +467,12 @@ export default async function dataCostBench(): Promise<BenchRow[]> {
         unit: 'B',
         note: `request ${poll.upHeaders + poll.upBodies} B, reply ${poll.downHeaders + poll.downBodies} B (headers ${poll.downHeaders})`,
       });
+    }
+    const ride = results.find((r) => r.scenario.key === 'ride');
+    for (const kind of ['GET /api/v1/driver/active-ride/', 'POST /api/v1/driver/location/']) {
+      const headers = ride?.firstHeaders.get(kind);
+      if (headers)
+        rows.push({ name: `${kind}: request headers`, value: 0, unit: 'B', note: headers });
     }
     return rows;
   } finally {

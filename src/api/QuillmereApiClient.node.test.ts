@@ -49,7 +49,7 @@ describe('requests', () => {
     const req = server.last;
     expect([req.method, req.url]).toEqual(['POST', '/api/v1/auth/login/']);
     expect(req.body.toString('utf8')).toBe('{}');
-    expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(req.headers['content-type']).toBe('application/json');
     expect(req.headers.accept).toBe('application/json');
     expect(req.headers).not.toHaveProperty('authorization');
   });
@@ -67,7 +67,7 @@ describe('requests', () => {
     await client.deleteJson({ token: 'fcm-1' }, 'tok');
     const req = server.last;
     expect([req.method, req.url]).toEqual(['DELETE', '/api/v1/devices/']);
-    expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(req.headers['content-type']).toBe('application/json');
     expect(req.headers.authorization).toBe('Bearer tok');
     expect(req.body.toString('utf8')).toBe('{"token":"fcm-1"}');
   });

@@ -42,7 +42,9 @@ export interface QuillmereApiClientOptions {
 type Headers = Record<string, string>;
 
 const JSON_TYPE = 'application/json';
-const JSON_BODY_TYPE = 'application/json; charset=utf-8';
+// JSON is UTF-8 by definition: a charset parameter tells the backend nothing and costs 15 bytes
+// on every location upload.
+const JSON_BODY_TYPE = 'application/json';
 const encoder = new TextEncoder();
 
 /**
@@ -188,7 +190,12 @@ export class QuillmereApiClient {
    * password or a receipt, which belong to the backend alone.
    */
   private async _exchange(path: string, init: RequestInit): Promise<Response> {
-    const response = await this._fetch(this.baseUrl + path, { ...init, redirect: 'error' });
+    // No Referer: the backend never reads the page's address, and it would go out with every poll.
+    const response = await this._fetch(this.baseUrl + path, {
+      ...init,
+      redirect: 'error',
+      referrerPolicy: 'no-referrer',
+    });
     const url = response.url;
     if (typeof url === 'string' && url !== '' && originOf(url) !== this._origin) {
       void response.body?.cancel().catch(() => undefined);
