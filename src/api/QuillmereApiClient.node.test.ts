@@ -5,7 +5,7 @@ import { HANG, LoopbackServer } from '../test/loopbackServer';
 import { QuillmereApiClient } from './QuillmereApiClient';
 import { QuillmereApiException } from './QuillmereApiException';
 import { QuillmereTimeoutError } from './QuillmereTimeoutError';
-import { RememberedReplies } from './RememberedReplies';
+import type { RememberedReplies } from './RememberedReplies';
 import { MAX_REPLY_BYTES } from './readReply';
 import { replyStatus } from './replyStatus';
 
@@ -480,6 +480,7 @@ describe('unreadable replies', () => {
 });
 
 describe('conditional GETs', () => {
+  const remembered = (): RememberedReplies => new Map();
   /** A backend that tags each body with its own text and answers a matching tag with 304. */
   function taggingBackend(
     bodies: string[],
@@ -496,7 +497,7 @@ describe('conditional GETs', () => {
 
   test('an unchanged poll asks with the tag and gets back the same object', async () => {
     taggingBackend(['{"data":{"rides":[1]}}']);
-    const replies = new RememberedReplies();
+    const replies = remembered();
     const first = await client.getJson('/driver/open-rides/', 't', { replies });
     expect(server.last.headers['if-none-match']).toBeUndefined();
     const second = await client.getJson('/driver/open-rides/', 't', { replies });
@@ -506,7 +507,7 @@ describe('conditional GETs', () => {
 
   test('a changed body replaces the remembered one; tags are kept per path', async () => {
     taggingBackend(['{"data":1}', '{"data":22}']);
-    const replies = new RememberedReplies();
+    const replies = remembered();
     await client.getJson('/a/', 't', { replies });
     await expect(client.getJson('/a/', 't', { replies })).resolves.toEqual({ data: 22 });
     await client.getJson('/b/', 't', { replies });
@@ -523,7 +524,7 @@ describe('conditional GETs', () => {
     'a reply with %s is not remembered: the next GET asks for everything',
     async (_case, headers) => {
       server.handler = () => ({ status: 200, body: '{"data":1}', headers });
-      const replies = new RememberedReplies();
+      const replies = remembered();
       await client.getJson('/a/', 't', { replies });
       await client.getJson('/a/', 't', { replies });
       expect(server.last.headers['if-none-match']).toBeUndefined();
@@ -539,7 +540,7 @@ describe('conditional GETs', () => {
 
   test('a 304 to a request that named no tag is a failure, not empty data', async () => {
     server.handler = () => ({ status: 304 });
-    const error = await failureOf(client.getJson('/a/', 't', { replies: new RememberedReplies() }));
+    const error = await failureOf(client.getJson('/a/', 't', { replies: remembered() }));
     expect(error).toBeInstanceOf(QuillmereApiException);
   });
 });

@@ -90,16 +90,17 @@ export class QuillmereApiClient {
     if (remembered) headers['if-none-match'] = remembered.etag;
     return withDeadline(this._timeouts.get, options.signal, async (signal) => {
       const response = await this._exchange(path, { method: 'GET', headers, signal });
-      if (response.status === 304 && remembered) {
-        void response.body?.cancel().catch(() => undefined);
-        return remembered.reply;
-      }
+      // A 304 has no body to read.
+      if (response.status === 304 && remembered) return remembered.reply;
       const text = await readReply(response);
       if (response.status < 200 || response.status > 299) {
         throw new QuillmereApiException(response.status, text);
       }
       const reply = decodeObject(text, response.status);
-      replies?.set(path, response.headers.get('etag'), reply);
+      const etag = response.headers.get('etag');
+      // Only a strong tag says the bytes are the same; a weak one (W/"...") may hide a change.
+      // Without one the earlier reply stays: a 304 to its tag still means exactly its bytes.
+      if (etag?.startsWith('"')) replies?.set(path, { etag, reply });
       return reply;
     });
   }

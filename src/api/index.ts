@@ -7,6 +7,6 @@ export {
   type QuillmereTimeouts,
 } from './QuillmereApiClient';
 export { MAX_REPLY_BYTES } from './readReply';
-export { RememberedReplies } from './RememberedReplies';
+export type { RememberedReplies } from './RememberedReplies';
 export { replyStatus } from './replyStatus';
 export { withDeadline } from './withDeadline';

@@ -1,3 +1,2 @@
 export { ValueNotifier, type Listenable } from './ValueNotifier';
 export { useListenable } from './useListenable';
-export { useListenableSelection } from './useListenableSelection';

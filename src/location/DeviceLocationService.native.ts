@@ -11,11 +11,7 @@ import {
 } from './QuillmereLocationException';
 import { locationTaskFeed } from './LocationTaskFeed';
 import type { ForegroundServiceNotification } from './locationTask';
-import {
-  DEFAULT_UPDATE_INTERVAL_MS,
-  startLocationUpdates,
-  stopLocationUpdates,
-} from './locationUpdates';
+import { startLocationUpdates, stopLocationUpdates } from './locationUpdates';
 import type { QuillmerePosition } from './QuillmerePosition';
 import { SingleListenerStream } from './SingleListenerStream';
 
@@ -28,7 +24,8 @@ import { SingleListenerStream } from './SingleListenerStream';
  */
 export class DeviceLocationService implements LocationService {
   private readonly _notification: (() => ForegroundServiceNotification) | undefined;
-  private _intervalMs = DEFAULT_UPDATE_INTERVAL_MS;
+  /** Until the app says otherwise: the uploads' floor while online without a ride. */
+  private _intervalMs = 15_000;
 
   /** `notification` gives the service's notification texts (the driver's language) at each start. */
   constructor(options: { notification?: () => ForegroundServiceNotification } = {}) {
@@ -70,7 +67,6 @@ export class DeviceLocationService implements LocationService {
 
   /** Applies the interval to the running updates at once (no restart), and to later ones. */
   setUpdateInterval(intervalMs: number): void {
-    if (intervalMs === this._intervalMs) return;
     this._intervalMs = intervalMs;
     if (!locationTaskFeed.attached) return;
     // A failure leaves the earlier interval running, which still works.

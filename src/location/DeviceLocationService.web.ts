@@ -1,7 +1,6 @@
 import type { LocationService, PositionStream } from './LocationService';
 import type { ForegroundServiceNotification } from './locationTask';
 import { distanceMetres } from './distanceMetres';
-import { DEFAULT_UPDATE_INTERVAL_MS } from './locationUpdates';
 import {
   LOCATION_PERMISSION_DENIED,
   LOCATION_SERVICES_DISABLED,
@@ -28,7 +27,8 @@ export const TRANSIENT_ERROR_GRACE_MS = 30_000;
  * Holds only the interval the app asked for.
  */
 export class DeviceLocationService implements LocationService {
-  private _intervalMs = DEFAULT_UPDATE_INTERVAL_MS;
+  /** Until the app says otherwise: the uploads' floor while online without a ride. */
+  private _intervalMs = 15_000;
   /** The open watches' reactions to a new interval. */
   private readonly _intervalChanges = new Set<() => void>();
 

@@ -11,9 +11,6 @@ import {
   type LocationTaskHandler,
 } from './locationTask';
 
-/** Until the app says otherwise: the uploads' floor while online without a ride. */
-export const DEFAULT_UPDATE_INTERVAL_MS = 15_000;
-
 function options(
   notification: ForegroundServiceNotification,
   intervalMs: number,
@@ -50,7 +47,7 @@ function serial<T>(step: () => Promise<T>): Promise<T> {
  */
 export function startLocationUpdates(
   notification: ForegroundServiceNotification = FOREGROUND_SERVICE_NOTIFICATION,
-  intervalMs: number = DEFAULT_UPDATE_INTERVAL_MS,
+  intervalMs: number,
 ): Promise<void> {
   return serial(() =>
     Location.startLocationUpdatesAsync(LOCATION_TASK_NAME, options(notification, intervalMs)),

@@ -3,11 +3,9 @@ import type { ForegroundServiceNotification, LocationTaskHandler } from './locat
 // Browsers give a page no background location: the web build keeps the page's own watch and
 // has no location task, so these steps have nothing to start or stop.
 
-export const DEFAULT_UPDATE_INTERVAL_MS = 15_000;
-
 export async function startLocationUpdates(
-  _notification?: ForegroundServiceNotification,
-  _intervalMs?: number,
+  _notification: ForegroundServiceNotification | undefined,
+  _intervalMs: number,
 ): Promise<void> {}
 
 export async function stopLocationUpdates(): Promise<void> {}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
 import {
@@ -17,12 +17,11 @@ import { LIST_WINDOW } from '../shared/listWindow';
 import { GoOfflineDialog } from './GoOfflineDialog';
 import { LocationIssueNotice } from './LocationIssueNotice';
 import { NewRequestsChip } from './NewRequestsChip';
+import { ConnectionProblemBanner } from '../shared/ConnectionProblemBanner';
 import { DriverNotice } from '../shared/DriverNotice';
 import { ErrorCard } from '../shared/ErrorCard';
 import { isConnectionProblem } from '../shared/errorMessage';
-import { LiveDot } from '../shared/LiveDot';
 import { LoadingRetry } from '../shared/LoadingRetry';
-import { RemoteConnectionBanner } from '../shared/RemoteConnectionBanner';
 import { useCloseSignal } from '../shared/useCloseSignal';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
@@ -141,6 +140,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const {
     data,
     error: loadError,
+    stale,
     loading,
     refreshing,
     reload,
@@ -184,7 +184,6 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const { openLocationSettings, locationIssue } = props;
 
   const updatingStatus = statusChange.busy;
-  const runStatusChange = statusChange.run;
   const acceptingRideId = acceptance.pending?.[0] ?? null;
   const available = isAvailable(status);
   const switchDisabled = updatingStatus || acceptingRideId !== null;
@@ -201,141 +200,6 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
     [acceptingRideId, isNewJob, onAccept],
   );
 
-  // Built only when what they show changes: a new element would redraw the whole list, and a
-  // poll that only clears the stale mark changes nothing here (the dot and banner follow it).
-  const header = useMemo(
-    () => (
-      <View testID="driver-jobs-header" onLayout={board.onHeaderLayout}>
-        <Text variant="headlineLarge" role="heading" aria-level={1} style={styles.title}>
-          {t('jobs.title')}
-        </Text>
-        <Text style={[styles.line, { color: theme.colors.onSurfaceVariant }]}>
-          {t(available ? 'jobs.onlineLine' : 'jobs.offlineLine')}
-        </Text>
-        <DriverCard style={styles.card}>
-          <Card.Content style={styles.switchRow}>
-            <View style={styles.leading}>
-              {updatingStatus ? (
-                <BusySpinner size={24} />
-              ) : (
-                <QuillmereGlyph
-                  {...DECORATIVE_GLYPH}
-                  name={available ? 'radio-button-checked' : 'radio-button-unchecked'}
-                  size={24}
-                  color={available ? online : theme.colors.onSurfaceVariant}
-                />
-              )}
-            </View>
-            <View style={styles.switchText}>
-              <Text variant="titleMedium" style={styles.bold}>
-                {t(available ? 'jobs.online' : 'jobs.offline')}
-              </Text>
-              <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                {t(isApproved(status) ? 'jobs.verified' : 'jobs.approvalRequired')}
-              </Text>
-            </View>
-            <TouchTargetSwitch
-              testID="driver-availability-switch"
-              accessibilityLabel={t(available ? 'jobs.online' : 'jobs.offline')}
-              value={available}
-              disabled={switchDisabled}
-              accessibilityState={{ disabled: switchDisabled, checked: available }}
-              onValueChange={(value) => void runStatusChange(value, false)}
-            />
-          </Card.Content>
-        </DriverCard>
-        {/* The refresh button shows offline too: a browser has no pull to refresh. */}
-        <View style={styles.live}>
-          {available ? (
-            <View testID="driver-jobs-live" style={styles.liveLine}>
-              <LiveDot
-                resource={props.jobs}
-                fallback={LOAD_FAILED}
-                color={online}
-                style={styles.dot}
-              />
-              <Text style={styles.liveText}>
-                {t('common.liveUpdates', { seconds: Math.floor(props.pollInterval / 1000) })}
-              </Text>
-            </View>
-          ) : (
-            <View style={styles.liveLine} />
-          )}
-          <Tooltip title={t('jobs.refresh')}>
-            <IconButton
-              testID="driver-jobs-refresh"
-              accessibilityLabel={t('jobs.refresh')}
-              icon="refresh"
-              style={touchTarget.iconButton}
-              disabled={loading}
-              onPress={() => void reload()}
-            />
-          </Tooltip>
-        </View>
-        {locationIssue !== null ? (
-          <LocationIssueNotice
-            issue={locationIssue}
-            onOpenSettings={
-              openLocationSettings
-                ? () => void openLocationSettings(locationIssue).catch(() => {})
-                : undefined
-            }
-            onRetry={props.retryLocation}
-          />
-        ) : null}
-        <RemoteConnectionBanner
-          resource={props.jobs}
-          fallback={LOAD_FAILED}
-          pollInterval={props.pollInterval}
-        />
-        {error !== null ? <ErrorCard testID="driver-jobs-error" message={error} /> : null}
-      </View>
-    ),
-    [
-      available,
-      board.onHeaderLayout,
-      error,
-      loading,
-      locationIssue,
-      online,
-      openLocationSettings,
-      props.jobs,
-      props.pollInterval,
-      props.retryLocation,
-      reload,
-      runStatusChange,
-      status,
-      switchDisabled,
-      t,
-      theme.colors.onSurfaceVariant,
-      updatingStatus,
-    ],
-  );
-
-  const notice = useMemo(
-    () =>
-      available ? (
-        <DriverNotice
-          testID="driver-empty-jobs"
-          icon="radar"
-          title={t('jobs.searchingTitle')}
-          message={t('jobs.searchingMessage')}
-        />
-      ) : (
-        <DriverNotice
-          testID="driver-offline-notice"
-          icon="power-settings-new"
-          title={t('jobs.offlineTitle')}
-          message={t('jobs.offlineMessage')}
-        />
-      ),
-    [available, t],
-  );
-  const refreshControl = useMemo(
-    () => <RefreshControl refreshing={refreshing} onRefresh={refresh} />,
-    [refreshing, refresh],
-  );
-
   // Nothing has arrived yet: the offline notice and the approval line would be guesses.
   if (status === null) {
     return (
@@ -347,6 +211,103 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
       />
     );
   }
+
+  const header = (
+    <View testID="driver-jobs-header" onLayout={board.onHeaderLayout}>
+      <Text variant="headlineLarge" role="heading" aria-level={1} style={styles.title}>
+        {t('jobs.title')}
+      </Text>
+      <Text style={[styles.line, { color: theme.colors.onSurfaceVariant }]}>
+        {t(available ? 'jobs.onlineLine' : 'jobs.offlineLine')}
+      </Text>
+      <DriverCard style={styles.card}>
+        <Card.Content style={styles.switchRow}>
+          <View style={styles.leading}>
+            {updatingStatus ? (
+              <BusySpinner size={24} />
+            ) : (
+              <QuillmereGlyph
+                {...DECORATIVE_GLYPH}
+                name={available ? 'radio-button-checked' : 'radio-button-unchecked'}
+                size={24}
+                color={available ? online : theme.colors.onSurfaceVariant}
+              />
+            )}
+          </View>
+          <View style={styles.switchText}>
+            <Text variant="titleMedium" style={styles.bold}>
+              {t(available ? 'jobs.online' : 'jobs.offline')}
+            </Text>
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {t(isApproved(status) ? 'jobs.verified' : 'jobs.approvalRequired')}
+            </Text>
+          </View>
+          <TouchTargetSwitch
+            testID="driver-availability-switch"
+            accessibilityLabel={t(available ? 'jobs.online' : 'jobs.offline')}
+            value={available}
+            disabled={switchDisabled}
+            accessibilityState={{ disabled: switchDisabled, checked: available }}
+            onValueChange={(value) => void statusChange.run(value, false)}
+          />
+        </Card.Content>
+      </DriverCard>
+      {/* The refresh button shows offline too: a browser has no pull to refresh. */}
+      <View style={styles.live}>
+        {available ? (
+          <View testID="driver-jobs-live" style={styles.liveLine}>
+            <View
+              style={[styles.dot, { backgroundColor: stale ? theme.quillmere.warning : online }]}
+            />
+            <Text style={styles.liveText}>
+              {t('common.liveUpdates', { seconds: Math.floor(props.pollInterval / 1000) })}
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.liveLine} />
+        )}
+        <Tooltip title={t('jobs.refresh')}>
+          <IconButton
+            testID="driver-jobs-refresh"
+            accessibilityLabel={t('jobs.refresh')}
+            icon="refresh"
+            style={touchTarget.iconButton}
+            disabled={loading}
+            onPress={() => void reload()}
+          />
+        </Tooltip>
+      </View>
+      {locationIssue !== null ? (
+        <LocationIssueNotice
+          issue={locationIssue}
+          onOpenSettings={
+            openLocationSettings
+              ? () => void openLocationSettings(locationIssue).catch(() => {})
+              : undefined
+          }
+          onRetry={props.retryLocation}
+        />
+      ) : null}
+      <ConnectionProblemBanner stale={stale} pollInterval={props.pollInterval} />
+      {error !== null ? <ErrorCard testID="driver-jobs-error" message={error} /> : null}
+    </View>
+  );
+
+  const notice = available ? (
+    <DriverNotice
+      testID="driver-empty-jobs"
+      icon="radar"
+      title={t('jobs.searchingTitle')}
+      message={t('jobs.searchingMessage')}
+    />
+  ) : (
+    <DriverNotice
+      testID="driver-offline-notice"
+      icon="power-settings-new"
+      title={t('jobs.offlineTitle')}
+      message={t('jobs.offlineMessage')}
+    />
+  );
 
   return (
     <View style={styles.screen}>
@@ -363,7 +324,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
         alwaysBounceVertical
         onScroll={board.onScroll}
         scrollEventThrottle={32}
-        refreshControl={refreshControl}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       />
       {available ? <NewRequestsChip count={board.heldCount} onPress={showHeld} /> : null}
       <GoOfflineDialog visible={confirmingOffline} onAnswer={answerOffline} />

@@ -1,4 +1,4 @@
-import { QuillmereApiException, RememberedReplies } from '../../api';
+import { QuillmereApiException, type RememberedReplies } from '../../api';
 import { JsonDouble } from '../../json';
 import { deferred, type Deferred } from '../../test/deferred';
 import { RemoteResource, type RemoteState } from './RemoteResource';
@@ -189,28 +189,13 @@ describe('unchanged replies', () => {
     expect(states).toHaveLength(count);
   });
 
-  test.each([
-    ['one item changed', [ride('OPEN', 1), ride('TAKEN', 2)], [true, false]],
-    [
-      'an item added in front',
-      [ride('OPEN', 3), ride('OPEN', 1), ride('OPEN', 2)],
-      [false, true, true],
-    ],
-    [
-      'the same ids, one fare changed',
-      [ride('OPEN', 1), { ...ride('OPEN', 2), fare: new JsonDouble(13) }],
-      [true, false],
-    ],
-  ])('%s: the unchanged items keep their objects', async (_case, rides, kept) => {
-    const first = [ride('OPEN', 1), ride('OPEN', 2)];
-    const { resource } = replying([{ rides: first }, { rides }]);
+  test('a reply that differs, if only in a number kind, replaces the data', async () => {
+    const { resource } = replying([{ fare: new JsonDouble(12) }, { fare: 12 }]);
     await resource.load('silent');
-    const before = (resource.state.value.data as { rides: object[] }).rides;
+    const shown = resource.state.value.data;
     await resource.load('silent');
-    const after = (resource.state.value.data as { rides: object[] }).rides;
-    expect(after).toEqual(rides);
-    const byId = new Map(before.map((item) => [(item as { id: number }).id, item]));
-    expect(after.map((item) => byId.get((item as { id: number }).id) === item)).toEqual(kept);
+    expect(resource.state.value.data).not.toBe(shown);
+    expect(resource.state.value.data).toEqual({ fare: 12 });
   });
 
   test('the remembered replies reach the fetch, the same store each time, and end with the session', async () => {
@@ -218,7 +203,7 @@ describe('unchanged replies', () => {
     const resource = new RemoteResource<string>({
       fetch: async (_signal, replies) => {
         seen.push(replies);
-        replies.set('/a/', '"t"', { data: 1 });
+        replies.set('/a/', { etag: '"t"', reply: { data: 1 } });
         return 'x';
       },
     });

@@ -1,7 +1,7 @@
-import { RememberedReplies } from '../../api';
+import type { RememberedReplies } from '../../api';
+import { stringifyJson, type JsonValue } from '../../json';
 import { ValueNotifier, type Listenable } from '../../listenable';
 import { isConnectionProblem } from './errorMessage';
-import { keepEqual } from './keepEqual';
 
 /** A caught failure, kept as raised: each screen words it with its own fallback sentence. */
 export interface RemoteFailure {
@@ -61,7 +61,7 @@ const EMPTY: RemoteState<never> = {
 export class RemoteResource<T> {
   private readonly _state = new ValueNotifier<RemoteState<T>>(EMPTY);
   private readonly _loadStarts = new Set<() => void>();
-  private readonly _replies = new RememberedReplies();
+  private readonly _replies: RememberedReplies = new Map();
   private _inFlight: AbortController | null = null;
   private _lastGoodAt: number | null = null;
   private _watchers = 0;
@@ -178,7 +178,12 @@ export class RemoteResource<T> {
    */
   private _accept(reply: T): void {
     this._lastGoodAt = (this._options.now ?? Date.now)();
-    const value = keepEqual(this._state.value.data, reply);
+    // The same JSON (number kinds included) keeps the shown objects.
+    const shown = this._state.value.data as JsonValue | undefined;
+    const value =
+      shown !== undefined && stringifyJson(shown) === stringifyJson(reply as JsonValue)
+        ? (shown as T)
+        : reply;
     this._update({ data: value, failure: null, stale: null, loading: false, refreshing: false });
     this._options.onData?.(value);
   }

@@ -89,32 +89,18 @@ export function useRemote<T>(
 
 /** The state's failures as the screen words them; the same objects while nothing changes. */
 function useWorded<T>(state: RemoteState<T>, fallback: string) {
-  const { data, failure } = state;
+  const { data, failure, stale } = state;
+  const [since, staleFailure] = [stale?.since ?? null, stale?.failure ?? null];
   const error = useMemo(
     () => (failure ? errorMessage(failure.error, fallback) : null),
     [failure, fallback],
   );
-  const staleData = useWordedStale(state, fallback);
-  return useMemo(() => ({ data, error, stale: staleData }), [data, error, staleData]);
-}
-
-function useWordedStale<T>(state: RemoteState<T>, fallback: string): StaleData | null {
-  const { stale } = state;
-  const [since, staleFailure] = [stale?.since ?? null, stale?.failure ?? null];
-  return useMemo<StaleData | null>(
+  const staleData = useMemo<StaleData | null>(
     () =>
       since === null
         ? null
         : { since, message: staleFailure ? errorMessage(staleFailure.error, fallback) : null },
     [since, staleFailure, fallback],
   );
-}
-
-/**
- * The resource's stale mark alone, worded as `useRemote` words it, for a part of a screen that
- * follows it by itself: a list's header whose other content did not change need not be rebuilt
- * (and the list redrawn) when a poll clears the mark.
- */
-export function useRemoteStale<T>(resource: RemoteResource<T>, fallback: string): StaleData | null {
-  return useWordedStale(useListenable(resource.state), fallback);
+  return useMemo(() => ({ data, error, stale: staleData }), [data, error, staleData]);
 }

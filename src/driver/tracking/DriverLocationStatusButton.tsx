@@ -1,7 +1,7 @@
 import { Appbar, Tooltip } from 'react-native-paper';
 import { touchTarget, statusColors, useQuillmereTheme } from '../../design';
 import { useMessages } from '../../i18n';
-import { useListenableSelection, type Listenable } from '../../listenable';
+import { useListenable, type Listenable } from '../../listenable';
 import { DriverTrackingStatus, type DriverTrackingState } from './DriverLocationTracker';
 
 const LOOKS = {
@@ -11,10 +11,9 @@ const LOOKS = {
   [DriverTrackingStatus.error]: { icon: 'location-off', tooltip: 'location.error' },
 } as const;
 
-/** What the button shows of a state: its status, and the failure text of an error. */
-const statusOf = (state: DriverTrackingState) => state.status;
-const failureOf = (state: DriverTrackingState) =>
-  state.status === DriverTrackingStatus.error ? state.message : null;
+/** What the button shows of a state: the failure text of an error (maybe empty), else the status. */
+const shownOf = (state: DriverTrackingState) =>
+  state.status === DriverTrackingStatus.error ? (state.message ?? '') : state.status;
 
 /**
  * The app bar's live-location button. It follows only the tracker's status and failure text,
@@ -34,10 +33,11 @@ export function DriverLocationStatusButton({
   const { t, sentence } = useMessages();
   const theme = useQuillmereTheme();
   const status = statusColors(theme.quillmere.brightness);
-  const trackingStatus = useListenableSelection(listenable, statusOf);
-  const failure = useListenableSelection(listenable, failureOf);
+  const shown = useListenable(listenable, shownOf);
+  const isError = typeof shown === 'string';
+  const trackingStatus = isError ? DriverTrackingStatus.error : shown;
+  const failure = isError ? shown : null;
   const look = LOOKS[trackingStatus];
-  const isError = trackingStatus === DriverTrackingStatus.error;
   // The tracker keeps its failure as raised; a fixed sentence of the app shows translated.
   const tooltip = isError && failure ? sentence(failure) : t(look.tooltip);
   const color = {

@@ -317,7 +317,8 @@ describe('the upload floor', () => {
     t.tracker.start();
     await flush();
     expect(await drive(t, 60)).toEqual(sent);
-    expect(t.service.intervals.at(-1)).toBe(onRide ? 5_000 : 15_000);
+    // The device's own interval starts at the online floor; a ride shortens it.
+    expect(t.service.intervals).toEqual(onRide ? [5_000] : []);
   });
 
   test('a ride starting shortens the wait of the fix in the slot; standing still sends nothing', async () => {
@@ -329,7 +330,7 @@ describe('the upload floor', () => {
     t.tracker.setOnRide(true);
     await flush();
     expect(t.uploads).toHaveLength(2);
-    expect(t.service.intervals).toEqual([15_000, 5_000]);
+    expect(t.service.intervals).toEqual([5_000]);
     t.uploads[1].done.resolve();
     // No new fix (the device reports none while the car stands): nothing more goes up.
     await jest.advanceTimersByTimeAsync(60_000);

@@ -66,8 +66,8 @@ export class DriverLocationTracker {
   constructor(options: DriverLocationTrackerOptions) {
     this._locationService = options.locationService;
     this._uploadPosition = options.uploadPosition;
+    // The device's interval starts at the online floor too.
     this._floors = options.uploadFloorMs ?? UPLOAD_FLOOR_MS;
-    this._locationService.setUpdateInterval?.(this._floor());
   }
 
   /**
@@ -75,11 +75,10 @@ export class DriverLocationTracker {
    * 15 s while the driver only waits for requests. The device's own interval follows.
    */
   setOnRide(onRide: boolean): void {
-    if (this._disposed || onRide === this._onRide) return;
+    if (onRide === this._onRide) return;
     this._onRide = onRide;
-    this._locationService.setUpdateInterval?.(this._floor());
+    this._locationService.setUpdateInterval?.(onRide ? this._floors.ride : this._floors.online);
     // A shorter floor may let the waiting fix go up sooner.
-    this._clearFloorTimer();
     this._scheduleUpload();
   }
 
@@ -131,7 +130,6 @@ export class DriverLocationTracker {
     const subscription = this._subscription;
     this._subscription = null;
     this._pendingPosition = null;
-    this._clearFloorTimer();
     if (subscription) await subscription.cancel();
     else if (!this._disposed) await this._locationService.stopLeftoverUpdates();
     // A start that came while the cancel was pending owns the state now: showing "stopped"
@@ -146,7 +144,6 @@ export class DriverLocationTracker {
     const subscription = this._subscription;
     this._subscription = null;
     this._pendingPosition = null;
-    this._clearFloorTimer();
     if (subscription) void subscription.cancel();
     this._state.dispose();
   }
@@ -155,31 +152,21 @@ export class DriverLocationTracker {
     if (this._disposed) return;
     this._subscription = null;
     this._pendingPosition = null;
-    this._clearFloorTimer();
-    this._showError(error);
+    this._state.value = this._errorState(error);
   }
 
   /**
    * The error state, keeping the last fix and upload time; the tooltip's text follows the same
    * rules as every screen's messages.
    */
-  private _showError(error: unknown): void {
+  private _errorState(error: unknown): DriverTrackingState {
     const current = this._state.value;
-    this._state.value = new DriverTrackingState(
+    return new DriverTrackingState(
       DriverTrackingStatus.error,
       current.position,
       current.lastUploadAt,
       errorMessage(error, FALLBACK_MESSAGE),
     );
-  }
-
-  private _floor(): number {
-    return this._onRide ? this._floors.ride : this._floors.online;
-  }
-
-  private _clearFloorTimer(): void {
-    if (this._floorTimer !== null) clearTimeout(this._floorTimer);
-    this._floorTimer = null;
   }
 
   private _queueUpload(position: QuillmerePosition): void {
@@ -192,44 +179,36 @@ export class DriverLocationTracker {
   /**
    * Uploads the fix in the slot now, or once the floor since the last upload's start has passed
    * (then the newest fix of that moment goes up); nothing while an upload is in flight, whose
-   * end schedules again.
+   * end schedules again. A wait of an earlier floor or run is replaced; one left over after a
+   * stop finds nothing to do.
    */
   private _scheduleUpload(): void {
-    if (this._uploading || this._floorTimer !== null || !this._pendingPosition) return;
-    if (this._disposed || !this._subscription) return;
-    const wait = this._lastUploadStart + this._floor() - Date.now();
+    clearTimeout(this._floorTimer ?? undefined);
+    if (this._uploading || !this._pendingPosition || this._disposed || !this._subscription) return;
+    const floor = this._onRide ? this._floors.ride : this._floors.online;
+    const wait = this._lastUploadStart + floor - Date.now();
     if (wait <= 0) {
-      void this._upload();
+      this._upload(this._pendingPosition);
       return;
     }
-    this._floorTimer = setTimeout(() => {
-      this._floorTimer = null;
-      this._scheduleUpload();
-    }, wait);
+    this._floorTimer = setTimeout(() => this._scheduleUpload(), wait);
   }
 
-  private async _upload(): Promise<void> {
-    const position = this._pendingPosition;
-    if (!position) return;
+  private _upload(position: QuillmerePosition): void {
     this._pendingPosition = null;
     this._uploading = true;
     this._lastUploadStart = Date.now();
-    try {
-      await this._uploadPosition(position);
-      if (!this._disposed && this._subscription) {
-        this._state.value = new DriverTrackingState(
-          DriverTrackingStatus.tracking,
-          position,
-          new Date(),
-        );
-      }
-    } catch (error) {
-      if (!this._disposed && this._subscription) this._showError(error);
-    } finally {
-      this._uploading = false;
-    }
-    // Serves whatever subscription is current: a quick stop and start during the upload
-    // goes on with the new subscription's fixes.
-    this._scheduleUpload();
+    new Promise((resolve) => resolve(this._uploadPosition(position)))
+      .then(
+        () => new DriverTrackingState(DriverTrackingStatus.tracking, position, new Date()),
+        (error: unknown) => this._errorState(error),
+      )
+      .then((state) => {
+        this._uploading = false;
+        // Published only to the subscription that is still current; the next upload serves
+        // whichever that is (a quick stop and start goes on with the new one's fixes).
+        if (!this._disposed && this._subscription) this._state.value = state;
+        this._scheduleUpload();
+      });
   }
 }
