@@ -20,7 +20,8 @@ module.exports = function (api) {
       },
     ],
     // Release builds import each of Paper's components on its own instead of its whole index,
-    // so the bundles carry only the components the app uses (the library's own plugin).
+    // so the bundles carry only the components the app uses (the library's own plugin), and
+    // carry no debug log lines (babel/stripDebugLog.js).
     env: {
       production: {
         plugins: [
@@ -28,6 +29,7 @@ module.exports = function (api) {
             'react-native-paper/babel',
             { mappings: require.resolve('./babel/paperSourceMappings') },
           ],
+          require.resolve('./babel/stripDebugLog'),
         ],
       },
     },

@@ -2,12 +2,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Logging calls must never carry credentials: a token, password or secret passed to console.*
-// is rejected, whatever the nesting of the expression.
+// Logging calls must never carry credentials or a person's data: a token, password or secret,
+// a name, phone number, e-mail address or position (coordinates) passed to console.* is
+// rejected, whatever the nesting of the expression; so is a field read by such a name.
+const LOGGED_SECRET =
+  '/token|password|secret|^(first|last|full|user|customer|passenger|driver)?_?name$|phone|e?mail|^(lat|lng|lon)$|latitude|longitude|coord|position/i';
 const secretLogging = {
-  selector:
-    "CallExpression[callee.object.name='console'] :matches(Identifier[name=/token|password|secret/i], MemberExpression[property.name=/token|password|secret/i])",
-  message: 'Do not log tokens, passwords or secrets.',
+  selector: `CallExpression[callee.object.name='console'] :matches(Identifier[name=${LOGGED_SECRET}], MemberExpression[property.name=${LOGGED_SECRET}], MemberExpression[computed=true] > Literal.property[value=${LOGGED_SECRET}])`,
+  message:
+    'Do not log tokens, passwords or secrets, nor names, phone numbers, e-mail addresses or positions.',
 };
 
 // The app's modules are compiled with exports copied at load time (babel.config.js), so an

@@ -142,6 +142,41 @@ describe('faults as the app client sees them', () => {
   ])('a malformed fault %j is refused with 400', async (fault) => {
     await expect(backend.dev('POST', '/__dev/faults', fault)).rejects.toThrow(/: 400 /);
   });
+
+  test('faults are capped in number and size', async () => {
+    const huge = { html: 'x'.repeat(70 * 1024) };
+    await expect(
+      backend.dev('POST', '/__dev/faults', {
+        path: STATUS,
+        kind: 'status',
+        status: 502,
+        body: huge,
+      }),
+    ).rejects.toThrow('/__dev/faults: 413 ');
+    for (let i = 0; i < 100; i += 1) {
+      await backend.dev('POST', '/__dev/faults', { path: `/api/v1/x${i}/`, kind: 'drop' });
+    }
+    await expect(
+      backend.dev('POST', '/__dev/faults', { path: STATUS, kind: 'drop' }),
+    ).rejects.toThrow('/__dev/faults: 409 ');
+    await backend.dev('DELETE', '/__dev/faults');
+    await backend.dev('POST', '/__dev/faults', { path: STATUS, kind: 'drop' });
+  });
+
+  test('overrides are capped in number and in bytes together; a replaced one frees its share', async () => {
+    const set = (path: string, body = '{}') =>
+      backend.dev('POST', '/__dev/override', { method: 'GET', path, body });
+    const large = 'x'.repeat(800_000);
+    for (let i = 0; i < 10; i += 1) await set(`/api/v1/large${i}/`, large);
+    await expect(set('/api/v1/large10/', large)).rejects.toThrow('/__dev/override: 409 ');
+    await set('/api/v1/large0/', '{}');
+    await set('/api/v1/large10/', large);
+
+    await backend.dev('DELETE', '/__dev/override');
+    for (let i = 0; i < 50; i += 1) await set(`/api/v1/small${i}/`);
+    await expect(set('/api/v1/small50/')).rejects.toThrow('/__dev/override: 409 ');
+    await set('/api/v1/small0/', '[]');
+  });
 });
 
 describe('robustness', () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -6,7 +7,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startBackend, type Backend } from './testing/harness';
 
 // Big enough to be worth compressing, as a real page and bundle are.
-const INDEX_HTML = `<!doctype html><title>Quillmere Driver</title>${'<p>Kuala Lumpur</p>'.repeat(100)}`;
+const INLINE_SCRIPT = 'document.title = "Quillmere Driver";';
+const INDEX_HTML = `<!doctype html><title>Quillmere Driver</title>${'<p>Kuala Lumpur</p>'.repeat(100)}<script>${INLINE_SCRIPT}</script><script src="/assets/app.js"></script>`;
 const BUNDLE = '/_expo/static/js/web/index-93083b509bde95920b7a799bacfa3d80.js';
 const LOGO = '/assets/branding/quillmere_icon.c624a2cbd6d949ba151d003d38eda524@2x.png';
 const BUNDLE_TEXT = 'console.log("Quillmere Driver");\n'.repeat(200);
@@ -180,6 +182,25 @@ describe('web build and browser access', () => {
     expect((await raw(LOGO, 'br')).headers['cache-control']).toBe(
       'public, max-age=31536000, immutable',
     );
+  });
+
+  test('every reply carries the security headers; the page allows its inline script by hash', async () => {
+    const hash = `'sha256-${createHash('sha256').update(INLINE_SCRIPT).digest('base64')}'`;
+    const replies = [
+      await send('GET', '/'),
+      await send('GET', '/jobs/42'),
+      await send('GET', '/assets/app.js'),
+      await send('GET', '/api/v1/driver/earnings/', { headers: json() }),
+      await send('GET', '/api/v1/me/'),
+      await send('POST', '/__dev/reset', { headers: { 'content-type': 'text/plain' } }),
+    ];
+    for (const reply of replies) {
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
+      const policy = reply.headers.get('content-security-policy') ?? '';
+      expect(policy.split('; ')).toContain("frame-ancestors 'none'");
+      expect(policy.split('; ')).toContain(`script-src 'self' ${hash}`);
+    }
   });
 
   test('the Expo dev server origin may call the API with a bearer token; others may not', async () => {

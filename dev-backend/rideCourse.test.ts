@@ -158,7 +158,7 @@ describe('accepting', () => {
 });
 
 describe('open requests over time', () => {
-  test('new requests arrive on the server clock up to a limit, and old ones expire', async () => {
+  test('a request arrives every 45 s and expires 20 minutes later', async () => {
     const { session, service } = await onlineDriver();
     const ids = async () => (await service.getDriverOpenRides(session)).map((j) => j.ride_id);
     const seeded = await ids();
@@ -169,18 +169,80 @@ describe('open requests over time', () => {
     expect(later).toHaveLength(4);
     expect(later.slice(1)).toEqual(seeded); // newest first
 
-    clock.advance(10 * 60_000);
-    expect(await ids()).toHaveLength(8);
-
-    // After a long pause the seeded requests have expired; accepting one is a 409.
-    clock.advance(60 * 60_000);
-    const current = await ids();
-    expect(current.length).toBeGreaterThan(0);
-    expect(current.length).toBeLessThanOrEqual(8);
-    expect(current).not.toContain(seeded[0]);
-    await expect(service.acceptDriverRide(session, seeded[0] as number)).rejects.toMatchObject({
+    // The first seeded request came 4.5 minutes before the reset.
+    clock.advance(16 * 60_000);
+    expect(await ids()).not.toContain(seeded[2]);
+    expect(await ids()).toContain(seeded[0]);
+    await expect(service.acceptDriverRide(session, seeded[2] as number)).rejects.toMatchObject({
       statusCode: 409,
+      message: 'This Ride request has expired.',
     });
+
+    // After a long pause the board holds only what arrived in the last 20 minutes.
+    clock.advance(5 * 60 * 60_000);
+    const current = await ids();
+    expect(current).toHaveLength(Math.ceil((20 * 60_000) / 45_000) - 1);
+    expect(current).not.toContain(later[0]);
+  });
+
+  test('a new request shows within a minute of going online, at any time and after rides', async () => {
+    const session = await backend.signIn();
+    const service = backend.phone().service;
+    const ids = async () => (await service.getDriverOpenRides(session)).map((j) => j.ride_id);
+    /** How long, in 15 s steps of the server clock, until a request not yet seen shows. */
+    const waitForNew = async () => {
+      await service.setDriverStatus(session, 'AVAILABLE');
+      const seen = new Set(await ids());
+      for (let waited = 15_000; waited <= 120_000; waited += 15_000) {
+        clock.advance(15_000);
+        if ((await ids()).some((id) => !seen.has(id))) return waited;
+      }
+      return null;
+    };
+    const completeRide = async () => {
+      await service.acceptDriverRide(session, (await ids())[0] as number);
+      for (const action of ['arrived', 'onboard', 'complete']) {
+        clock.advance(4 * 60_000);
+        await service.updateDriverRideStatus(session, action);
+      }
+    };
+
+    const waits: (number | null)[] = [await waitForNew()];
+    for (const idle of [7 * 60_000, 25 * 60_000, 3 * 60 * 60_000]) {
+      await service.setDriverStatus(session, 'OFFLINE');
+      clock.advance(idle);
+      waits.push(await waitForNew());
+    }
+    for (let ride = 0; ride < 4; ride += 1) await completeRide();
+    waits.push(await waitForNew());
+    // Fresh, after 7 minutes, 25 minutes and 3 hours offline, after four rides.
+    expect(waits.map((wait) => wait !== null && wait <= 60_000)).toEqual(waits.map(() => true));
+  });
+
+  test('a board crowded by added requests still takes new ones: the longest waiting goes', async () => {
+    const { session, service } = await onlineDriver();
+    const ids = async () => (await service.getDriverOpenRides(session)).map((j) => j.ride_id);
+    for (let i = 0; i < 30; i += 1) await backend.dev('POST', '/__dev/open-rides');
+    const crowded = await ids();
+    expect(crowded).toHaveLength(33);
+    clock.advance(46_000);
+    const next = await ids();
+    expect(next).toHaveLength(33);
+    expect(next.slice(1)).toEqual(crowded.slice(0, -1));
+    await expect(
+      service.acceptDriverRide(session, crowded[crowded.length - 1] as number),
+    ).rejects.toMatchObject({ statusCode: 409 });
+  });
+
+  test('added requests are capped in number and size', async () => {
+    await backend.dev('POST', '/__dev/reset', { openRideIntervalMs: 0 });
+    await expect(
+      backend.dev('POST', '/__dev/open-rides', { overrides: { note: 'x'.repeat(20_000) } }),
+    ).rejects.toThrow('/__dev/open-rides: 413');
+    for (let i = 3; i < 100; i += 1) await backend.dev('POST', '/__dev/open-rides');
+    await expect(backend.dev('POST', '/__dev/open-rides')).rejects.toThrow(
+      '/__dev/open-rides: 409 At most 100 requests may wait at once.',
+    );
   });
 
   test('a request added through the dev route shows its overrides and credits its driver_net', async () => {

@@ -4,15 +4,22 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { randomBytes } from 'node:crypto';
 import { registerJsonCompression } from './http/compressJson';
 import { registerConditionalGets } from './http/conditionalGet';
+import {
+  answerClientError,
+  DEFAULT_CONNECTION_LIMITS,
+  type ConnectionLimits,
+} from './http/connectionLimits';
 import { sendError } from './http/envelope';
 import { errorReply } from './http/errorReply';
 import { guardDevRoutes } from './http/devGuard';
 import { FaultBoard, type Fault } from './http/faults';
+import { isApiPath, isDevPath, rawPathOf, requestPath } from './http/requestPath';
 import { RequestLog } from './http/requestLog';
 import { RouteTable } from './http/routeTable';
+import { securityHeaders, siteScriptHashes } from './http/securityHeaders';
 import { registerStaticSite } from './http/staticSite';
 import { registerAccountRoutes } from './routes/accountRoutes';
-import { API_PREFIX, type RouteContext } from './routes/context';
+import type { RouteContext } from './routes/context';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerDriverRoutes } from './routes/driverRoutes';
 import { MAX_RECEIPT_BYTES, registerTollRoutes } from './routes/tollRoutes';
@@ -39,6 +46,8 @@ export interface ServerOptions {
   board?: Partial<RideBoardOptions>;
   /** Receives one line per API request (method, path, status, time); never bodies or headers. */
   accessLog?: (line: string) => void;
+  /** Time limits and the connection cap; tests shorten them. */
+  limits?: Partial<ConnectionLimits>;
 }
 
 declare module 'fastify' {
@@ -54,13 +63,12 @@ declare module 'fastify' {
     logged: boolean;
     receivedAt: string;
     startedAt: number;
+    /**
+     * The decoded path the router matched, on which the guard, logs, faults and cache headers
+     * decide; the raw path of a request refused for its address.
+     */
+    routePath: string;
   }
-}
-
-function pathOf(request: FastifyRequest): string {
-  const url = request.raw.url ?? '/';
-  const end = url.indexOf('?');
-  return end === -1 ? url : url.slice(0, end);
 }
 
 function sendFault(reply: FastifyReply, fault: Fault & { kind: 'status' }): FastifyReply {
@@ -96,11 +104,45 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     decoyPassword: await hashPassword(randomBytes(16).toString('hex')),
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.limits };
+  const plainHeaders = securityHeaders();
+  // With a web build, its page's inline scripts are allowed by their hashes (set below).
+  let pageHeaders = plainHeaders;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: limits.checkIntervalMs,
+    },
+    clientErrorHandler: answerClientError,
+    // An address the router cannot decode (GET /%ff%fe) gets the API's envelope too.
+    frameworkErrors: (error, request, reply) => {
+      request.routePath = rawPathOf(request.raw.url ?? '/');
+      const { status, message } = errorReply(error);
+      // Sent before any hook runs, so it carries its headers itself.
+      reply.headers(plainHeaders).header('cache-control', 'no-store');
+      return sendError(reply, status, message);
+    },
+  });
+  app.server.maxConnections = limits.maxConnections;
   app.decorate('backendState', state);
   app.decorate('requestLog', log);
   app.decorateRequest('loggedBody', undefined);
   app.decorateRequest('logged', false);
+  app.decorateRequest('receivedAt', '');
+  app.decorateRequest('startedAt', 0);
+  app.decorateRequest('routePath', '');
+  // First of all hooks, so that nothing acts on a path the router would read differently.
+  app.addHook('onRequest', async (request, reply) => {
+    request.receivedAt = new Date(state.now()).toISOString();
+    request.startedAt = performance.now();
+    const checked = requestPath(request.raw.url ?? '/');
+    request.routePath = checked.path;
+    if (checked.problem !== null) return sendError(reply, 400, checked.problem);
+  });
 
   await app.register(cors, {
     origin: DEV_ORIGINS,
@@ -121,11 +163,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   });
 
-  const isApi = (path: string) => path.startsWith(`${API_PREFIX}/`);
   const record = (request: FastifyRequest, status: number | null) => {
     if (request.logged) return;
     request.logged = true;
-    const path = pathOf(request);
+    const path = request.routePath;
     const duration = Math.round(performance.now() - request.startedAt);
     const body = request.loggedBody ?? (request.body as Json | undefined);
     log?.add({
@@ -139,17 +180,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     options.accessLog?.(`${request.method} ${path} ${status ?? 'dropped'} ${duration}ms`);
   };
 
-  app.decorateRequest('receivedAt', '');
-  app.decorateRequest('startedAt', 0);
-  app.addHook('onRequest', async (request) => {
-    request.receivedAt = new Date(state.now()).toISOString();
-    request.startedAt = performance.now();
-  });
-
   // Faults and overrides act after the body is read, so the log still shows what was sent.
   app.addHook('preHandler', async (request, reply) => {
-    const path = pathOf(request);
-    if (!isApi(path)) return;
+    const path = request.routePath;
+    if (!isApiPath(path)) return;
     const override = faults.override(request.method, path);
     if (override) {
       return reply
@@ -186,17 +220,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Signed-in replies (customer phones, earnings) must never be kept by an HTTP cache.
   app.addHook('onSend', async (request, reply) => {
-    const path = pathOf(request);
-    if (isApi(path) || path.startsWith('/__dev/')) reply.header('cache-control', 'no-store');
+    reply.headers(pageHeaders);
+    const path = request.routePath;
+    if (
+      isApiPath(path) ||
+      isDevPath(path) ||
+      (reply.statusCode >= 400 && !reply.hasHeader('cache-control'))
+    ) {
+      reply.header('cache-control', 'no-store');
+    }
   });
-  registerConditionalGets(app, isApi);
+  registerConditionalGets(app);
   registerJsonCompression(app);
 
   // A held request would keep the server from closing.
   app.addHook('preClose', async () => faults.releaseHeld());
 
   app.addHook('onResponse', async (request, reply) => {
-    if (isApi(pathOf(request))) record(request, reply.statusCode);
+    if (isApiPath(request.routePath)) record(request, reply.statusCode);
   });
 
   app.setErrorHandler((error, request, reply) => {
@@ -204,7 +245,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (unexpected) {
       // The stack only: request bodies and headers can hold credentials.
       console.error(
-        `dev-backend: ${request.method} ${pathOf(request)} failed:`,
+        `dev-backend: ${request.method} ${request.routePath} failed:`,
         error instanceof Error ? error.stack : String(error),
       );
     }
@@ -220,15 +261,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
 
   const siteIndex = options.staticDir ? await registerStaticSite(app, options.staticDir) : null;
+  if (options.staticDir) pageHeaders = securityHeaders(await siteScriptHashes(options.staticDir));
 
   app.setNotFoundHandler(async (request, reply) => {
-    const path = pathOf(request);
+    const path = request.routePath;
     const allowed = routes.allowed(path);
     if (allowed && !allowed.includes(request.method)) {
       reply.header('allow', allowed.join(', '));
       return sendError(reply, 405, `${request.method} is not allowed here.`);
     }
-    const api = isApi(path) || path.startsWith('/__dev/');
+    const api = isApiPath(path) || isDevPath(path);
     if (siteIndex && !api && (request.method === 'GET' || request.method === 'HEAD')) {
       return siteIndex(reply);
     }

@@ -105,6 +105,28 @@ describe('sign-in through the app service', () => {
     });
   });
 
+  test("a sign-out on the backend ends only that account's sessions", async () => {
+    const [first, second, other] = await Promise.all([
+      backend.signIn(),
+      backend.signIn(),
+      backend.signIn('farid.pending'),
+    ]);
+    expect(await backend.dev('POST', '/__dev/sign-out', { username: 'aiman' })).toEqual({
+      ended: 2,
+    });
+    for (const session of [first, second]) {
+      await expect(phone.service.getDriverStatus(session)).rejects.toMatchObject({
+        statusCode: 401,
+      });
+    }
+    expect(await backend.client.getJson('/me/', other.token)).toMatchObject({
+      data: { username: 'farid.pending' },
+    });
+    await expect(backend.dev('POST', '/__dev/sign-out', { username: 'nobody' })).rejects.toThrow(
+      '404',
+    );
+  });
+
   test('the request log masks the password and the token', async () => {
     const session = await backend.signIn();
     await phone.service.registerNotificationDevice(session, {

@@ -1,3 +1,4 @@
+import { collectCspViolations } from './support/cspViolations';
 import { expect, test, type Page } from './support/test';
 
 // The page's HTML paints the splash before the script has run; once the app's own splash shows
@@ -52,6 +53,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       colorScheme,
       viewport: { width: 412, height: 915 },
     });
+    const violations = await collectCspViolations(context);
     const before = await context.newPage();
     await before.route('**/*.js', (route) => route.abort());
     await before.goto('/');
@@ -74,6 +76,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     const app = await page.screenshot();
     expect(await differingShare(page, painted, app)).toBeLessThan(0.01);
     await expect(page.getByText('Malaysia')).toHaveCount(1);
+    violations.expectNone();
     await context.close();
   });
 }
@@ -92,9 +95,11 @@ test('without JavaScript the page says so instead of showing the splash', async 
   baseURL,
 }) => {
   const context = await browser.newContext({ baseURL, javaScriptEnabled: false });
+  const violations = await collectCspViolations(context);
   const page = await context.newPage();
   await page.goto('/');
   // The splash would hide the page's message for browsers without scripts, and never end.
   await expect(page.locator('#boot-splash')).toBeHidden();
+  violations.expectNone();
   await context.close();
 });

@@ -94,13 +94,13 @@ function draw(SIZE) {
   return png;
 }
 
-for (const [name, size] of [
+for (const [file, size] of [
   ['quillmere_app_icon.png', 1024],
   ['quillmere_icon.png', 100],
   ['quillmere_icon@2x.png', 200],
   ['quillmere_icon@3x.png', 300],
 ]) {
   const png = draw(size);
-  writeFileSync(new URL(`../assets/branding/${name}`, import.meta.url), png);
-  console.log(`${name}: ${size} x ${size}, ${png.length} bytes`);
+  writeFileSync(new URL(`../assets/branding/${file}`, import.meta.url), png);
+  console.log(`${file}: ${size} x ${size}, ${png.length} bytes`);
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import { jsonReplyEncoding } from './compressJson';
+import { isApiPath } from './requestPath';
 
 /**
  * The reply's strong validator: a hash of the body, marked with the encoding it goes out in, as
@@ -26,11 +27,11 @@ function matches(request: FastifyRequest, tag: string): boolean {
  * one gets 304 Not Modified with no body, so a poll that finds nothing new costs only headers.
  * Registered before the compression, which then has nothing left to do for a 304.
  */
-export function registerConditionalGets(app: FastifyInstance, isApi: (path: string) => boolean) {
+export function registerConditionalGets(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
     if (request.method !== 'GET' || reply.statusCode !== 200) return payload;
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    if (!isApi(request.url.split('?')[0])) return payload;
+    if (!isApiPath(request.routePath)) return payload;
     const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
     const tag = entityTag(body, jsonReplyEncoding(request, reply, body.length));
     reply.header('etag', tag);

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from './envelope';
+import { isDevPath } from './requestPath';
 
 /**
  * Guards the /__dev/ routes, which can wipe every session and inject faults, against other
@@ -36,8 +37,7 @@ export function devRouteRefusal(
 /** An onRequest hook that answers a refused /__dev/ request before its body is read. */
 export function guardDevRoutes(devOrigins: readonly string[]) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const url = request.raw.url ?? '';
-    if (!url.startsWith('/__dev/') && url !== '/__dev') return;
+    if (!isDevPath(request.routePath)) return;
     const refusal = devRouteRefusal(request, devOrigins);
     if (refusal) return sendError(reply, refusal.status, refusal.message);
   };

@@ -31,6 +31,8 @@ const BY_CODE: Record<string, { status: number; message: string }> = {
     message: 'Send the toll claim as multipart/form-data.',
   },
   FST_MP_PREMATURE_CLOSE: { status: 400, message: 'The toll claim upload was cut short.' },
+  FST_ERR_BAD_URL: { status: 400, message: 'This address is not valid.' },
+  FST_ERR_MAX_PARAM_LENGTH: { status: 414, message: 'This address is too long.' },
 };
 
 export interface ErrorReply {

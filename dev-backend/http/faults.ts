@@ -1,4 +1,4 @@
-import { badRequest } from '../state/errors';
+import { badRequest, conflict, tooLarge } from '../state/errors';
 import { isRecord, type JsonRecord } from '../state/json';
 
 // Faults the browser tests inject into chosen endpoints: a delay before the normal reply, a
@@ -31,6 +31,19 @@ export interface Override {
 }
 
 const MAX_DELAY_MS = 120_000;
+
+/**
+ * Bounds on what tests may pile up, so that a runaway loop cannot fill the memory or slow every
+ * request down (each API request is matched against every fault).
+ */
+export const FAULT_LIMITS = {
+  faults: 100,
+  /** One fault as JSON: its path and any reply body it carries. */
+  faultBytes: 64 * 1024,
+  overrides: 50,
+  /** All override bodies together; the request body limit bounds each one. */
+  overrideTotalBytes: 8 * 1024 * 1024,
+};
 
 function pathMatches(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
@@ -145,6 +158,12 @@ export class FaultBoard {
 
   addFault(request: JsonRecord): Fault {
     const fault = parseFault(request, this.nextId);
+    if (Buffer.byteLength(JSON.stringify(fault)) > FAULT_LIMITS.faultBytes) {
+      throw tooLarge(`A fault may take at most ${FAULT_LIMITS.faultBytes} bytes.`);
+    }
+    if (this.faults.length >= FAULT_LIMITS.faults) {
+      throw conflict(`At most ${FAULT_LIMITS.faults} faults may be in force: clear them first.`);
+    }
     this.nextId += 1;
     this.faults.push(fault);
     return fault;
@@ -152,7 +171,19 @@ export class FaultBoard {
 
   setOverride(request: JsonRecord): Override {
     const override = parseOverride(request);
-    this.overrides.set(`${override.method} ${override.path}`, override);
+    const key = `${override.method} ${override.path}`;
+    // Replacing an endpoint's override frees what the old one took.
+    const others = [...this.overrides].filter(([k]) => k !== key).map(([, o]) => o);
+    const taken = others.reduce((sum, o) => sum + o.body.length, 0);
+    if (
+      others.length >= FAULT_LIMITS.overrides ||
+      taken + override.body.length > FAULT_LIMITS.overrideTotalBytes
+    ) {
+      throw conflict(
+        `At most ${FAULT_LIMITS.overrides} overrides of ${FAULT_LIMITS.overrideTotalBytes} bytes in all may be in force: clear them first.`,
+      );
+    }
+    this.overrides.set(key, override);
     return override;
   }
 

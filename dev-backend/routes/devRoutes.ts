@@ -155,6 +155,21 @@ export function registerDevRoutes(app: FastifyInstance, context: DevContext): vo
     return tollView(claim);
   });
 
+  // Signs an account out on the backend alone, as an expiry or a sign-out elsewhere would: the
+  // phone still holds the token and learns of it from a 401.
+  reply('/__dev/sign-out', 'POST', (body) => {
+    const account =
+      typeof body.username === 'string' ? state.accountByUsername(body.username) : undefined;
+    if (!account) throw notFound('No account with that "username".');
+    let ended = 0;
+    for (const [token, session] of state.sessions) {
+      if (session.accountId !== account.id) continue;
+      state.sessions.delete(token);
+      ended += 1;
+    }
+    return { ended };
+  });
+
   reply('/__dev/open-rides', 'POST', (body) => {
     const overrides = body.overrides ?? body;
     if (!isRecord(overrides)) throw badRequest('"overrides" must be an object of job fields.');

@@ -16,3 +16,4 @@ export const badRequest = (message: string) => new BackendError(400, message);
 export const notFound = (message: string) => new BackendError(404, message);
 export const conflict = (message: string) => new BackendError(409, message);
 export const forbidden = (message: string) => new BackendError(403, message);
+export const tooLarge = (message: string) => new BackendError(413, message);

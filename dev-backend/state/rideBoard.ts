@@ -4,24 +4,34 @@ import type { Ride } from './model';
 import { quote } from './pricing';
 import { publicIdFor } from './publicId';
 import { RIDE_TEMPLATES, SEEDED_OPEN_RIDES, type RideTemplate } from './seed';
-import { badRequest, conflict, notFound } from './errors';
+import { badRequest, conflict, notFound, tooLarge } from './errors';
 import { absorbOverrides } from './rideOverrides';
 import { nextActionOf } from './views';
 
 export interface RideBoardOptions {
-  /** How often a new request arrives while there is room; 0 stops automatic requests. */
+  /** How often a new request arrives; 0 stops automatic requests. */
   spawnIntervalMs: number;
   /** How long a request waits for a driver before it expires. */
   lifetimeMs: number;
-  /** Most requests waiting at once. */
+  /**
+   * Most requests waiting at once. A request due while the board is full still arrives: the
+   * longest-waiting one is withdrawn for it, so a driver going online always sees new ones.
+   */
   maxOpen: number;
 }
 
+// A request every 45 s, each waiting 20 minutes, keeps about 27 on the board; the limit only
+// matters once requests added on demand crowd it.
 export const DEFAULT_BOARD_OPTIONS: RideBoardOptions = {
   spawnIntervalMs: 45_000,
   lifetimeMs: 20 * 60_000,
-  maxOpen: 8,
+  maxOpen: 30,
 };
+
+/** Requests added on demand may go beyond `maxOpen`, up to this many waiting in all. */
+export const MAX_OPEN_WITH_ADDED = 100;
+/** The JSON text of one added request's field overrides. */
+export const MAX_OVERRIDES_BYTES = 16 * 1024;
 
 const ACTION_LABELS: Record<string, string> = {
   arrived: 'I have arrived',
@@ -58,26 +68,39 @@ export class RideBoard {
     this.nextSpawnAt = now + this.options.spawnIntervalMs;
   }
 
-  /** Expires stale requests and lets the ones due since the last look arrive. */
+  /** Expires stale requests and lets the ones due since the last look arrive, in order. */
   catchUp(now: number): void {
+    const interval = this.options.spawnIntervalMs;
+    if (interval > 0) {
+      // After a long idle time only the requests that could still be waiting matter.
+      if (now - this.nextSpawnAt > this.options.lifetimeMs) {
+        this.nextSpawnAt = now - this.options.lifetimeMs;
+      }
+      while (this.nextSpawnAt <= now) {
+        const createdAt = this.nextSpawnAt;
+        this.nextSpawnAt += interval;
+        if (createdAt + this.options.lifetimeMs <= now) continue;
+        this.expire(createdAt);
+        // A full board makes room: the customer who has waited longest gave up.
+        if (this.open.length >= this.options.maxOpen) this.withdraw(this.open[0]);
+        this.create(createdAt, {});
+      }
+    }
+    this.expire(now);
+  }
+
+  private expire(now: number): void {
     for (const id of this.open) {
       const ride = this.rides.get(id);
       if (ride && ride.expiresAt <= now) ride.status = 'EXPIRED';
     }
     this.open = this.open.filter((id) => this.rides.get(id)?.status === 'REQUESTED');
-    const interval = this.options.spawnIntervalMs;
-    if (interval <= 0) return;
-    // After a long idle time only the requests that could still be waiting matter.
-    if (now - this.nextSpawnAt > this.options.lifetimeMs) {
-      this.nextSpawnAt = now - this.options.lifetimeMs;
-    }
-    while (this.nextSpawnAt <= now) {
-      const createdAt = this.nextSpawnAt;
-      if (this.open.length < this.options.maxOpen && createdAt + this.options.lifetimeMs > now) {
-        this.create(createdAt, {});
-      }
-      this.nextSpawnAt += interval;
-    }
+  }
+
+  private withdraw(id: number): void {
+    const ride = this.rides.get(id);
+    if (ride) ride.status = 'EXPIRED';
+    this.open = this.open.filter((openId) => openId !== id);
   }
 
   /** Waiting requests, newest first. */
@@ -91,7 +114,13 @@ export class RideBoard {
 
   /** A request added on demand (development route); it may go beyond the usual limit. */
   add(now: number, overrides: JsonRecord): Ride {
+    if (Buffer.byteLength(JSON.stringify(overrides)) > MAX_OVERRIDES_BYTES) {
+      throw tooLarge(`The overrides of a request may take at most ${MAX_OVERRIDES_BYTES} bytes.`);
+    }
     this.catchUp(now);
+    if (this.open.length >= MAX_OPEN_WITH_ADDED) {
+      throw conflict(`At most ${MAX_OPEN_WITH_ADDED} requests may wait at once.`);
+    }
     return this.create(now, overrides);
   }
 

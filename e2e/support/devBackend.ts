@@ -154,3 +154,8 @@ export function addOpenRide(target: DevTarget, overrides: JsonObject = {}) {
 export function override(target: DevTarget, request: OverrideSetup) {
   return call<JsonObject>(target, 'POST', '/__dev/override', request as unknown as JsonObject);
 }
+
+/** Ends every session of the account on the backend alone; the phone still holds its token. */
+export function signOutOnBackend(target: DevTarget, username = 'aiman') {
+  return call<{ ended: number }>(target, 'POST', '/__dev/sign-out', { username });
+}

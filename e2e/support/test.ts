@@ -1,4 +1,5 @@
 import { test as base, type Page } from '@playwright/test';
+import { collectCspViolations } from './cspViolations';
 import { reset } from './devBackend';
 import { collectPageErrors } from './pageErrors';
 import { openApp, signInToHome } from './rideFlow';
@@ -35,6 +36,12 @@ export const test = base.extend<DriverFixtures>({
     await provide(`http://127.0.0.1:${FIRST_PORT + testInfo.parallelIndex}`);
   },
   allowFailedRequests: [false, { option: true }],
+  // Every page of the test's context stays within the server's Content-Security-Policy.
+  context: async ({ context }, provide) => {
+    const violations = await collectCspViolations(context);
+    await provide(context);
+    violations.expectNone();
+  },
   home: async ({ page, context, request, allowFailedRequests }, provide) => {
     const pageErrors = collectPageErrors(page, { allowFailedRequests });
     await reset(request, { openRideIntervalMs: 0 });

@@ -121,6 +121,7 @@ export const en = {
   'location.error': 'Location tracking error',
 
   'error.connect': 'Unable to connect to Quillmere.',
+  'error.sessionEnded': 'Your session has ended. Please sign in again.',
   'error.loadJobs': 'Unable to load Driver jobs.',
   'error.changeStatus': 'Unable to change Driver status.',
   'error.accept': 'Unable to accept this Ride.',
@@ -169,6 +170,7 @@ export const en = {
   'jobs.offlineQuestion': 'You have an active ride. Go offline anyway?',
   'jobs.stayOnline': 'Stay online',
   'jobs.goOffline': 'Go offline',
+  'jobs.offlineUnchecked': 'Could not check for an active ride. Go offline anyway?',
   'jobs.locationDenied': 'Location permission is off',
   'jobs.locationOff': 'Location is switched off',
   'jobs.fixDeniedSettings':

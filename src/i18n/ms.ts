@@ -121,6 +121,7 @@ export const ms = translation({
   'location.error': 'Ralat penjejakan lokasi',
 
   'error.connect': 'Tidak dapat menyambung ke Quillmere.',
+  'error.sessionEnded': 'Sesi anda telah tamat. Sila log masuk semula.',
   'error.loadJobs': 'Tidak dapat memuatkan tugasan Pemandu.',
   'error.changeStatus': 'Tidak dapat menukar status Pemandu.',
   'error.accept': 'Tidak dapat menerima perjalanan ini.',
@@ -171,6 +172,7 @@ export const ms = translation({
   'jobs.offlineQuestion': 'Anda mempunyai perjalanan aktif. Tukar ke luar talian juga?',
   'jobs.stayOnline': 'Kekal dalam talian',
   'jobs.goOffline': 'Tukar ke luar talian',
+  'jobs.offlineUnchecked': 'Tidak dapat menyemak perjalanan aktif. Tukar ke luar talian juga?',
   'jobs.locationDenied': 'Kebenaran lokasi dimatikan',
   'jobs.locationOff': 'Lokasi dimatikan',
   'jobs.fixDeniedSettings':

@@ -145,6 +145,34 @@ describe('start', () => {
     expect(registration.calls).toEqual(['register ANDROID device-token-1']);
   });
 
+  test.each([
+    ['while the first one registers, with the same registration', true, false],
+    ['with another registration, after the first one registered', false, true],
+  ])(
+    'a second start %s sends no second register; stop withdraws the token once',
+    async (_, overlapping, another) => {
+      const first = new FakeRegistration('first ');
+      const second = another ? new FakeRegistration('second ') : first;
+      const answer = deferred<void>();
+      if (overlapping) first.registerGate = answer.promise;
+      const starting = notifications.start(first);
+      if (overlapping) await flush();
+      else await starting;
+      const again = notifications.start(second);
+      await flush();
+      answer.resolve();
+      await Promise.all([starting, again]);
+      await notifications.stop();
+      const calls = [...first.calls, ...(another ? second.calls : [])];
+      expect(calls.filter((call) => call.endsWith('register ANDROID device-token-1'))).toHaveLength(
+        1,
+      );
+      expect(calls.filter((call) => call.endsWith('unregister device-token-1'))).toHaveLength(1);
+      // The withdrawal goes through the registration of the moment.
+      expect(second.calls.at(-1)).toMatch(/unregister device-token-1$/);
+    },
+  );
+
   test('a stop while permission is asked leaves nothing registered or subscribed', async () => {
     const permission = deferred<void>();
     messaging.permissionGate = permission.promise;
@@ -179,23 +207,33 @@ describe('token refresh', () => {
     expect(debug).not.toHaveBeenCalled();
   });
 
-  test('a failed withdrawal is logged, the new token is not registered and the old one is kept', async () => {
-    const registration = new FakeRegistration();
-    await notifications.start(registration);
-    registration.fail.unregister = new Error('Backend said no.');
-    await messaging.refresh('device-token-2');
-    expect(registration.calls).toEqual([
-      'register ANDROID device-token-1',
-      'unregister device-token-1',
-    ]);
-    expect(debug).toHaveBeenCalledWith(
-      'Unable to refresh Quillmere FCM token: Error: Backend said no.',
-    );
+  test.each<['unregister' | 'register', string[]]>([
+    ['unregister', ['register ANDROID device-token-1', 'unregister device-token-1']],
+    [
+      'register',
+      [
+        'register ANDROID device-token-1',
+        'unregister device-token-1',
+        'register ANDROID device-token-2',
+      ],
+    ],
+  ])(
+    'a failed %s on refresh is logged and the old token stays the remembered one',
+    async (failing, calls) => {
+      const registration = new FakeRegistration();
+      await notifications.start(registration);
+      registration.fail[failing] = new Error('Backend said no.');
+      await messaging.refresh('device-token-2');
+      expect(registration.calls).toEqual(calls);
+      expect(debug).toHaveBeenCalledWith(
+        'Unable to refresh Quillmere FCM token: Error: Backend said no.',
+      );
 
-    // The old token is still the registered one: stop withdraws it.
-    await notifications.stop();
-    expect(registration.calls.at(-1)).toBe('unregister device-token-1');
-  });
+      // The old token is still the registered one: stop withdraws it.
+      await notifications.stop();
+      expect(registration.calls.at(-1)).toBe('unregister device-token-1');
+    },
+  );
 
   test('the log line never carries the push token', async () => {
     const registration = new FakeRegistration();

@@ -17,6 +17,8 @@ export class QuillmereFirebaseNotifications {
   private _registered: { registration: NotificationRegistration; token: string } | null = null;
   /** Registration steps still under way; a stop waits for them. */
   private readonly _inFlight = new Set<Promise<void>>();
+  /** The token of the latest register still under way, which a second start waits for. */
+  private _registering: { token: string; step: Promise<void> } | null = null;
 
   constructor(messaging: PushMessaging) {
     this._messaging = messaging;
@@ -62,6 +64,8 @@ export class QuillmereFirebaseNotifications {
   async stop(): Promise<void> {
     this._cancelSubscription();
     this._registration = null;
+    // The next driver's start registers afresh rather than wait for this driver's register.
+    this._registering = null;
     // Taken now: by the time the steps in flight have settled, a start for the next driver may
     // have registered, and that token is not this stop's to withdraw.
     const registered = this._registered;
@@ -99,30 +103,55 @@ export class QuillmereFirebaseNotifications {
   }
 
   private async _registerToken(token: string): Promise<void> {
-    const step = this._registerTokenStep(token);
+    const trimmed = token.trim();
+    const step = this._registerTokenStep(trimmed, this._registering);
+    const registering = { token: trimmed, step };
+    this._registering = registering;
     this._inFlight.add(step);
     try {
       await step;
     } finally {
       this._inFlight.delete(step);
+      if (this._registering === registering) this._registering = null;
     }
   }
 
-  private async _registerTokenStep(token: string): Promise<void> {
-    const trimmed = token.trim();
+  private async _registerTokenStep(
+    trimmed: string,
+    registering: { token: string; step: Promise<void> } | null,
+  ): Promise<void> {
     if (trimmed === '') return;
     const registration = this._registration;
     if (registration === null) return;
+    // The same token already on its way (a second start while the first one registers): its
+    // outcome is waited for rather than a second copy sent.
+    if (registering?.token === trimmed) {
+      await registering.step.catch(() => undefined);
+      if (this._registration !== registration) return;
+    }
     const previous = this._registered;
-    // Only this registration's own token counts as already sent: another driver's never does.
-    if (previous?.registration === registration && previous.token === trimmed) return;
+    // Registered already, also by an earlier start without a stop between: the backend holds
+    // it, and from now on it is withdrawn through the current registration. A stop clears it,
+    // so the next driver's start registers the token again under their own session.
+    if (previous?.token === trimmed) {
+      this._registered = { registration, token: trimmed };
+      return;
+    }
     // Withdraw the old token first; if that fails the new one is not registered and the old one
     // stays remembered, so the next refresh tries again.
     if (previous !== null) {
       await previous.registration.unregisterDevice(previous.token);
       if (this._registered === previous) this._registered = null;
     }
-    await registration.registerDevice(this._platform, trimmed);
+    try {
+      await registration.registerDevice(this._platform, trimmed);
+    } catch (error) {
+      // The old token stays remembered, as after a failed withdrawal.
+      if (this._registered === null && this._registration === registration) {
+        this._registered = previous;
+      }
+      throw error;
+    }
     if (this._registration !== registration) {
       // A stop (or a start for someone else) came while the request was out: it wins, and the
       // token this request registered is withdrawn before that stop completes.
@@ -147,10 +176,13 @@ export class QuillmereFirebaseNotifications {
   }
 }
 
+/** The failure's text form for the log, cut to 200 characters: a backend reply may be long. */
 function textOf(error: unknown): string {
+  let text: string;
   try {
-    return String(error);
+    text = String(error);
   } catch {
     return '';
   }
+  return text.length <= 200 ? text : `${text.slice(0, 199)}…`;
 }

@@ -1,5 +1,5 @@
-import { QuillmereApiException } from '../../api';
 import type { LocationTaskHandler, QuillmerePosition } from '../../location';
+import { refusalStatus } from './refusalStatus';
 
 export interface BackgroundLocationUploaderOptions {
   /** Hands a fix to the watch open in this run; false when no screen is watching. */
@@ -18,8 +18,10 @@ export interface BackgroundLocationUploaderOptions {
  * system runs the task in the background after the screens have gone) the handler uploads it
  * itself with the same one-slot rule as the tracker: one upload in flight (bounded by the
  * client's time limit for a POST, so a backend that never answers cannot hold the slot), and at
- * most the newest fix waiting behind it. Without a stored token, or when the backend refuses the token (401), the
- * updates are stopped: nobody is signed in to share a position for. Nothing escapes the handler.
+ * most the newest fix waiting behind it. Without a stored token, or when the backend refuses the
+ * token (401) or the driver's access (403: the driver portal or the approval is gone), the
+ * updates are stopped, and with them the location notification: nobody is signed in to share a
+ * position for. Nothing escapes the handler.
  */
 export class BackgroundLocationUploader {
   private readonly _options: BackgroundLocationUploaderOptions;
@@ -64,7 +66,7 @@ export class BackgroundLocationUploader {
     return position;
   }
 
-  /** False when the updates must end: no stored token, or the backend refused it. */
+  /** False when the updates must end: no stored token, or the backend refused it or the driver. */
   private async _upload(position: QuillmerePosition): Promise<boolean> {
     let token: string | null;
     try {
@@ -77,7 +79,8 @@ export class BackgroundLocationUploader {
     try {
       await this._options.upload(token, position);
     } catch (error) {
-      if (error instanceof QuillmereApiException && error.statusCode === 401) return false;
+      const status = refusalStatus(error);
+      if (status === 401 || status === 403) return false;
       // Any other failure loses this fix only, as a failed upload of the tracker does.
     }
     return true;

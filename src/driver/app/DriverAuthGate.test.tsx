@@ -19,13 +19,38 @@ const mockHomeBroken = { now: false };
 jest.mock('./DriverHome', () => {
   const { Pressable: Button, Text: Label } = jest.requireActual('react-native');
   return {
-    DriverHome: (props: { session: QuillmereSession; busy: boolean; onLogout: () => void }) => {
+    DriverHome: (props: {
+      authService: QuillmereAuthService;
+      session: QuillmereSession;
+      busy: boolean;
+      onLogout: () => void;
+    }) => {
       if (mockHomeBroken.now) throw new TypeError("Cannot read properties of null (reading 'x')");
       return (
-        <Button testID="driver-logout" disabled={props.busy} onPress={() => void props.onLogout()}>
-          <Label testID="home-user">{props.session.username}</Label>
-          <Label testID="home-busy">{String(props.busy)}</Label>
-        </Button>
+        <>
+          <Button
+            testID="driver-logout"
+            disabled={props.busy}
+            onPress={() => void props.onLogout()}
+          >
+            <Label testID="home-user">{props.session.username}</Label>
+            <Label testID="home-busy">{String(props.busy)}</Label>
+          </Button>
+          {/* A poll of the home, and the OFFLINE post its logout sends, with the session's token. */}
+          <Button
+            testID="home-poll"
+            onPress={() => void props.authService.getDriverStatus(props.session).catch(() => {})}
+          />
+          <Button
+            testID="home-go-offline-and-logout"
+            onPress={() =>
+              void props.authService
+                .setDriverStatus(props.session, 'OFFLINE')
+                .catch(() => {})
+                .then(() => props.onLogout())
+            }
+          />
+        </>
       );
     },
   };
@@ -430,6 +455,58 @@ describe('logout and push', () => {
       'Unable to unregister Driver notifications: Error: stop failed',
     );
     expect(backend.routesHit().at(-1)).toBe('POST /auth/logout/');
+  });
+});
+
+describe('a session the backend has ended', () => {
+  test.each<[string, { status: number; body: string }]>([
+    ['a 401 refusal', { status: 401, body: '{"detail":"Invalid token."}' }],
+    ['a 401 reply that cannot be read', { status: 401, body: '<html>Unauthorized</html>' }],
+  ])(
+    '%s to a poll ends it on the phone; nothing more goes out with that token',
+    async (_, refusal) => {
+      const notifications = new QuillmereFirebaseNotifications(new FakeMessaging());
+      showGate(notifications);
+      await signIn();
+      await screen.findByTestId('home-user');
+      await waitFor(() => expect(backend.routesHit()).toContain('POST /devices/'));
+      backend.on('GET /driver/status/', refusal).on('POST /driver/status/', refusal);
+
+      // Both calls go out before the first refusal lands; the logout after them never does.
+      fireEvent.press(screen.getByTestId('home-poll'));
+      fireEvent.press(screen.getByTestId('home-go-offline-and-logout'));
+      expect(await screen.findByTestId('driver-login-error')).toHaveTextContent(
+        'Your session has ended. Please sign in again.',
+      );
+      expect(store.entries.has(TOKEN_KEY)).toBe(false);
+      await act(async () => {});
+      expect(backend.routesHit()).toEqual([
+        'POST /auth/login/',
+        'POST /devices/',
+        'GET /driver/status/',
+        'POST /driver/status/',
+      ]);
+
+      // The next sign-in is a session of its own: it registers the device again.
+      await signIn();
+      await screen.findByTestId('home-user');
+      await waitFor(() => expect(backend.routesHit().at(-1)).toBe('POST /devices/'));
+      expect(screen.queryByTestId('driver-login-error')).toBeNull();
+    },
+  );
+
+  test('a refusal other than 401 keeps the session', async () => {
+    showGate();
+    await signIn();
+    await screen.findByTestId('home-user');
+    backend.json('GET /driver/status/', 403, { error: { message: 'Driver approval required.' } });
+    fireEvent.press(screen.getByTestId('home-poll'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('home-poll'));
+    await act(async () => {});
+    expect(screen.getByTestId('home-user')).toBeOnTheScreen();
+    expect(backend.routesHit().filter((r) => r === 'GET /driver/status/')).toHaveLength(2);
+    expect(store.entries.get(TOKEN_KEY)).toBe(SESSION_TOKEN);
   });
 });
 

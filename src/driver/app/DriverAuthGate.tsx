@@ -12,9 +12,11 @@ import { DriverErrorBoundary } from '../shared/DriverErrorBoundary';
 import type { DeviceSettingsStore } from '../../settings';
 import { DriverHome } from './DriverHome';
 import { DriverLoginScreen } from '../login';
-import { errorText, errorMessage } from '../shared/errorMessage';
+import { errorMessage } from '../shared/errorMessage';
+import { logText } from '../shared/logText';
 import { useLatest } from '../shared/useLatest';
 import { useShown } from '../shared/useShown';
+import { watchSessionRefusal } from './watchSessionRefusal';
 
 export interface DriverAuthGateProps {
   authService: QuillmereAuthService;
@@ -25,12 +27,23 @@ export interface DriverAuthGateProps {
 
 interface GateState {
   session: QuillmereSession | null;
+  /** The service as this session uses it: a 401 to any of its calls ends the session. */
+  service: QuillmereAuthService | null;
   restoring: boolean;
   busy: boolean;
   error: string | null;
 }
 
-const INITIAL: GateState = { session: null, restoring: true, busy: false, error: null };
+const INITIAL: GateState = {
+  session: null,
+  service: null,
+  restoring: true,
+  busy: false,
+  error: null,
+};
+
+/** Shown on the sign-in form when the backend no longer accepts the session's token. */
+const SESSION_ENDED = en['error.sessionEnded'];
 
 /**
  * The gate's one rule for what a failure shows on the sign-in form. The text is kept as raised;
@@ -57,26 +70,29 @@ export function DriverAuthGate({ authService, notifications, settings }: DriverA
   const { language } = useMessages();
   const currentLanguage = useLatest(language);
 
+  // The session on screen now, read by the steps that finish later.
+  const current = useRef<QuillmereSession | null>(null);
+
   const startNotifications = useCallback(
-    async (session: QuillmereSession) => {
+    async (session: QuillmereSession, service: QuillmereAuthService) => {
       if (notifications === null) return;
       try {
         const registration = new CallbackNotificationRegistration({
           onRegister: async (token, platform) => {
-            await authService.registerNotificationDevice(session, {
+            await service.registerNotificationDevice(session, {
               token,
               platform,
               language: registrationLanguage(currentLanguage()),
             });
           },
-          onUnregister: (token) => authService.unregisterNotificationDevice(session, token),
+          onUnregister: (token) => service.unregisterNotificationDevice(session, token),
         });
         await notifications.start(registration);
       } catch (error) {
-        console.debug('Unable to register Driver notifications: ' + errorText(error));
+        console.debug('Unable to register Driver notifications: ' + logText(error));
       }
     },
-    [authService, notifications, currentLanguage],
+    [notifications, currentLanguage],
   );
 
   // A new language while signed in registers the device again, so pushes follow it.
@@ -87,7 +103,7 @@ export function DriverAuthGate({ authService, notifications, settings }: DriverA
     registeredLanguage.current = language;
     if (notifications === null || !signedIn) return;
     notifications.registerAgain().catch((error: unknown) => {
-      console.debug('Unable to register Driver notifications: ' + errorText(error));
+      console.debug('Unable to register Driver notifications: ' + logText(error));
     });
   }, [language, notifications, signedIn]);
 
@@ -96,9 +112,44 @@ export function DriverAuthGate({ authService, notifications, settings }: DriverA
     try {
       await notifications.stop();
     } catch (error) {
-      console.debug('Unable to unregister Driver notifications: ' + errorText(error));
+      console.debug('Unable to unregister Driver notifications: ' + logText(error));
     }
   }, [notifications]);
+
+  // The backend refused the session's token: the session ends on the phone at once, with
+  // nothing more sent under that token (the service refuses to), and the form says why.
+  const endRefusedSession = useCallback(
+    (session: QuillmereSession) => {
+      if (current.current !== session) return;
+      current.current = null;
+      if (shown()) {
+        setState((s) => ({
+          ...s,
+          session: null,
+          service: null,
+          busy: false,
+          error: SESSION_ENDED,
+        }));
+      }
+      authService.forgetSession().catch((error: unknown) => {
+        console.debug('Unable to delete the stored Driver session: ' + logText(error));
+      });
+      // Its withdrawal is refused unsent; the next sign-in registers the device afresh.
+      void stopNotifications();
+    },
+    [authService, shown, stopNotifications],
+  );
+
+  /** Shows the home for a session that has just begun, and registers for pushes under it. */
+  const begin = useCallback(
+    (session: QuillmereSession) => {
+      const service = watchSessionRefusal(authService, () => endRefusedSession(session));
+      current.current = session;
+      setState((s) => ({ ...s, session, service, restoring: false, busy: false }));
+      void startNotifications(session, service);
+    },
+    [authService, endRefusedSession, startNotifications],
+  );
 
   useEffect(() => {
     // Strict mode re-runs effects on the same instance: the restore still runs once.
@@ -108,15 +159,15 @@ export function DriverAuthGate({ authService, notifications, settings }: DriverA
         try {
           const session = await authService.restore();
           if (!shown()) return;
-          setState((s) => ({ ...s, session, restoring: false }));
-          if (session !== null) void startNotifications(session);
+          if (session !== null) begin(session);
+          else setState((s) => ({ ...s, restoring: false }));
         } catch (error) {
           if (!shown()) return;
           setState((s) => ({ ...s, restoring: false, error: gateMessage(error) }));
         }
       })();
     }
-  }, [authService, shown, startNotifications]);
+  }, [authService, shown, begin]);
 
   const login = useCallback(
     async (username: string, password: string) => {
@@ -127,45 +178,49 @@ export function DriverAuthGate({ authService, notifications, settings }: DriverA
         const session = await authService.login(username, password);
         if (!shown()) return;
         busy.current = false;
-        setState((s) => ({ ...s, session, busy: false }));
-        void startNotifications(session);
+        begin(session);
       } catch (error) {
         if (!shown()) return;
         busy.current = false;
         setState((s) => ({ ...s, busy: false, error: gateMessage(error) }));
       }
     },
-    [authService, shown, startNotifications],
+    [authService, shown, begin],
   );
 
   // Withdraws the push token while the session is still valid, then ends it on the backend.
   // Each request has its time limit; nothing waits for this, and a failure is only logged.
   const endServerSession = useCallback(
-    async (ended: QuillmereSession) => {
+    async (ended: QuillmereSession, service: QuillmereAuthService) => {
       await stopNotifications();
       try {
-        await authService.logout(ended);
+        await service.logout(ended);
       } catch (error) {
-        console.debug('Unable to log out Driver on the server: ' + errorText(error));
+        console.debug('Unable to log out Driver on the server: ' + logText(error));
       }
     },
-    [authService, stopNotifications],
+    [stopNotifications],
   );
 
-  const session = state.session;
+  const { session, service } = state;
   const logout = useCallback(async () => {
-    if (session === null || busy.current) return;
+    // A session the backend has ended is over already; so is one whose logout has begun.
+    if (session === null || service === null || current.current !== session || busy.current) {
+      return;
+    }
     busy.current = true;
+    current.current = null;
     try {
       await authService.forgetSession();
     } catch (error) {
       // The backend logout below still ends the token, so the next start is refused with it.
-      console.debug('Unable to delete the stored Driver session: ' + errorText(error));
+      console.debug('Unable to delete the stored Driver session: ' + logText(error));
     }
     busy.current = false;
-    if (shown()) setState((s) => ({ ...s, session: null, busy: false, error: null }));
-    void endServerSession(session);
-  }, [authService, endServerSession, session, shown]);
+    if (shown())
+      setState((s) => ({ ...s, session: null, service: null, busy: false, error: null }));
+    void endServerSession(session, service);
+  }, [authService, endServerSession, session, service, shown]);
 
   if (state.restoring) {
     return (
@@ -177,14 +232,14 @@ export function DriverAuthGate({ authService, notifications, settings }: DriverA
       </View>
     );
   }
-  if (state.session === null) {
+  if (session === null || service === null) {
     return <DriverLoginScreen busy={state.busy} errorMessage={state.error} onLogin={login} />;
   }
   return (
     <DriverErrorBoundary testID="driver-home-error">
       <DriverHome
-        authService={authService}
-        session={state.session}
+        authService={service}
+        session={session}
         settings={settings}
         busy={state.busy}
         onLogout={logout}

@@ -1,3 +1,4 @@
+import { QuillmereApiException } from '../../api';
 import { QuillmereSession, type QuillmereAuthService } from '../../auth';
 import type { JsonObject } from '../../json';
 import type { DeviceSettingsStore } from '../../settings';
@@ -114,6 +115,22 @@ describe('the opening question', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     expect(service.getDriverActiveRide).toHaveBeenCalledTimes(3);
     debug.mockRestore();
+  });
+
+  test("a failed question logs the reply's first 200 characters, not the whole reply", async () => {
+    const { service, home } = setUp();
+    const page = '<html>' + 'x'.repeat(1024 * 1024) + '</html>';
+    service.getDriverActiveRide.mockRejectedValueOnce(new QuillmereApiException(502, page));
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    home.open();
+    await flush();
+    const [line] = debug.mock.calls.map(([text]) => String(text));
+    expect(line).toMatch(
+      /^Unable to check for an active Ride: QuillmereApiException\(502, <html>x+…$/,
+    );
+    expect(line.length).toBe('Unable to check for an active Ride: '.length + 200);
+    debug.mockRestore();
+    home.dispose();
   });
 });
 

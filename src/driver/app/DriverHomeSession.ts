@@ -3,7 +3,8 @@ import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import type { JsonObject } from '../../json';
 import { ValueNotifier, type Listenable } from '../../listenable';
 import { en } from '../../i18n';
-import { errorMessage, errorText } from '../shared/errorMessage';
+import { errorMessage } from '../shared/errorMessage';
+import { logText } from '../shared/logText';
 import { RemoteResource } from '../shared/RemoteResource';
 // The features' pure modules, not their index files: the session runs without the screens (in Node).
 import { isAvailable } from '../jobs/jobModel';
@@ -124,7 +125,7 @@ export class DriverHomeSession {
       if (this._state.value.opening === 'answered' || this.signal.aborted) return;
       this.askForActiveRide().catch((error: unknown) => {
         if (this.signal.aborted) return;
-        console.debug('Unable to check for an active Ride: ' + errorText(error));
+        console.debug('Unable to check for an active Ride: ' + logText(error));
         this.dispatch({
           type: 'ride-check-failed',
           message: errorMessage(error, RIDE_CHECK_FAILED),
@@ -152,7 +153,7 @@ export class DriverHomeSession {
           authService.setDriverStatus(session, 'OFFLINE', { signal }),
         );
       } catch (error) {
-        console.debug('Unable to set Driver OFFLINE before logout: ' + errorText(error));
+        console.debug('Unable to set Driver OFFLINE before logout: ' + logText(error));
       }
     }
     try {
@@ -186,7 +187,7 @@ export class DriverHomeSession {
       );
       return ride !== null;
     } catch (error) {
-      console.debug('Unable to check for an active Ride before logout: ' + errorText(error));
+      console.debug('Unable to check for an active Ride before logout: ' + logText(error));
       return false;
     }
   }

@@ -149,12 +149,15 @@ describe('the location task with no screen alive', () => {
     expect(t.updates.running).toBe(false);
   });
 
-  test('the token refused (401): the updates stop and the fix waiting behind is dropped', async () => {
+  test.each([
+    ['the token refused (401)', 401, '{"error":{"message":"Invalid token."}}'],
+    ['the driver portal refused (403)', 403, '{"error":{"message":"Driver approval required."}}'],
+  ])('%s: the updates stop and the fix waiting behind is dropped', async (_, status, body) => {
     const t = setUp();
     const first = t.run(batch(raw(3.1, 1)));
     await flush();
     void t.run(batch(raw(3.2, 2)));
-    t.backend.answer(0, 401, '{"error":{"message":"Invalid token."}}');
+    t.backend.answer(0, status, body);
     await first;
     await flush();
     expect(t.backend.requests).toHaveLength(1);
@@ -175,6 +178,14 @@ describe('the location task with no screen alive', () => {
       'a network failure',
       3.1,
       (t) => t.backend.fetch.mockRejectedValueOnce(new TypeError('Network request failed')),
+    ],
+    [
+      'a server error',
+      3.1,
+      (t) =>
+        t.backend.fetch.mockResolvedValueOnce(
+          new Response('{"error":{"message":"Try later."}}', { status: 503 }),
+        ),
     ],
     ['a fix outside the service area, refused before sending', 51.5, () => {}],
   ])('%s never escapes the handler, and the updates go on', async (_name, latitude, arrange) => {

@@ -2,7 +2,7 @@ import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import type { Language } from '../../i18n';
 import type { JsonObject } from '../../json';
 import type { DeviceSettingsStore } from '../../settings';
-import { errorText } from '../shared/errorMessage';
+import { logText } from '../shared/logText';
 import type { DriverEarningsPanelProps } from '../earnings';
 import type { DriverJobsScreenProps } from '../jobs';
 // The pure module, not the feature's index: the operations are built without the screens (in Node).
@@ -115,7 +115,7 @@ export function driverOperations({
       // Shown at once; kept on the device behind it.
       onLanguageChange: (language: Language) => {
         settings.set('language', language).catch((error: unknown) => {
-          console.debug('Unable to keep the language: ' + errorText(error));
+          console.debug('Unable to keep the language: ' + logText(error));
         });
       },
       onAlertSoundChange: (on: boolean) => settings.set('alertSound', on),

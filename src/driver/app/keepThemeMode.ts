@@ -1,6 +1,6 @@
 import { QuillmereThemeController } from '../../design';
 import type { DeviceSettingsStore } from '../../settings';
-import { errorText } from '../shared/errorMessage';
+import { logText } from '../shared/logText';
 
 /**
  * Starts the theme mode from the stored settings and keeps every later change there, so the
@@ -13,7 +13,7 @@ export function keepThemeMode(settings: DeviceSettingsStore): () => void {
     if (settings.settings.value.themeMode === mode) return;
     settings.set('themeMode', mode).catch((error: unknown) => {
       // The change holds for this run; only keeping it failed.
-      console.debug('Unable to keep the theme mode: ' + errorText(error));
+      console.debug('Unable to keep the theme mode: ' + logText(error));
     });
   });
 }

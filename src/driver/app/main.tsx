@@ -7,7 +7,7 @@ import type { DriverAppProps } from './DriverApp';
 import { DriverStartup } from './DriverStartup';
 import { keepThemeMode } from './keepThemeMode';
 import { pendingValue } from './pendingValue';
-import { errorText } from '../shared/errorMessage';
+import { logText } from '../shared/logText';
 
 /** Builds the app's long-lived objects, once, in their fixed order. */
 async function buildApp(): Promise<DriverAppProps> {
@@ -18,7 +18,7 @@ async function buildApp(): Promise<DriverAppProps> {
     await QuillmereFirebaseNotifications.initialize();
     notifications = QuillmereFirebaseNotifications.forDefaultApp();
   } catch (error) {
-    console.debug('Unable to initialize Driver notifications: ' + errorText(error));
+    console.debug('Unable to initialize Driver notifications: ' + logText(error));
   }
 
   const authService = createDriverAuthService();

@@ -20,8 +20,8 @@ import type { DriverEarningsPanelProps } from './DriverEarningsPanelProps';
 
 type Row =
   | { kind: 'spinner' }
-  | { kind: 'failed'; message: string }
-  | { kind: 'error'; message: string }
+  | { kind: 'failed'; message: string; repeated: boolean }
+  | { kind: 'error'; message: string; repeated: boolean }
   | { kind: 'stale'; stale: StaleData }
   | { kind: 'wallet'; wallet: JsonObject }
   | { kind: 'today'; today: JsonObject }
@@ -74,17 +74,21 @@ export function DriverEarningsPanel({ earnings }: DriverEarningsPanelProps) {
 }
 
 function buildRows(
-  { error, stale, loading }: RemoteView<JsonObject>,
+  { error, repeated, stale, loading }: RemoteView<JsonObject>,
   earnings: JsonObject | undefined,
 ): Row[] {
   if (earnings === undefined) {
-    return [error === null || loading ? { kind: 'spinner' } : { kind: 'failed', message: error }];
+    return [
+      error === null || loading
+        ? { kind: 'spinner' }
+        : { kind: 'failed', message: error, repeated },
+    ];
   }
   const transactions = list(earnings.transactions);
   const withdrawals = list(earnings.withdrawals);
   const rows: Row[] = [];
   if (stale?.message != null) rows.push({ kind: 'stale', stale });
-  if (error !== null) rows.push({ kind: 'error', message: error });
+  if (error !== null) rows.push({ kind: 'error', message: error, repeated });
   rows.push(
     { kind: 'wallet', wallet: map(earnings.wallet) },
     { kind: 'today', today: map(earnings.today) },
@@ -135,12 +139,15 @@ function renderRow(row: Row, currency: string, retry: () => void, { t }: Message
           fill={false}
           onRetry={retry}
           error={row.message}
+          announce={!row.repeated}
           errorTestID="driver-earnings-error"
           retryTestID="driver-earnings-retry"
         />
       );
     case 'error':
-      return <ErrorCard testID="driver-earnings-error" message={row.message} />;
+      return (
+        <ErrorCard testID="driver-earnings-error" message={row.message} announce={!row.repeated} />
+      );
     case 'stale':
       return <ConnectionProblemBanner stale={row.stale} />;
     case 'wallet':

@@ -294,18 +294,35 @@ describe('going offline mid-ride', () => {
     expect(props.hasActiveRide).toHaveBeenCalledTimes(1);
   });
 
-  test('without a ride it goes offline at once; a failed check says so and stays online', async () => {
+  test('without a ride it goes offline at once, unasked', async () => {
     const props = makeProps([jobs(1)]);
     await show(props);
-    props.hasActiveRide.mockRejectedValueOnce(new Error('socket hang up'));
-    await goOffline();
-    expect(screen.getByTestId('driver-jobs-error')).toHaveTextContent(
-      'Unable to change Driver status.',
-    );
-    expect(props.updateStatus).not.toHaveBeenCalled();
     await goOffline();
     expect(props.updateStatus.mock.calls.map(([word]) => [word])).toEqual([['OFFLINE']]);
-    expect(screen.queryByText('You have an active ride. Go offline anyway?')).toBeNull();
+    expect(screen.queryByTestId('driver-offline-dialog')).toBeNull();
+  });
+
+  const UNCHECKED = 'Could not check for an active ride. Go offline anyway?';
+  test.each([
+    ['fails', () => Promise.reject(new TypeError('Network request failed')), 0],
+    ['takes more than 3 s', () => new Promise<boolean>(() => {}), 3_000],
+  ])('a check that %s asks anyway, and Go offline posts the change', async (_, check, wait) => {
+    const props = makeProps([jobs(1)]);
+    await show(props);
+    props.hasActiveRide.mockImplementationOnce(check);
+    await goOffline();
+    if (wait > 0) {
+      await advance(wait - 1);
+      expect(screen.queryByText(UNCHECKED)).toBeNull();
+      await advance(1);
+    }
+    expect(screen.getByText(UNCHECKED)).toBeOnTheScreen();
+    expect(props.updateStatus).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('driver-offline-confirm'));
+    await advance(1_000);
+    expect(props.updateStatus.mock.calls.map(([word]) => [word])).toEqual([['OFFLINE']]);
+    expect(screen.queryByText(UNCHECKED)).toBeNull();
+    expect(screen.getByText('You are offline')).toBeOnTheScreen();
   });
 });
 

@@ -505,6 +505,46 @@ describe('accessibility', () => {
     await show(makeProps({ loadStatus: jest.fn(async () => Promise.reject(new Error('down'))) }));
     expect(announce).toHaveBeenCalledWith('Unable to load Driver jobs.');
   });
+
+  test.each([
+    ['before any reply', [] as JsonObject[]],
+    ['over kept jobs', [ONLINE]],
+  ])(
+    'a refusal at every poll and after Try again is read out once; a new one is read out (%s)',
+    async (_, firstReplies) => {
+      const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+      const refusal = (message: string) => new QuillmereApiException(403, message);
+      const props = makeProps();
+      for (const reply of firstReplies) props.loadStatus.mockResolvedValueOnce(reply);
+      props.loadStatus.mockRejectedValue(refusal('Driver approval required.'));
+      announce.mockClear();
+      await show(props);
+      if (firstReplies.length > 0) await tick();
+      const told = () =>
+        announce.mock.calls.filter(([said]) => said === 'Driver approval required.');
+      const once = told().length;
+      expect(once).toBeGreaterThan(0);
+
+      await tick();
+      await tick();
+      const retry =
+        screen.queryByTestId('driver-jobs-retry') ?? screen.getByTestId('driver-jobs-refresh');
+      // The visible load clears the card while it runs; the same refusal comes back.
+      const answer = deferred<JsonObject>();
+      props.loadStatus.mockReturnValueOnce(answer.promise);
+      await act(async () => fireEvent.press(retry));
+      expect(screen.queryByTestId('driver-jobs-error')).toBeNull();
+      await act(async () => answer.reject(refusal('Driver approval required.')));
+      expect(screen.getByTestId('driver-jobs-error')).toHaveTextContent(
+        'Driver approval required.',
+      );
+      expect(told()).toHaveLength(once);
+
+      props.loadStatus.mockRejectedValue(refusal('Account suspended.'));
+      await tick();
+      expect(announce).toHaveBeenLastCalledWith('Account suspended.');
+    },
+  );
 });
 
 describe('on a weak network', () => {

@@ -17,6 +17,7 @@ import { LIST_WINDOW } from '../shared/listWindow';
 import { GoOfflineDialog } from './GoOfflineDialog';
 import { LocationIssueNotice } from './LocationIssueNotice';
 import { NewRequestsChip } from './NewRequestsChip';
+import { offlineQuestion } from './offlineQuestion';
 import { ConnectionProblemBanner } from '../shared/ConnectionProblemBanner';
 import { DriverNotice } from '../shared/DriverNotice';
 import { ErrorCard } from '../shared/ErrorCard';
@@ -49,7 +50,8 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const theme = useQuillmereTheme();
   const { t } = useMessages();
   const online = statusColors(theme.quillmere.brightness).online;
-  const [confirmingOffline, setConfirmingOffline] = useState(false);
+  // The question stays as it was while the dialog fades out.
+  const [confirmingOffline, setConfirmingOffline] = useState({ open: false, unchecked: false });
   const list = useRef<FlatList<JsonObject>>(null);
   // An action's message lasts until the next load or action; a poll with nothing to clear
   // renders nothing.
@@ -80,9 +82,12 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
 
   const statusChange = useGuardedAction(
     async (value: boolean, confirmed: boolean) => {
-      // Going offline mid-ride is asked first; the answer runs this step again, confirmed.
-      if (!value && !confirmed && (await latest().hasActiveRide(closeSignal()))) {
-        if (shown()) setConfirmingOffline(true);
+      // Going offline mid-ride, or when that cannot be checked, is asked first; the answer runs
+      // this step again, confirmed.
+      const question =
+        !value && !confirmed ? await offlineQuestion(latest().hasActiveRide, closeSignal()) : null;
+      if (question !== null) {
+        if (shown()) setConfirmingOffline({ open: true, unchecked: question === 'unchecked' });
         return;
       }
       await latest().changeAvailability(value);
@@ -140,6 +145,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const {
     data,
     error: loadError,
+    repeated,
     stale,
     loading,
     refreshing,
@@ -175,7 +181,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
 
   const answerOffline = useCallback(
     (goOffline: boolean) => {
-      setConfirmingOffline(false);
+      setConfirmingOffline((asked) => ({ ...asked, open: false }));
       if (goOffline) void statusChange.run(false, true);
     },
     [statusChange],
@@ -207,6 +213,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
         onRetry={() => void reload()}
         retryTestID="driver-jobs-retry"
         error={loading ? null : loadError}
+        announce={!repeated}
         errorTestID="driver-jobs-error"
       />
     );
@@ -289,7 +296,13 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
         />
       ) : null}
       <ConnectionProblemBanner stale={stale} pollInterval={props.pollInterval} />
-      {error !== null ? <ErrorCard testID="driver-jobs-error" message={error} /> : null}
+      {error !== null ? (
+        <ErrorCard
+          testID="driver-jobs-error"
+          message={error}
+          announce={actionError !== null || !repeated}
+        />
+      ) : null}
     </View>
   );
 
@@ -327,7 +340,11 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       />
       {available ? <NewRequestsChip count={board.heldCount} onPress={showHeld} /> : null}
-      <GoOfflineDialog visible={confirmingOffline} onAnswer={answerOffline} />
+      <GoOfflineDialog
+        visible={confirmingOffline.open}
+        unchecked={confirmingOffline.unchecked}
+        onAnswer={answerOffline}
+      />
     </View>
   );
 }

@@ -8,14 +8,17 @@ const KEYS = {
 };
 
 /**
- * Asks before a driver with a ride in progress goes offline; only "Go offline" answers yes, and
- * every other answer keeps the driver online.
+ * Asks before a driver with a ride in progress goes offline, or one whose ride could not be
+ * checked (`unchecked`); only "Go offline" answers yes, and every other answer keeps the driver
+ * online.
  */
 export function GoOfflineDialog({
   visible,
+  unchecked = false,
   onAnswer,
 }: {
   visible: boolean;
+  unchecked?: boolean;
   onAnswer: (goOffline: boolean) => void;
 }) {
   const { t } = useMessages();
@@ -23,7 +26,7 @@ export function GoOfflineDialog({
     <ConfirmDialog
       visible={visible}
       onAnswer={onAnswer}
-      message={t('jobs.offlineQuestion')}
+      message={t(unchecked ? 'jobs.offlineUnchecked' : 'jobs.offlineQuestion')}
       messageVariant="bodyLarge"
       cancelLabel={t('jobs.stayOnline')}
       confirmLabel={t('jobs.goOffline')}

@@ -159,6 +159,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
   const {
     data,
     error: loadError,
+    repeated,
     stale,
     loading,
     refreshing,
@@ -188,6 +189,7 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         testID="driver-active-loading"
         retryTestID="driver-active-retry"
         error={loading ? null : loadError}
+        announce={!repeated}
         messageTestID="driver-active-error"
       />
     );
@@ -224,7 +226,13 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
           </Text>
         </View>
         <ConnectionProblemBanner stale={stale} pollInterval={props.pollInterval} />
-        {error !== null ? <ErrorCard message={error} messageTestID="driver-active-error" /> : null}
+        {error !== null ? (
+          <ErrorCard
+            message={error}
+            announce={actionError !== null || !repeated}
+            messageTestID="driver-active-error"
+          />
+        ) : null}
         {ride ? (
           <ActiveRideCard
             ride={ride}

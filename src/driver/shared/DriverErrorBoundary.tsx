@@ -1,5 +1,5 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { errorText } from './errorMessage';
+import { logText } from './logText';
 import { ScreenErrorFallback } from './ScreenErrorFallback';
 
 interface Props {
@@ -28,7 +28,7 @@ export class DriverErrorBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown): void {
     // One line for the debug log; the driver sees the fallback, never the error's text.
-    console.warn(`Unable to show a Driver screen: ${errorText(error)}`);
+    console.warn(`Unable to show a Driver screen: ${logText(error)}`);
   }
 
   private readonly retry = () => {

@@ -4,13 +4,18 @@ import { useMessages } from '../../i18n';
 import { LIVE_MESSAGE } from './announce';
 import { useAnnouncement } from './useAnnouncement';
 
-/** A screen's error area: the message in bold on the theme's error-container colours, read out. */
+/**
+ * A screen's error area: the message in bold on the theme's error-container colours, read out
+ * unless `announce` is false (the same failure came back: the driver has heard it).
+ */
 export function ErrorCard({
   message,
+  announce = true,
   testID,
   messageTestID,
 }: {
   message: string;
+  announce?: boolean;
   /** Key of the card itself. */
   testID?: string;
   /** Key of the message text, for screens whose key names the text. */
@@ -18,7 +23,7 @@ export function ErrorCard({
 }) {
   const theme = useTheme();
   const { sentence } = useMessages();
-  useAnnouncement(message);
+  useAnnouncement(announce && message);
   return (
     <Card
       mode="contained"
@@ -28,7 +33,7 @@ export function ErrorCard({
       <Card.Content>
         <Text
           testID={messageTestID}
-          {...LIVE_MESSAGE}
+          {...(announce ? LIVE_MESSAGE : null)}
           style={[styles.text, { color: theme.colors.onErrorContainer }]}
         >
           {sentence(message)}

@@ -15,6 +15,7 @@ export function LoadingRetry({
   retryTestID,
   label,
   error = null,
+  announce,
   errorTestID,
   messageTestID,
   fill = true,
@@ -28,6 +29,8 @@ export function LoadingRetry({
   label?: string;
   /** The failure to show in place of the progress circle. */
   error?: string | null;
+  /** Whether the failure is read out (not when the same one came back). */
+  announce?: boolean;
   /** Key of the error card. */
   errorTestID?: string;
   /** Key of the error's text. */
@@ -42,7 +45,12 @@ export function LoadingRetry({
         <ActivityIndicator size="large" testID={testID} accessibilityLabel={label} />
       ) : (
         <View style={styles.error}>
-          <ErrorCard message={error} testID={errorTestID} messageTestID={messageTestID} />
+          <ErrorCard
+            message={error}
+            announce={announce}
+            testID={errorTestID}
+            messageTestID={messageTestID}
+          />
         </View>
       )}
       <Button

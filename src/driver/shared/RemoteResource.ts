@@ -1,11 +1,16 @@
 import type { RememberedReplies } from '../../api';
 import { stringifyJson, type JsonValue } from '../../json';
 import { ValueNotifier, type Listenable } from '../../listenable';
-import { isConnectionProblem } from './errorMessage';
+import { errorText, isConnectionProblem } from './errorMessage';
 
 /** A caught failure, kept as raised: each screen words it with its own fallback sentence. */
 export interface RemoteFailure {
   readonly error: unknown;
+  /**
+   * The failure the last failed load of this visit ended with too, with no good reply between
+   * (a refusal at every poll, or after each "Try again"): the driver has been told already.
+   */
+  readonly repeated: boolean;
 }
 
 /** What a screen shows of one remote resource, as the resource knows it. */
@@ -64,6 +69,8 @@ export class RemoteResource<T> {
   private readonly _replies: RememberedReplies = new Map();
   private _inFlight: AbortController | null = null;
   private _lastGoodAt: number | null = null;
+  /** The text of the last failure since the last good reply, in this visit. */
+  private _lastFailure: string | null = null;
   private _watchers = 0;
   private _disposed = false;
 
@@ -100,16 +107,19 @@ export class RemoteResource<T> {
     } catch (error) {
       if (this._inFlight !== controller) return;
       this._inFlight = null;
+      const text = errorText(error);
+      const failure = { error, repeated: text === this._lastFailure };
+      this._lastFailure = text;
       const since = this._lastGoodAt;
       if (since !== null && isConnectionProblem(error)) {
         this._update({
           loading: false,
           refreshing: false,
           failure: null,
-          stale: { since, failure: { error } },
+          stale: { since, failure },
         });
       } else {
-        this._update({ loading: false, refreshing: false, failure: { error } });
+        this._update({ loading: false, refreshing: false, failure });
       }
       return;
     }
@@ -139,6 +149,8 @@ export class RemoteResource<T> {
    */
   watch(): () => void {
     this._watchers += 1;
+    // A new visit tells its failures afresh.
+    this._lastFailure = null;
     const { data, stale } = this._state.value;
     if (data !== undefined && stale === null && this._lastGoodAt !== null) {
       this._update({ stale: { since: this._lastGoodAt, failure: null } });
@@ -173,11 +185,12 @@ export class RemoteResource<T> {
   }
 
   /**
-   * A good reply; the parts equal to what is shown keep their objects, so a poll that brings
+   * A good reply; one equal to what is shown keeps the shown objects, so a poll that brings
    * nothing new changes no state at all (or only clears the stale mark) and nothing redraws.
    */
   private _accept(reply: T): void {
     this._lastGoodAt = (this._options.now ?? Date.now)();
+    this._lastFailure = null;
     // The same JSON (number kinds included) keeps the shown objects.
     const shown = this._state.value.data as JsonValue | undefined;
     const value =

@@ -23,6 +23,8 @@ export interface RemoteView<T> {
   data: T | undefined;
   /** The failure to show as an error: a refusal, or any failure before a first reply. */
   error: string | null;
+  /** The error is the one the last failed load ended with: shown, but not read out again. */
+  repeated: boolean;
   /** Set while the data on screen is not known to be current; a message once a load failed. */
   stale: StaleData | null;
   /** A visible load is in flight. */
@@ -90,6 +92,7 @@ export function useRemote<T>(
 /** The state's failures as the screen words them; the same objects while nothing changes. */
 function useWorded<T>(state: RemoteState<T>, fallback: string) {
   const { data, failure, stale } = state;
+  const repeated = failure?.repeated ?? false;
   const [since, staleFailure] = [stale?.since ?? null, stale?.failure ?? null];
   const error = useMemo(
     () => (failure ? errorMessage(failure.error, fallback) : null),
@@ -102,5 +105,8 @@ function useWorded<T>(state: RemoteState<T>, fallback: string) {
         : { since, message: staleFailure ? errorMessage(staleFailure.error, fallback) : null },
     [since, staleFailure, fallback],
   );
-  return useMemo(() => ({ data, error, stale: staleData }), [data, error, staleData]);
+  return useMemo(
+    () => ({ data, error, repeated, stale: staleData }),
+    [data, error, repeated, staleData],
+  );
 }
