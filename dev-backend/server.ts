@@ -16,7 +16,7 @@ import { FaultBoard, type Fault } from './http/faults';
 import { isApiPath, isDevPath, rawPathOf, requestPath } from './http/requestPath';
 import { RequestLog } from './http/requestLog';
 import { RouteTable } from './http/routeTable';
-import { securityHeaders, siteScriptHashes } from './http/securityHeaders';
+import { API_SECURITY_HEADERS, securityHeaders, siteScriptHashes } from './http/securityHeaders';
 import { registerStaticSite } from './http/staticSite';
 import { registerAccountRoutes } from './routes/accountRoutes';
 import type { RouteContext } from './routes/context';
@@ -220,8 +220,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Signed-in replies (customer phones, earnings) must never be kept by an HTTP cache.
   app.addHook('onSend', async (request, reply) => {
-    reply.headers(pageHeaders);
     const path = request.routePath;
+    reply.headers(isApiPath(path) ? API_SECURITY_HEADERS : pageHeaders);
     if (
       isApiPath(path) ||
       isDevPath(path) ||
