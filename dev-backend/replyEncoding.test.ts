@@ -67,6 +67,8 @@ describe('conditional GETs', () => {
       expect(again.body.length).toBe(0);
       expect(again.headers.etag).toBe(etag);
       expect(again.headers['content-type']).toBeUndefined();
+      expect(again.headers['cache-control']).toBe('no-store');
+      expect(again.headers['content-security-policy']).toBeUndefined();
       // A list of tags, one of them weak, is matched too.
       const listed = await rawGet(path, { 'if-none-match': `"old", W/${etag as string}` });
       expect(listed.status).toBe(304);

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import { jsonReplyEncoding } from './compressJson';
 import { isApiPath } from './requestPath';
+import { API_SECURITY_HEADERS } from './securityHeaders';
 
 /**
  * The reply's strong validator: a hash of the body, marked with the encoding it goes out in, as
@@ -37,8 +38,11 @@ export function registerConditionalGets(app: FastifyInstance): void {
     reply.header('etag', tag);
     if (!matches(request, tag)) return payload;
     reply.code(304);
-    reply.removeHeader('content-type');
-    reply.removeHeader('content-length');
+    // Nothing but what a 304 must repeat (the tag, Cache-Control, Vary): there is no body for
+    // a type, a length or a content policy to apply to, and the poll's bytes are mostly headers.
+    for (const name of ['content-type', 'content-length', ...Object.keys(API_SECURITY_HEADERS)]) {
+      reply.removeHeader(name);
+    }
     return null;
   });
 }
