@@ -84,6 +84,13 @@ describe('conditional GETs', () => {
     expect(JSON.parse(after.body.toString('utf8')).data.status).toBe('AVAILABLE');
   });
 
+  test('the Expo dev server page may read the tag; no other reply names it', async () => {
+    const dev = await rawGet(STATUS, { origin: 'http://localhost:8081' });
+    expect(dev.headers['access-control-expose-headers']).toBe('etag');
+    const own = await rawGet(STATUS, { origin: backend.origin });
+    expect(own.headers['access-control-expose-headers']).toBeUndefined();
+  });
+
   test('errors carry no tag and are never answered 304', async () => {
     const refused = await rawGet('/api/v1/me/', {
       authorization: 'Bearer nobody',

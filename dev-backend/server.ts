@@ -148,7 +148,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     origin: DEV_ORIGINS,
     methods: ['GET', 'POST', 'DELETE'],
     allowedHeaders: ['authorization', 'content-type', 'accept', 'if-none-match'],
-    exposedHeaders: ['etag'],
     maxAge: 600,
   });
   await app.register(multipart, {

@@ -36,6 +36,11 @@ export function registerConditionalGets(app: FastifyInstance): void {
     const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
     const tag = entityTag(body, jsonReplyEncoding(request, reply, body.length));
     reply.header('etag', tag);
+    // A page of another allowed origin (the Expo dev server) may read it; only such a reply
+    // needs the word, which the CORS layer would otherwise send with every reply.
+    if (reply.hasHeader('access-control-allow-origin')) {
+      reply.header('access-control-expose-headers', 'etag');
+    }
     if (!matches(request, tag)) return payload;
     reply.code(304);
     // Nothing but what a 304 must repeat (the tag, Cache-Control, Vary): there is no body for
