@@ -8,8 +8,26 @@ const path = require('node:path');
 // plain copies as well. Packages keep the bundler's default.
 const ownSource = path.join(__dirname, 'src') + path.sep;
 
+// The web has no native animation driver: react-native-web falls back to JavaScript animation and
+// warns on the page's console the first time a component asks for it. The component library asks
+// for it in many places, so on the web its `useNativeDriver` options are set to false at build
+// time, as the app's own animations do.
+const paperSource = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+function withoutNativeDriver({ types }) {
+  return {
+    visitor: {
+      ObjectProperty(property) {
+        if (types.isIdentifier(property.node.key, { name: 'useNativeDriver' })) {
+          property.node.value = types.booleanLiteral(false);
+        }
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
+  // Cached per bundler platform (which also settles Babel's cache for the whole config).
+  const web = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: ['babel-preset-expo'],
     overrides: [
@@ -18,6 +36,14 @@ module.exports = function (api) {
         presets: [['babel-preset-expo', { disableImportExportTransform: false }]],
         assumptions: { constantReexports: true },
       },
+      ...(web
+        ? [
+            {
+              test: (filename) => typeof filename === 'string' && filename.includes(paperSource),
+              plugins: [withoutNativeDriver],
+            },
+          ]
+        : []),
     ],
     // Release builds import each of Paper's components on its own instead of its whole index,
     // so the bundles carry only the components the app uses (the library's own plugin), and

@@ -52,6 +52,8 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/test/jest.setup.ts'],
       // The native adapters import single files of these packages (their entry files re-export
       // them with parts the app does not use); tests take the package's mock in their place.
+      // The bundler's text assets (the licence list) load as asset ids, like its other assets.
+      transform: { '\\.txt$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       moduleNameMapper: {
         '^expo-audio/build/ExpoAudio$': 'expo-audio',
         '^expo-location/build/(Location|Location\\.types)$': 'expo-location',

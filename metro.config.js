@@ -48,4 +48,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// The open-source licence list ships as a text asset, read when the Profile tab opens it, so its
+// texts stay out of the JavaScript bundle.
+config.resolver.assetExts = [...config.resolver.assetExts, 'txt'];
+
 module.exports = config;

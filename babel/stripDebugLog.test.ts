@@ -19,9 +19,12 @@ test.each([
 
 test('the release configuration uses it', () => {
   const config = jest.requireActual<
-    (api: { cache: (on: boolean) => void }) => {
+    (api: {
+      cache: (on: boolean) => void;
+      caller: (read: (caller: unknown) => boolean) => boolean;
+    }) => {
       env: { production: { plugins: unknown[] } };
     }
-  >('../babel.config.js')({ cache: () => {} });
+  >('../babel.config.js')({ cache: () => {}, caller: () => false });
   expect(config.env.production.plugins).toContain(require.resolve('./stripDebugLog'));
 });

@@ -1,6 +1,8 @@
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
+import { QuillmereApiClient } from '../src/api';
 import { buildMultipartBody, multipartBoundary } from '../src/api/multipartBody';
+import { performance } from 'node:perf_hooks';
 import { pairedMedianMillis, ratio, type BenchRow } from './rows';
 
 const RECEIPT_SIZE = 8_388_608;
@@ -42,6 +44,29 @@ export default async function multipartBench(): Promise<BenchRow[]> {
     () => buildMultipartBody(multipartBoundary(micros++, fields, file), fields, file),
   ]);
 
+  // The whole request path of a toll upload, through a platform HTTP client that takes the body
+  // unread and answers at once; each request awaited before the next, as the toll card sends
+  // them, against a copy made in the same round.
+  const client = new QuillmereApiClient({
+    baseUrl: 'https://api.example.my/api/v1',
+    fetch: async () => new Response('{"data":{}}', { status: 200 }),
+    nowMicros: () => micros++,
+  });
+  const copies: number[] = [];
+  const requests: number[] = [];
+  for (let round = 0; round < 24; round++) {
+    let start = performance.now();
+    new Uint8Array(bytes.length).set(bytes);
+    const copied = performance.now() - start;
+    start = performance.now();
+    await client.postMultipart(fields, { fileBytes: bytes, fileName: 'receipt.jpg', token: 't' });
+    if (round < 3) continue;
+    copies.push(copied);
+    requests.push(performance.now() - start);
+  }
+  const median = (values: number[]) => values.sort((a, b) => a - b)[values.length >> 1];
+  const request = median(requests);
+
   // Memory taken by one build: the body buffer and nothing of the receipt's size besides.
   const gc = collectGarbage();
   // Backing stores of collected buffers are released a little after the collection itself, so
@@ -60,6 +85,13 @@ export default async function multipartBench(): Promise<BenchRow[]> {
     { name: 'multipart body build', value: build, unit: 'ms' },
     { name: 'boundary scan + build', value: full, unit: 'ms', note: 'what postMultipart does' },
     { name: 'build / copy', value: ratio(full, copy), unit: 'x', note: 'aim <= 3' },
+    { name: 'postMultipart, whole request', value: request, unit: 'ms', note: 'each awaited' },
+    {
+      name: 'postMultipart / copy',
+      value: ratio(request, median(copies)),
+      unit: 'x',
+      note: 'aim < 2',
+    },
     {
       name: 'memory per build / body size',
       value: ratio(grown, body.byteLength),

@@ -47,7 +47,15 @@ async function main(): Promise<void> {
     staticDir: flags.staticDir,
     accessLog: process.env.QUILLMERE_BACKEND_QUIET ? undefined : (line) => console.log(line),
   });
-  await app.listen({ host: '127.0.0.1', port: flags.port });
+  try {
+    await app.listen({ host: '127.0.0.1', port: flags.port });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    console.error(
+      `Port ${flags.port} is in use: stop what runs there or pick another with --port N.`,
+    );
+    process.exit(1);
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : flags.port;
   console.log(

@@ -12,7 +12,8 @@ import {
 import { sendError } from './http/envelope';
 import { errorReply } from './http/errorReply';
 import { guardDevRoutes } from './http/devGuard';
-import { FaultBoard, type Fault } from './http/faults';
+import { FaultBoard, loseReply, type Fault } from './http/faults';
+import { registerIdempotency } from './http/idempotency';
 import { isApiPath, isDevPath, rawPathOf, requestPath } from './http/requestPath';
 import { RequestLog } from './http/requestLog';
 import { RouteTable } from './http/routeTable';
@@ -147,7 +148,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(cors, {
     origin: DEV_ORIGINS,
     methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['authorization', 'content-type', 'accept', 'if-none-match'],
+    allowedHeaders: ['authorization', 'content-type', 'accept', 'idempotency-key', 'if-none-match'],
     maxAge: 600,
   });
   await app.register(multipart, {
@@ -198,6 +199,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       record(request, null);
       reply.hijack();
       request.raw.socket.destroy();
+    } else if (fault.kind === 'lose') {
+      loseReply(reply.raw, () => record(request, null));
     } else if (fault.kind === 'hang') {
       reply.hijack();
       const socket = request.raw.socket;
@@ -216,6 +219,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return sendFault(reply, fault);
     }
   });
+
+  registerIdempotency(app, () => state.now());
 
   // Signed-in replies (customer phones, earnings) must never be kept by an HTTP cache.
   app.addHook('onSend', async (request, reply) => {

@@ -70,7 +70,7 @@ test('a completed ride shows on the Earnings tab', async ({ page, request }) => 
   await expect(row).toBeVisible();
   await expect(row).toContainText(String(credited.description));
   await expect(row).toContainText(`+MYR ${Number(credited.amount).toFixed(2)}`);
-  await expect(row).toContainText('Ride Earning - ');
+  await expect(row).toContainText('Ride Earning -\u2060 ');
   const today = page.getByTestId('driver-today-summary');
   await expect(today).toContainText(String((earnings.today as Json).rides));
   await page.screenshot({ path: 'e2e-artifacts/earnings-after-ride.png', fullPage: true });

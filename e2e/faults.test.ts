@@ -300,7 +300,9 @@ const SCENARIOS: Scenario[] = [
     setup: online,
     trigger: ({ page }) => acceptButtons(page).first().click(),
     async failed({ page }, message) {
-      await expect(jobsError(page)).toHaveText(message);
+      // On the card whose Accept was tapped, not above the list.
+      await expect(page.getByTestId(/^driver-job-.+-error$/)).toHaveText(message);
+      await expect(jobsError(page)).toHaveCount(0);
       await jobsKept(page);
       await expect(acceptButtons(page).first()).toBeEnabled();
     },
@@ -309,8 +311,6 @@ const SCENARIOS: Scenario[] = [
       expect(await countRequests(request, 'GET', '/api/v1/driver/status/')).toBe(1);
     },
     retry: async ({ page }) => {
-      // The error line above the list moved the cards: a tap right after is not taken.
-      await page.clock.fastForward(700);
       await acceptButtons(page).first().click();
     },
     async succeeded({ page }) {

@@ -48,7 +48,7 @@ for (const kind of ['drop', 'hang'] as const) {
   });
 }
 
-test("an online driver's logout posts OFFLINE before signing out", async ({
+test("an online driver's logout asks first; cancel sends nothing, yes posts OFFLINE before signing out", async ({
   page,
   context,
   request,
@@ -56,7 +56,18 @@ test("an online driver's logout posts OFFLINE before signing out", async ({
   await openApp(page, context);
   await signInToHome(page);
   await goOnline(page);
+  const dialog = page.getByTestId('driver-logout-dialog');
+  const sent = async () => (await requests(request)).filter((r) => r.method === 'POST').length;
+  const before = await sent();
   await logout(page);
+  await expect(dialog).toContainText('You are online. Go offline and log out?');
+  await page.getByTestId('driver-logout-cancel').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('Driver Online', { exact: true })).toBeVisible();
+  expect(await sent()).toBe(before);
+
+  await logout(page);
+  await page.getByTestId('driver-logout-confirm').click();
   await expect(loginForm(page)).toBeVisible();
   await expect
     .poll(async () => (await requests(request)).some((r) => r.path === LOGOUT))
@@ -80,6 +91,7 @@ test('an OFFLINE post that hangs holds the logout for 5 s at most', async ({
   await setFault(request, { kind: 'hang', method: 'POST', path: STATUS });
   const offline = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(STATUS));
   await logout(page);
+  await page.getByTestId('driver-logout-confirm').click();
   // The 5 s start with the post; the page's clock is moved on only once it is out.
   await offline;
   await expect(page.getByTestId('driver-logout')).toBeDisabled();

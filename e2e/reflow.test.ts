@@ -1,11 +1,18 @@
 import { expect, test, type Page } from './support/test';
 import { reset } from './support/devBackend';
-import { acceptButtons, goOnline, openApp, openTab, signInToHome } from './support/rideFlow';
+import {
+  acceptButtons,
+  availabilitySwitch,
+  openApp,
+  openTab,
+  signInToHome,
+} from './support/rideFlow';
 import { scaleText } from './support/textScale';
 
-// Reflow: on a 320-pixel-wide screen with text at twice its size, every text a driver needs is
-// shown whole. Nothing is cut short or clipped, nothing runs past the screen's edge, no two
-// texts overlap and no word is broken across lines.
+// Reflow: on a 320-pixel-wide screen with text at twice its size, in each language, every text
+// a driver needs is shown whole. Nothing is cut short or clipped, nothing runs past the screen's
+// edge, no two texts overlap, no word is broken across lines, and an amount never leaves its
+// currency (nor a date the dash before it) for another line.
 
 const TEXT_SCALE = 2;
 
@@ -85,6 +92,16 @@ function textProblems(page: Page): Promise<Problem[]> {
           const tops = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
           if (tops.size > 1) problems.push({ text, problem: `breaks inside "${match[0]}"` });
         }
+        // Pieces that read as one: a currency code with its amount, a dash with its date.
+        for (const match of content.matchAll(
+          /[A-Z]{3}\s[-+]?\d\S*|-\u2060?\s\d{2}\/\d{2}\/\d{4}/g,
+        )) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const tops = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+          if (tops.size > 1) problems.push({ text, problem: `splits "${match[0]}"` });
+        }
       }
     }
     for (let i = 0; i < texts.length; i++) {
@@ -136,24 +153,37 @@ async function problemsThroughout(page: Page, listTestId: string): Promise<strin
 
 test.use({ viewport: { width: 320, height: 640 } });
 
-test(`Jobs, Active and Earnings reflow at 320 px with text at ${TEXT_SCALE * 100} %`, async ({
-  page,
-  context,
-  request,
-}) => {
-  await reset(request, { openRideIntervalMs: 0 });
-  await scaleText(page, TEXT_SCALE);
-  await openApp(page, context);
-  await signInToHome(page);
-  await goOnline(page);
-  await expect(acceptButtons(page)).toHaveCount(3);
-  expect.soft(await problemsThroughout(page, 'driver-jobs-list'), 'Jobs').toEqual([]);
+for (const locale of ['en-US', 'ms-MY'] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
 
-  await acceptButtons(page).first().click();
-  await expect(page.getByTestId('driver-toll-card')).toBeVisible();
-  expect.soft(await problemsThroughout(page, 'driver-active-ride-list'), 'Active').toEqual([]);
+    test(`Jobs, Active and Earnings reflow at 320 px with text at ${TEXT_SCALE * 100} %`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      await reset(request, { openRideIntervalMs: 0 });
+      await scaleText(page, TEXT_SCALE);
+      await openApp(page, context);
+      await signInToHome(page);
+      // By key, not by the switch's text: the test runs in either language.
+      await availabilitySwitch(page).click();
+      await expect(page.getByTestId('driver-jobs-live')).toBeVisible();
+      await expect(acceptButtons(page)).toHaveCount(3);
+      expect.soft(await problemsThroughout(page, 'driver-jobs-list'), 'Jobs').toEqual([]);
 
-  await openTab(page, 'earnings');
-  await expect(page.getByTestId('driver-wallet-summary')).toBeVisible();
-  expect.soft(await problemsThroughout(page, 'driver-earnings-list'), 'Earnings').toEqual([]);
-});
+      await acceptButtons(page).first().click();
+      await expect(page.getByTestId('driver-toll-card')).toBeVisible();
+      expect.soft(await problemsThroughout(page, 'driver-active-ride-list'), 'Active').toEqual([]);
+
+      // With the ride under way, the Jobs tab shows its banner over disabled cards.
+      await openTab(page, 'jobs');
+      await expect(page.getByTestId('driver-jobs-ride-in-progress')).toBeVisible();
+      expect.soft(await problemsThroughout(page, 'driver-jobs-list'), 'Jobs, ride').toEqual([]);
+
+      await openTab(page, 'earnings');
+      await expect(page.getByTestId('driver-wallet-summary')).toBeVisible();
+      expect.soft(await problemsThroughout(page, 'driver-earnings-list'), 'Earnings').toEqual([]);
+    });
+  });
+}

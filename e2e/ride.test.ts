@@ -33,7 +33,7 @@ const NEW_RIDE = {
 };
 
 function money(text: string): number {
-  const match = /MYR (-?\d+\.\d{2})/.exec(text);
+  const match = /MYR\s(-?\d+\.\d{2})/.exec(text);
   if (!match) throw new Error(`no amount in "${text}"`);
   return Math.round(Number(match[1]) * 100);
 }
@@ -230,7 +230,12 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('driver-profile-first-name')).toHaveValue('Aiman Hakim');
     await shoot(page, theme, '11-profile');
 
+    // Still online: the logout asks first.
     await page.getByTestId('driver-logout').click();
+    await expect(page.getByTestId('driver-logout-dialog')).toContainText(
+      'You are online. Go offline and log out?',
+    );
+    await page.getByTestId('driver-logout-confirm').click();
     await expect(page.getByTestId('driver-login-username')).toBeVisible();
     await expect(page.getByTestId('driver-login-error')).toHaveCount(0);
     // The backend logout follows the local sign-out.

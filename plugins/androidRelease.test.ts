@@ -128,6 +128,19 @@ describe('the release manifest', () => {
     expect(merged).not.toContain(P + 'ACCESS_BACKGROUND_LOCATION');
   });
 
+  test('may see the links it opens and both navigation apps', () => {
+    const [queries] = (main.manifest as unknown as { queries: unknown[] }).queries as {
+      package?: Entry[];
+      intent?: { data?: Entry[] }[];
+    }[];
+    expect(queries.package?.map((p) => p.$['android:name']).sort()).toEqual([
+      'com.google.android.apps.maps',
+      'com.waze',
+    ]);
+    const schemes = (queries.intent ?? []).map((i) => i.data?.[0]?.$['android:scheme']);
+    expect(schemes).toEqual(expect.arrayContaining(['https', 'tel']));
+  });
+
   test('refuses cleartext traffic', () => {
     expect(main.manifest.application?.[0]?.$['android:usesCleartextTraffic']).toBe('false');
   });

@@ -3,8 +3,9 @@ const { withAndroidManifest } = require('expo/config-plugins');
 
 /**
  * Android 11+ hides other apps from Linking.canOpenURL unless the manifest declares what the
- * app looks for: web links (directions) and the phone dialler. Adds those <queries> intents,
- * once each, whatever the template already declares.
+ * app looks for: web links (directions) and the phone dialler, and the two navigation apps the
+ * driver can choose, whose links open in them when installed. Adds those <queries> intents and
+ * packages, once each, whatever the template already declares.
  */
 const INTENTS = [
   {
@@ -15,6 +16,8 @@ const INTENTS = [
   { action: 'android.intent.action.DIAL', scheme: 'tel' },
   { action: 'android.intent.action.VIEW', scheme: 'tel' },
 ];
+
+const PACKAGES = ['com.google.android.apps.maps', 'com.waze'];
 
 /** @param {any} intent */
 function intentKey(intent) {
@@ -43,6 +46,14 @@ function addLinkQueries(manifest) {
   for (const request of INTENTS) {
     const intent = intentFor(request);
     if (!present.has(intentKey(intent))) queries.intent.push(intent);
+  }
+  if (!Array.isArray(queries.package)) queries.package = [];
+  /** @type {Set<string>} */
+  const named = new Set(
+    queries.package.map((/** @type {any} */ entry) => entry?.$?.['android:name']),
+  );
+  for (const name of PACKAGES) {
+    if (!named.has(name)) queries.package.push({ $: { 'android:name': name } });
   }
   return manifest;
 }

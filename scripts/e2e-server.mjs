@@ -6,7 +6,7 @@
 import { cp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { exportWeb, parsePort, ROOT, startBackend } from './runChild.mjs';
+import { exportWeb, parsePort, requireFreePorts, ROOT, startBackend } from './runChild.mjs';
 
 const { baseUrlProblem } = createRequire(import.meta.url)('../buildSettings.js');
 
@@ -22,6 +22,13 @@ try {
   console.error(`e2e-server: ${error.message}`);
   process.exit(2);
 }
+
+// Every backend's port, before the build: a server already there would answer the health check
+// in place of this run's backend.
+await requireFreePorts(
+  Array.from({ length: count }, (_, i) => port + i),
+  'QUILLMERE_E2E_PORT=N',
+);
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {

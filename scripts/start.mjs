@@ -1,7 +1,7 @@
 // `npm start [-- expo options]`: runs dev-backend (dev routes on) on 127.0.0.1:8787, or
 // QUILLMERE_BACKEND_PORT, and `expo start` beside it with the app pointed at that backend.
 // Stopping either one stops the other.
-import { parsePort, startBackend, startTool } from './runChild.mjs';
+import { parsePort, requireFreePorts, startBackend, startTool } from './runChild.mjs';
 
 let port;
 try {
@@ -10,6 +10,9 @@ try {
   console.error(`start: ${error.message}`);
   process.exit(2);
 }
+
+// `--port` here is expo's own option (Metro's port), so the backend's port is named by its setting.
+await requireFreePorts([port], 'QUILLMERE_BACKEND_PORT=N');
 
 const backend = startBackend({ port, dev: true });
 const expo = startTool('expo', ['start', ...process.argv.slice(2)], {

@@ -89,3 +89,24 @@ function readFormat12(cmap: Buffer, at: number, map: Map<number, number>): void 
     for (let code = start; code <= end; code++) map.set(code, first + code - start);
   }
 }
+
+/** The font's name records in Windows Unicode (platform 3, encoding 1), by name id. */
+export function fontNames(bytes: Buffer): Map<number, string> {
+  const names = new Map<number, string>();
+  const tableCount = bytes.readUInt16BE(4);
+  for (let i = 0; i < tableCount; i++) {
+    const record = 12 + i * 16;
+    if (bytes.toString('latin1', record, record + 4) !== 'name') continue;
+    const table = bytes.readUInt32BE(record + 8);
+    const count = bytes.readUInt16BE(table + 2);
+    const strings = table + bytes.readUInt16BE(table + 4);
+    for (let j = 0; j < count; j++) {
+      const entry = table + 6 + j * 12;
+      if (bytes.readUInt16BE(entry) !== 3 || bytes.readUInt16BE(entry + 2) !== 1) continue;
+      const start = strings + bytes.readUInt16BE(entry + 10);
+      const text = bytes.subarray(start, start + bytes.readUInt16BE(entry + 8)).swap16();
+      names.set(bytes.readUInt16BE(entry + 6), text.toString('utf16le'));
+    }
+  }
+  return names;
+}

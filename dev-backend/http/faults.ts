@@ -1,9 +1,11 @@
+import type { ServerResponse } from 'node:http';
 import { badRequest, conflict, tooLarge } from '../state/errors';
 import { isRecord, type JsonRecord } from '../state/json';
 
 // Faults the browser tests inject into chosen endpoints: a delay before the normal reply, a
-// reply of any status with a JSON, HTML or empty body, a connection dropped without a reply, or
-// a request held open with no reply at all (a half-open mobile connection).
+// reply of any status with a JSON, HTML or empty body, a connection dropped without a reply, a
+// request handled as usual whose reply is lost (the connection closes in its place), or a
+// request held open with no reply at all (a half-open mobile connection).
 
 export type FaultBody = { json: JsonRecord } | { html: string } | { empty: true };
 
@@ -11,6 +13,7 @@ export type FaultKind =
   | { kind: 'delay'; ms: number }
   | { kind: 'status'; status: number; body: FaultBody }
   | { kind: 'drop' }
+  | { kind: 'lose' }
   | { kind: 'hang' };
 
 export type Fault = FaultKind & {
@@ -117,10 +120,12 @@ export function parseFault(request: JsonRecord, id: number): Fault {
       };
     case 'drop':
       return { ...base, kind: 'drop' };
+    case 'lose':
+      return { ...base, kind: 'lose' };
     case 'hang':
       return { ...base, kind: 'hang' };
     default:
-      throw badRequest('"kind" must be "delay", "status", "drop" or "hang".');
+      throw badRequest('"kind" must be "delay", "status", "drop", "lose" or "hang".');
   }
 }
 
@@ -237,4 +242,16 @@ export class FaultBoard {
   clearOverrides(): void {
     this.overrides.clear();
   }
+}
+
+/**
+ * Lets the request be handled, then closes the connection where its reply would be written:
+ * the backend has acted, the phone never hears of it.
+ */
+export function loseReply(raw: ServerResponse, onLost: () => void): void {
+  raw.writeHead = ((): ServerResponse => {
+    onLost();
+    raw.socket?.destroy();
+    return raw;
+  }) as ServerResponse['writeHead'];
 }

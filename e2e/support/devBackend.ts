@@ -23,6 +23,7 @@ export type FaultSetup = FaultTarget &
     | { kind: 'delay'; ms: number }
     | { kind: 'status'; status: number; body?: FaultBody }
     | { kind: 'drop' }
+    | { kind: 'lose' }
     | { kind: 'hang' }
   );
 

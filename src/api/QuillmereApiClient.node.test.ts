@@ -4,6 +4,8 @@ import { failureOf } from '../test/failureOf';
 import { HANG, LoopbackServer } from '../test/loopbackServer';
 import { QuillmereApiClient } from './QuillmereApiClient';
 import { QuillmereApiException } from './QuillmereApiException';
+import { QuillmereRequestError } from './QuillmereRequestError';
+import { failureKind } from './failureKind';
 import { QuillmereTimeoutError } from './QuillmereTimeoutError';
 import type { RememberedReplies } from './RememberedReplies';
 import { MAX_REPLY_BYTES } from './readReply';
@@ -74,7 +76,8 @@ describe('requests', () => {
 
   test('a token that cannot go into a header fails without quoting the token', async () => {
     const error = await failureOf(client.getJson('/me/', 'secret\r\nx'));
-    expect(error).toBeInstanceOf(TypeError);
+    expect(error).toBeInstanceOf(QuillmereRequestError);
+    expect(failureKind(error)).toBe('unsent');
     expect(String(error)).not.toContain('secret');
     expect(server.requests).toHaveLength(0);
   });
@@ -242,13 +245,57 @@ describe('replies', () => {
     expect(String(error)).toBe(`QuillmereApiException(${status}, ${body})`);
   });
 
-  test('a transport failure passes through unchanged', async () => {
+  test('a transport failure passes through unchanged, classified as a lost connection', async () => {
     const cause = new TypeError('fetch failed');
     const failing = new QuillmereApiClient({
       baseUrl: 'http://127.0.0.1:9',
       fetch: () => Promise.reject(cause),
     });
     await expect(failing.getJson('/me/', 't')).rejects.toBe(cause);
+    expect(failureKind(cause)).toBe('connection');
+  });
+
+  test.each([
+    ['nothing listens', () => new QuillmereApiClient({ baseUrl: 'http://127.0.0.1:9/api/v1' })],
+    ['the connection drops mid-reply', () => client],
+  ])('over the real network, %s: a lost connection', async (_how, make) => {
+    server.handler = () => ({ status: 200, body: '{"data":', drop: true });
+    const error = await failureOf(make().getJson('/me/', 't'));
+    expect(failureKind(error)).toBe('connection');
+  });
+
+  test("an aborted request fails with the caller's reason, which is no lost connection", async () => {
+    const caller = new AbortController();
+    const reason = new Error('closed');
+    const aborted = new QuillmereApiClient({
+      baseUrl: 'http://127.0.0.1:9',
+      fetch: (_input, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+        }),
+    });
+    const request = aborted.postJson('/x/', { signal: caller.signal });
+    caller.abort(reason);
+    await expect(request).rejects.toBe(reason);
+    expect(failureKind(reason)).toBeNull();
+  });
+
+  test('every request leaves cookies out and follows no redirect', async () => {
+    const inits: RequestInit[] = [];
+    const spying = new QuillmereApiClient({
+      baseUrl: 'https://api.example.my/api/v1',
+      fetch: async (_input, init) => {
+        inits.push(init ?? {});
+        return new Response('{"data":{}}', { status: 200 });
+      },
+    });
+    await spying.getJson('/me/', 't');
+    await spying.postJson('/x/');
+    await spying.deleteJson({}, 't');
+    await spying.postMultipart(new Map(), noFile);
+    expect(inits.map((init) => [init.credentials, init.redirect])).toEqual(
+      Array(4).fill(['omit', 'manual']),
+    );
   });
 });
 
@@ -262,7 +309,7 @@ describe('any reply', () => {
   );
   const operation = fc.constantFrom(0, 1, 2, 3);
 
-  test('yields an object or raises QuillmereApiException or SyntaxError', async () => {
+  test('yields an object, or fails refused, unreadable or redirected', async () => {
     await fc.assert(
       fc.asyncProperty(status, body, operation, async (code, bytes, op) => {
         const noBody = code === 204 || code === 205 || code === 304;
@@ -282,9 +329,11 @@ describe('any reply', () => {
           expect(typeof reply).toBe('object');
           expect(Array.isArray(reply)).toBe(false);
         } catch (error) {
-          if (!(error instanceof QuillmereApiException) && !(error instanceof SyntaxError)) {
-            throw error;
-          }
+          const kind = failureKind(error);
+          const expected = [301, 302, 303, 307, 308].includes(code)
+            ? ['redirect']
+            : ['refused', 'unreadable'];
+          if (kind === null || !expected.includes(kind)) throw error;
         }
       }),
       { numRuns: 500 },
@@ -304,6 +353,7 @@ describe('any reply', () => {
     ]) {
       const error = await failureOf(call());
       expect(error instanceof QuillmereApiException || error instanceof SyntaxError).toBe(true);
+      expect(failureKind(error)).toBe(error instanceof SyntaxError ? 'unreadable' : 'refused');
     }
   });
 });
@@ -393,8 +443,10 @@ describe('redirects', () => {
       headers: { location: `${other.baseUrl}/elsewhere/` },
     });
     const error = await failureOf(call());
-    // The platform's own transport error, from its realm.
-    expect(error).toMatchObject({ name: 'TypeError' });
+    expect(failureKind(error)).toBe('redirect');
+    expect((error as Error).message).toBe(
+      'The server sent the request elsewhere; it was not followed.',
+    );
     expect(other.requests).toHaveLength(0);
   });
 
@@ -411,8 +463,7 @@ describe('redirects', () => {
     const refused = await failureOf(
       followed('https://portal.example.net/login').getJson('/me/', 't'),
     );
-    expect(refused).toBeInstanceOf(TypeError);
-    expect((refused as Error).message).toBe('The reply came from another server and was refused.');
+    expect(failureKind(refused)).toBe('redirect');
     await expect(
       followed('https://API.example.my:443/api/v1/me/').getJson('/me/', 't'),
     ).resolves.toEqual({ data: {} });

@@ -1,5 +1,7 @@
 import { isJsonObject, parseJson, stringifyJson, textForm, type JsonObject } from '../json';
 import { QuillmereApiException } from './QuillmereApiException';
+import { QuillmereRequestError } from './QuillmereRequestError';
+import { failureKind, noteFailureKind } from './failureKind';
 import { buildMultipartBody, multipartBoundary } from './multipartBody';
 import { nowMicros } from './nowMicros';
 import { readReply } from './readReply';
@@ -25,6 +27,19 @@ export interface QuillmereRequestOptions {
   /** For a GET: earlier replies with their ETags, so only a change comes down again. */
   replies?: RememberedReplies;
 }
+
+/** What a request that changes something may also take. */
+export interface QuillmereChangeOptions extends QuillmereRequestOptions {
+  /**
+   * Sent as the "Idempotency-Key" header: one key per action of the driver, the same on every
+   * sending of that action, so that the backend applies it once however often it arrives.
+   */
+  idempotencyKey?: string;
+}
+
+/** The redirect statuses: never followed, and never taken for the backend's answer. */
+const REDIRECTS = [301, 302, 303, 307, 308];
+const REDIRECTED = 'The server sent the request elsewhere; it was not followed.';
 
 const DEFAULT_TIMEOUTS: Required<QuillmereTimeouts> = { get: 15_000, post: 30_000, upload: 60_000 };
 
@@ -89,10 +104,9 @@ export class QuillmereApiClient {
     const remembered = replies?.get(path);
     if (remembered) headers['if-none-match'] = remembered.etag;
     return withDeadline(this._timeouts.get, options.signal, async (signal) => {
-      const response = await this._exchange(path, { method: 'GET', headers, signal });
-      // A 304 has no body to read.
+      const [response, text] = await this._exchange(path, { method: 'GET', headers, signal });
+      // A 304 has no body: the remembered reply is the data.
       if (response.status === 304 && remembered) return remembered.reply;
-      const text = await readReply(response);
       if (response.status < 200 || response.status > 299) {
         throw new QuillmereApiException(response.status, text);
       }
@@ -108,10 +122,11 @@ export class QuillmereApiClient {
   /** POST of a JSON body ({} when none); the token is optional only for the login request. */
   async postJson(
     path: string,
-    options: { body?: JsonObject; token?: string } & QuillmereRequestOptions = {},
+    options: { body?: JsonObject; token?: string } & QuillmereChangeOptions = {},
   ): Promise<JsonObject> {
     const headers: Headers = { 'content-type': JSON_BODY_TYPE, accept: JSON_TYPE };
     if (options.token !== undefined) headers.authorization = bearer(options.token);
+    addIdempotencyKey(headers, options.idempotencyKey);
     const body = encoder.encode(stringifyJson(options.body ?? {}));
     return this._send(path, 'POST', headers, body, this._timeouts.post, options.signal);
   }
@@ -141,7 +156,7 @@ export class QuillmereApiClient {
       fileBytes?: Uint8Array | null;
       fileName?: string | null;
       token: string;
-    } & QuillmereRequestOptions,
+    } & QuillmereChangeOptions,
   ): Promise<JsonObject> {
     const micros = this._nowMicros();
     const { fileBytes, fileName } = options;
@@ -157,6 +172,7 @@ export class QuillmereApiClient {
       accept: JSON_TYPE,
       authorization: bearer(options.token),
     };
+    addIdempotencyKey(headers, options.idempotencyKey);
     const body = buildMultipartBody(boundary, fields, file);
     const path = '/provider/active-job/toll/';
     return this._send(path, 'POST', headers, body, this._timeouts.upload, options.signal);
@@ -172,37 +188,61 @@ export class QuillmereApiClient {
     callerSignal: AbortSignal | undefined,
   ): Promise<JsonObject> {
     return withDeadline(limitMs, callerSignal, async (signal) => {
-      const response = await this._exchange(path, {
+      const [response, text] = await this._exchange(path, {
         method,
         headers,
         body: body as Uint8Array<ArrayBuffer>,
         signal,
       });
-      const reply = decodeObject(await readReply(response), response.status);
+      const reply = decodeObject(text, response.status);
       if (response.status >= 200 && response.status <= 299) return reply;
       throw new QuillmereApiException(response.status, errorMessage(reply));
     });
   }
 
   /**
-   * One exchange with the platform's HTTP client. A redirect is never followed where the
-   * platform lets the app say so; where the platform follows it anyway, a reply from another
-   * origin is refused unread, as the browser refuses the redirect: the request may carry the
-   * password or a receipt, which belong to the backend alone.
+   * One exchange with the platform's HTTP client, its reply read whole. Cookies are neither
+   * sent nor kept: the bearer token is the only credential, and logout cannot clear a cookie
+   * jar. A redirect is never followed where the platform lets the app say so ('manual', so it
+   * can be told apart from a lost connection); where the platform follows it anyway, a reply
+   * from another origin is refused unread: the request may carry the password or a receipt,
+   * which belong to the backend alone. The platform's HTTP client fails with a TypeError when
+   * the connection cannot be made or breaks: that is a lost connection, unless the request was
+   * aborted, whose reason the deadline has already raised. Compared by name: the error may come
+   * from another realm.
    */
-  private async _exchange(path: string, init: RequestInit): Promise<Response> {
+  private _exchange(
+    path: string,
+    init: RequestInit & { signal: AbortSignal },
+  ): Promise<[Response, string]> {
     // No Referer: the backend never reads the page's address, and it would go out with every poll.
-    const response = await this._fetch(this.baseUrl + path, {
+    const sent: RequestInit = {
       ...init,
-      redirect: 'error',
+      credentials: 'omit',
+      redirect: 'manual',
       referrerPolicy: 'no-referrer',
-    });
-    const url = response.url;
-    if (typeof url === 'string' && url !== '' && originOf(url) !== this._origin) {
-      void response.body?.cancel().catch(() => undefined);
-      throw new TypeError('The reply came from another server and was refused.');
-    }
-    return response;
+    };
+    // A chain rather than an async function: Hermes runs it with less code.
+    return this._fetch(this.baseUrl + path, sent)
+      .then((response) => {
+        const url = response.url;
+        if (
+          response.type === 'opaqueredirect' ||
+          REDIRECTS.includes(response.status) ||
+          (typeof url === 'string' && url !== '' && originOf(url) !== this._origin)
+        ) {
+          void response.body?.cancel().catch(() => undefined);
+          throw new QuillmereRequestError('redirect', REDIRECTED);
+        }
+        return readReply(response).then((text): [Response, string] => [response, text]);
+      })
+      .catch((error: unknown) => {
+        const name = (error as { name?: unknown } | null)?.name;
+        if (!init.signal.aborted && name === 'TypeError' && failureKind(error) === null) {
+          noteFailureKind(error, 'connection');
+        }
+        throw error;
+      });
   }
 
   private _imageContentType(fileName: string): string {
@@ -217,9 +257,16 @@ export class QuillmereApiClient {
 function bearer(token: string): string {
   // fetch rejects such a value with an error that quotes it; keep the token out of error texts.
   if (/[^\t\x20-\x7e\x80-\xff]/.test(token)) {
-    throw new TypeError('The session token contains characters that cannot be sent.');
+    throw new QuillmereRequestError(
+      'unsent',
+      'The session token contains characters that cannot be sent.',
+    );
   }
   return `Bearer ${token}`;
+}
+
+function addIdempotencyKey(headers: Headers, key: string | undefined): void {
+  if (key !== undefined) headers['idempotency-key'] = key;
 }
 
 function decodeObject(text: string, status: number): JsonObject {

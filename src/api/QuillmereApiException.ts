@@ -1,5 +1,6 @@
 /** A backend reply whose HTTP status is outside 200 to 299. */
 export class QuillmereApiException extends Error {
+  readonly kind = 'refused';
   readonly statusCode: number;
 
   constructor(statusCode: number, message: string) {

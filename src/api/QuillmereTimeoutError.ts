@@ -3,6 +3,7 @@
  * failure of the client's own: the backend may or may not have acted on the request.
  */
 export class QuillmereTimeoutError extends Error {
+  readonly kind = 'timeout';
   /** The limit that ran out, in milliseconds. */
   readonly limitMs: number;
 

@@ -7,13 +7,14 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
  * The whole reply body as strict UTF-8: malformed bytes and a body over the size limit are
- * format errors, each noted with the reply's status.
+ * format errors, each noted with the reply's status. A body that breaks off fails as the
+ * platform fails.
  */
 export async function readReply(response: Response): Promise<string> {
   try {
     return decodeUtf8(await readBytes(response));
   } catch (error) {
-    noteReplyStatus(error, response.status);
+    if (error instanceof SyntaxError) noteReplyStatus(error, response.status);
     throw error;
   }
 }

@@ -1,10 +1,14 @@
+import { noteFailureKind } from './failureKind';
+
 const statuses = new WeakMap<object, number>();
 
 /**
- * Notes the HTTP status of the reply that a format error came from, leaving the error itself
- * unchanged (same class, message and text form), so that the display layer can name the status.
+ * Notes that a format error came from a reply that could not be read, and that reply's HTTP
+ * status, leaving the error itself unchanged (same class, message and text form), so that the
+ * display layer can name the status.
  */
 export function noteReplyStatus(error: unknown, status: number): void {
+  noteFailureKind(error, 'unreadable');
   if (typeof error === 'object' && error !== null) statuses.set(error, status);
 }
 

@@ -211,28 +211,98 @@ describe('logout', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  test('logout posts {} with the token and leaves the store alone', async () => {
-    // A sign-in after the device forgot the session may have stored a new token meanwhile.
-    store.entries.set(KEY, 'newer-tok');
+  test('logout posts {} with the token and deletes the stored token', async () => {
+    store.entries.set(KEY, 'tok-1');
     routes({ 'POST /auth/logout/': [200, { data: {} }] });
     await service.logout(session);
     expect(server.last.url).toBe('/api/v1/auth/logout/');
     expect(sentBody()).toBe('{}');
     expect(server.last.headers.authorization).toBe('Bearer tok-1');
-    expect(store.entries.get(KEY)).toBe('newer-tok');
+    expect(store.entries.has(KEY)).toBe(false);
+  });
+
+  const offlineService = () =>
+    new QuillmereAuthService({
+      apiClient: new QuillmereApiClient({ baseUrl: 'http://127.0.0.1:9/api/v1' }),
+      store,
+      portal: QuillmerePortal.driver,
+      deviceName: 'Quillmere Driver',
+    });
+
+  test.each<[string, () => QuillmereAuthService, (error: unknown) => void]>([
+    [
+      'refused by the backend',
+      () => {
+        routes({ 'POST /auth/logout/': [401, { error: { message: 'Session expired.' } }] });
+        return service;
+      },
+      (error) => expect(error).toMatchObject({ statusCode: 401, message: 'Session expired.' }),
+    ],
+    [
+      'answered with a page that is not JSON',
+      () => {
+        server.reply(502, '<html>', 'text/html');
+        return service;
+      },
+      (error) => expect(error).toBeInstanceOf(SyntaxError),
+    ],
+    ['offline', offlineService, (error) => expect(error).toMatchObject({ name: 'TypeError' })],
+  ])('a logout %s still deletes the token, then raises the error', async (_case, make, check) => {
+    store.entries.set(KEY, 'tok-1');
+    const loggingOut = make();
+    const error = await failureOf(loggingOut.logout(session));
+    check(error);
+    expect(store.entries.has(KEY)).toBe(false);
   });
 
   test.each([
-    ['a backend error', { 'POST /auth/logout/': [500, { error: { message: 'x' } }] }],
-    ['a reply that is not JSON', {}],
-  ] as [string, Record<string, [number, unknown]>][])(
-    'raises %s to the caller',
-    async (_case, table) => {
-      routes(table);
-      if (!('POST /auth/logout/' in table)) server.reply(502, '<html>', 'text/html');
-      await expect(service.logout(session)).rejects.toBeInstanceOf(Error);
-    },
-  );
+    ['answered', () => routes({ 'POST /auth/logout/': [200, { data: {} }] })],
+    ['refused', () => routes({ 'POST /auth/logout/': [500, { error: { message: 'x' } }] })],
+  ])("a logout %s leaves a newer sign-in's token alone", async (_case, answer) => {
+    // The device forgot the session first; a sign-in stored its own token meanwhile.
+    store.entries.set(KEY, 'newer-tok');
+    answer();
+    await service.logout(session).catch(() => undefined);
+    expect(store.entries.get(KEY)).toBe('newer-tok');
+  });
+});
+
+describe('idempotency keys', () => {
+  test.each<[string, (key: string | undefined) => Promise<unknown>]>([
+    [
+      'setDriverStatus',
+      (key) => service.setDriverStatus(session, 'OFFLINE', { idempotencyKey: key }),
+    ],
+    ['acceptDriverRide', (key) => service.acceptDriverRide(session, 42, { idempotencyKey: key })],
+    [
+      'updateDriverRideStatus',
+      (key) => service.updateDriverRideStatus(session, 'arrived', { idempotencyKey: key }),
+    ],
+    [
+      'submitActiveJobToll',
+      (key) =>
+        service.submitActiveJobToll(
+          session,
+          { amount: '7.20', note: '', receiptBytes: new Uint8Array([1, 2]), receiptName: 'r.jpg' },
+          { idempotencyKey: key },
+        ),
+    ],
+    [
+      'updateProfile',
+      (key) =>
+        service.updateProfile(
+          session,
+          { firstName: 'A', lastName: 'B', email: 'a@b.my', phone: '1' },
+          { idempotencyKey: key },
+        ),
+    ],
+  ])('%s sends the key as Idempotency-Key, and none without one', async (_name, send) => {
+    server.handler = () => ({ status: 200, body: '{"data":{}}' });
+    await send('0b6d3c9e-8a3f-4c1e-9d2a-5f7e6b4a3c21');
+    expect(server.last.headers['idempotency-key']).toBe('0b6d3c9e-8a3f-4c1e-9d2a-5f7e6b4a3c21');
+    await send(undefined);
+    expect(server.last.headers).not.toHaveProperty('idempotency-key');
+  });
 });
 
 describe('notification devices', () => {

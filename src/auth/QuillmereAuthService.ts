@@ -1,5 +1,5 @@
-import type { QuillmereApiClient, QuillmereRequestOptions } from '../api';
-import { QuillmereApiException } from '../api';
+import type { QuillmereApiClient, QuillmereChangeOptions, QuillmereRequestOptions } from '../api';
+import { noteFailureKind, QuillmereApiException } from '../api';
 import {
   isJsonObject,
   isMoneyAmount,
@@ -137,15 +137,22 @@ export class QuillmereAuthService {
   }
 
   /**
-   * Ends the session on the backend. It leaves the stored token alone: the app has forgotten it
-   * first, and a late reply must not delete the token of a sign-in that happened meanwhile.
+   * Ends the session on the backend, then, whatever the backend answered, deletes the stored
+   * token if it is still this session's, and raises the request's error after that. A token
+   * stored meanwhile by a newer sign-in is left alone: a late logout must not sign it out.
    */
-  async logout(session: QuillmereSession, options: QuillmereRequestOptions = {}): Promise<void> {
-    await this.apiClient.postJson('/auth/logout/', {
-      body: {},
-      token: session.token,
-      signal: options.signal,
-    });
+  logout(session: QuillmereSession, options: QuillmereRequestOptions = {}): Promise<void> {
+    // Read, compare, delete.
+    const forget = async () => {
+      if ((await this.store.read(TOKEN_KEY)) === session.token) await this.store.delete(TOKEN_KEY);
+    };
+    return this.apiClient
+      .postJson('/auth/logout/', { body: {}, token: session.token, signal: options.signal })
+      .then(forget, (error: unknown) =>
+        forget().then(() => {
+          throw error;
+        }),
+      );
   }
 
   async registerNotificationDevice(
@@ -193,7 +200,7 @@ export class QuillmereAuthService {
   async setDriverStatus(
     session: QuillmereSession,
     status: string,
-    options: QuillmereRequestOptions = {},
+    options: QuillmereChangeOptions = {},
   ): Promise<JsonObject> {
     const word = status.trim().toUpperCase();
     if (!DRIVER_STATUSES.includes(word)) {
@@ -214,7 +221,7 @@ export class QuillmereAuthService {
   async acceptDriverRide(
     session: QuillmereSession,
     rideId: bigint | number,
-    options: QuillmereRequestOptions = {},
+    options: QuillmereChangeOptions = {},
   ): Promise<JsonObject> {
     // A fraction, NaN or an inexact number would write a path that names no ride.
     const id =
@@ -236,7 +243,7 @@ export class QuillmereAuthService {
   async updateDriverRideStatus(
     session: QuillmereSession,
     action: string,
-    options: QuillmereRequestOptions = {},
+    options: QuillmereChangeOptions = {},
   ): Promise<JsonObject> {
     const word = action.trim().toLowerCase();
     if (!RIDE_ACTIONS.includes(word)) throw new QuillmereAuthException('Ride action is invalid.');
@@ -247,7 +254,7 @@ export class QuillmereAuthService {
   async submitActiveJobToll(
     session: QuillmereSession,
     claim: TollClaim,
-    options: QuillmereRequestOptions = {},
+    options: QuillmereChangeOptions = {},
   ): Promise<JsonObject> {
     const amount = claim.amount.trim();
     if (!isMoneyAmount(amount)) {
@@ -263,6 +270,7 @@ export class QuillmereAuthService {
       fileName: attached ? claim.receiptName : null,
       token: session.token,
       signal: options.signal,
+      idempotencyKey: options.idempotencyKey,
     });
     return this._map(reply.data);
   }
@@ -277,7 +285,7 @@ export class QuillmereAuthService {
   async updateProfile(
     session: QuillmereSession,
     profile: { firstName: string; lastName: string; email: string; phone: string },
-    options: QuillmereRequestOptions = {},
+    options: QuillmereChangeOptions = {},
   ): Promise<JsonObject> {
     const body = {
       first_name: profile.firstName.trim(),
@@ -323,12 +331,13 @@ export class QuillmereAuthService {
     session: Pick<QuillmereSession, 'token'>,
     path: string,
     body: JsonObject,
-    options: QuillmereRequestOptions,
+    options: QuillmereChangeOptions,
   ): Promise<JsonObject> {
     const reply = await this.apiClient.postJson(path, {
       body,
       token: session.token,
       signal: options.signal,
+      idempotencyKey: options.idempotencyKey,
     });
     return this._map(reply.data);
   }
@@ -345,12 +354,12 @@ export class QuillmereAuthService {
     if (typeof other === 'object' && other !== null && Object.getPrototypeOf(other) === null) {
       return { ...(other as JsonObject) };
     }
-    throw new SyntaxError('Expected a JSON object.');
+    throw unreadable('Expected a JSON object.');
   }
 
   /** A reply payload that must be a list of objects. */
   private _mapList(value: JsonValue | undefined): JsonObject[] {
-    if (!Array.isArray(value)) throw new SyntaxError('Expected a JSON list.');
+    if (!Array.isArray(value)) throw unreadable('Expected a JSON list.');
     return value.map((item) => this._map(item));
   }
 
@@ -370,4 +379,11 @@ export class QuillmereAuthService {
       throw new QuillmereAuthException(`${wanted} portal is not available for this account.`);
     }
   }
+}
+
+/** A reply whose payload has the wrong shape: the client read it, the app cannot use it. */
+function unreadable(message: string): SyntaxError {
+  const error = new SyntaxError(message);
+  noteFailureKind(error, 'unreadable');
+  return error;
 }

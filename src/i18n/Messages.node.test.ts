@@ -83,5 +83,12 @@ test('every Malay text is translated, except names that read the same in both', 
       key.startsWith('code.') === false &&
       ms[key as keyof typeof ms] === en[key as keyof typeof en],
   );
-  expect(same.sort()).toEqual(['app.title', 'language.en', 'language.ms', 'splash.country']);
+  expect(same.sort()).toEqual([
+    'app.title',
+    'language.en',
+    'language.ms',
+    'profile.navigationGoogle',
+    'profile.navigationWaze',
+    'splash.country',
+  ]);
 });

@@ -44,8 +44,8 @@ export const en = {
   'jobs.offlineTitle': 'You are offline',
   'jobs.offlineMessage': 'Switch on Driver Online when you are ready.',
   'job.duration': '{minutes} minutes',
-  'job.passengers': '{count} passenger',
-  'job.driverNet': 'Driver net: MYR {amount}',
+  'job.passengers': '{count} passengers',
+  'job.driverNet': 'Driver net: MYR\u00A0{amount}',
   'job.accept': 'Accept',
 
   'ride.title': 'Active Ride',
@@ -74,7 +74,7 @@ export const en = {
   'toll.addReceipt': 'Add receipt photo',
   'toll.removeReceipt': 'Remove receipt',
   'toll.submit': 'Submit Toll',
-  'toll.submitted': 'Toll MYR {amount} submitted for review.',
+  'toll.submitted': 'Toll MYR\u00A0{amount} submitted for review.',
   'toll.waiting': 'Toll submitted. It is waiting for Operations review.',
   'toll.camera': 'Take receipt photo',
   'toll.gallery': 'Choose from gallery',
@@ -161,6 +161,7 @@ export const en = {
   'home.logoutConfirm': 'Log out',
   'error.logout': 'Unable to log out.',
   'error.noConnection': 'No connection. Check your mobile data and try again.',
+  'error.redirected': 'The server sent the request elsewhere; it was not followed.',
   'error.tooSlow': 'The server took too long to answer. Try again shortly.',
   'error.serverDown': 'The server is not available right now (HTTP {status}). Try again shortly.',
   'error.unreadable': 'The server sent a reply the app could not read. Try again shortly.',
@@ -191,7 +192,7 @@ export const en = {
   'error.settingNotKept': 'This choice holds until the app closes: the device did not keep it.',
   'error.noSettings': 'This browser keeps no settings.',
   'ride.completed': 'Ride complete.',
-  'ride.completedEarned': 'Ride complete. You earned MYR {net}.',
+  'ride.completedEarned': 'Ride complete. You earned MYR\u00A0{net}.',
   'error.positionUnavailable':
     'Your position is unavailable. Check that location is switched on and try again.',
   'error.sharingFailed':
@@ -201,6 +202,21 @@ export const en = {
     'Dispatch and your customer see where you are while you are online or on a ride.',
   'job.acceptFor': 'Accept ride for {name}',
 
+  // The ride under way, the accept that takes long, the navigation app, the online logout.
+  'jobs.rideInProgress': 'Ride in progress',
+  'jobs.openRide': 'Open ride',
+  'job.rideInProgress': 'Finish the ride in progress first.',
+  'job.otherAccepting': 'Another ride is being accepted.',
+  'job.stillAccepting': 'Still accepting...',
+  'job.checkAccept': 'Check ride',
+  'job.checkAcceptFor': 'Check whether the ride for {name} was accepted',
+  'error.acceptNotThrough': 'The ride was not accepted. You can try again.',
+  'job.passenger': '{count} passenger',
+  'home.logoutOnline': 'You are online. Go offline and log out?',
+  'profile.navigationApp': 'Navigation app',
+  'profile.navigationGoogle': 'Google Maps',
+  'profile.navigationWaze': 'Waze',
+  'profile.navigationNote': 'The navigate buttons open the route in this app.',
   // Ride statuses.
   'code.REQUESTED': 'Requested',
   'code.DRIVER_ASSIGNED': 'Driver Assigned',
@@ -231,4 +247,6 @@ export const en = {
   'code.ADJUSTMENT': 'Adjustment',
   'code.COMMISSION': 'Commission',
   'code.REFUND': 'Refund',
+  'licences.open': 'Open-source licences',
+  'licences.failed': 'The licence list could not be read.',
 } as const;

@@ -43,7 +43,7 @@ export const ms = translation({
   'jobs.offlineMessage': 'Hidupkan Pemandu Dalam Talian apabila anda sudah bersedia.',
   'job.duration': '{minutes} minit',
   'job.passengers': '{count} penumpang',
-  'job.driverNet': 'Pendapatan bersih: MYR {amount}',
+  'job.driverNet': 'Pendapatan bersih: MYR\u00A0{amount}',
   'job.accept': 'Terima',
 
   'ride.title': 'Perjalanan Aktif',
@@ -72,7 +72,7 @@ export const ms = translation({
   'toll.addReceipt': 'Tambah foto resit',
   'toll.removeReceipt': 'Buang resit',
   'toll.submit': 'Hantar Tol',
-  'toll.submitted': 'Tol MYR {amount} telah dihantar untuk semakan.',
+  'toll.submitted': 'Tol MYR\u00A0{amount} telah dihantar untuk semakan.',
   'toll.waiting': 'Tol telah dihantar dan sedang menunggu semakan pasukan Operasi.',
   'toll.camera': 'Ambil foto resit',
   'toll.gallery': 'Pilih dari galeri',
@@ -161,6 +161,7 @@ export const ms = translation({
   'home.logoutConfirm': 'Log keluar',
   'error.logout': 'Tidak dapat log keluar.',
   'error.noConnection': 'Tiada sambungan. Semak data mudah alih anda dan cuba lagi.',
+  'error.redirected': 'Pelayan menghantar permintaan ke tempat lain; ia tidak diikuti.',
   'error.tooSlow': 'Pelayan mengambil masa terlalu lama untuk menjawab. Cuba lagi sebentar lagi.',
   'error.serverDown':
     'Pelayan tidak tersedia buat masa ini (HTTP {status}). Cuba lagi sebentar lagi.',
@@ -195,7 +196,7 @@ export const ms = translation({
     'Pilihan ini kekal sehingga aplikasi ditutup: peranti tidak dapat menyimpannya.',
   'error.noSettings': 'Pelayar ini tidak menyimpan tetapan.',
   'ride.completed': 'Perjalanan selesai.',
-  'ride.completedEarned': 'Perjalanan selesai. Anda memperoleh MYR {net}.',
+  'ride.completedEarned': 'Perjalanan selesai. Anda memperoleh MYR\u00A0{net}.',
   'error.positionUnavailable':
     'Kedudukan anda tidak tersedia. Pastikan lokasi dihidupkan dan cuba lagi.',
   'error.sharingFailed':
@@ -205,6 +206,21 @@ export const ms = translation({
     'Pusat kawalan dan pelanggan anda dapat melihat lokasi anda semasa anda dalam talian atau dalam perjalanan.',
   'job.acceptFor': 'Terima perjalanan untuk {name}',
 
+  // The ride under way, the accept that takes long, the navigation app, the online logout.
+  'jobs.rideInProgress': 'Perjalanan sedang berlangsung',
+  'jobs.openRide': 'Buka perjalanan',
+  'job.rideInProgress': 'Selesaikan perjalanan yang sedang berlangsung dahulu.',
+  'job.otherAccepting': 'Perjalanan lain sedang diterima.',
+  'job.stillAccepting': 'Masih menerima...',
+  'job.checkAccept': 'Semak perjalanan',
+  'job.checkAcceptFor': 'Semak sama ada perjalanan untuk {name} telah diterima',
+  'error.acceptNotThrough': 'Perjalanan tidak diterima. Anda boleh cuba lagi.',
+  'job.passenger': '{count} penumpang',
+  'home.logoutOnline': 'Anda dalam talian. Pergi luar talian dan log keluar?',
+  'profile.navigationApp': 'Aplikasi navigasi',
+  'profile.navigationGoogle': 'Google Maps',
+  'profile.navigationWaze': 'Waze',
+  'profile.navigationNote': 'Butang navigasi membuka laluan dalam aplikasi ini.',
   'code.REQUESTED': 'Diminta',
   'code.DRIVER_ASSIGNED': 'Pemandu Ditugaskan',
   'code.DRIVER_ARRIVED': 'Pemandu Telah Tiba',
@@ -232,4 +248,6 @@ export const ms = translation({
   'code.ADJUSTMENT': 'Pelarasan',
   'code.COMMISSION': 'Komisen',
   'code.REFUND': 'Bayaran Balik',
+  'licences.open': 'Lesen sumber terbuka',
+  'licences.failed': 'Senarai lesen tidak dapat dibaca.',
 });

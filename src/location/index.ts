@@ -19,3 +19,4 @@ export { DeviceLocationService } from './DeviceLocationService';
 export { locationTaskFeed } from './LocationTaskFeed';
 export type { ForegroundServiceNotification, LocationTaskHandler } from './locationTask';
 export { defineLocationTask, stopLocationUpdates } from './locationUpdates';
+export type { NavigationApp } from './NavigationApp';

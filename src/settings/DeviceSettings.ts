@@ -1,5 +1,6 @@
 import type { QuillmereThemeMode } from '../design';
 import { isLanguage, type Language } from '../i18n';
+import type { NavigationApp } from '../location';
 
 /** The driver's preferences on this device; none of them ever leaves it. */
 export interface DeviceSettings {
@@ -8,15 +9,19 @@ export interface DeviceSettings {
   /** The app's language (one of i18n's LANGUAGES); undefined follows the phone's. */
   readonly language: Language | undefined;
   readonly themeMode: QuillmereThemeMode;
+  /** The app the navigate buttons open the route in. */
+  readonly navigationApp: NavigationApp;
 }
 
 export const DEFAULT_DEVICE_SETTINGS: DeviceSettings = Object.freeze({
   alertSound: true,
   language: undefined,
   themeMode: 'system',
+  navigationApp: 'google',
 });
 
 const THEME_MODES: readonly unknown[] = ['system', 'light', 'dark'] satisfies QuillmereThemeMode[];
+const NAVIGATION_APPS: readonly unknown[] = ['google', 'waze'] satisfies NavigationApp[];
 
 /**
  * The settings kept in `text`. Each key is read on its own, so a damaged or missing value (an
@@ -33,13 +38,16 @@ export function parseDeviceSettings(text: string | null): DeviceSettings {
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
     return DEFAULT_DEVICE_SETTINGS;
   }
-  const { alertSound, language, themeMode } = stored as Record<string, unknown>;
+  const { alertSound, language, themeMode, navigationApp } = stored as Record<string, unknown>;
   return {
     alertSound: typeof alertSound === 'boolean' ? alertSound : DEFAULT_DEVICE_SETTINGS.alertSound,
     language: isLanguage(language) ? language : DEFAULT_DEVICE_SETTINGS.language,
     themeMode: THEME_MODES.includes(themeMode)
       ? (themeMode as QuillmereThemeMode)
       : DEFAULT_DEVICE_SETTINGS.themeMode,
+    navigationApp: NAVIGATION_APPS.includes(navigationApp)
+      ? (navigationApp as NavigationApp)
+      : DEFAULT_DEVICE_SETTINGS.navigationApp,
   };
 }
 
@@ -49,5 +57,6 @@ export function serializeDeviceSettings(settings: DeviceSettings): string {
     alertSound: settings.alertSound,
     language: settings.language,
     themeMode: settings.themeMode,
+    navigationApp: settings.navigationApp,
   });
 }

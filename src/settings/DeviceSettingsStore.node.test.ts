@@ -21,6 +21,7 @@ describe('DeviceSettingsStore', () => {
       alertSound: true,
       language: undefined,
       themeMode: 'system',
+      navigationApp: 'google',
     });
     await expect(store.load()).resolves.toBe(DEFAULT_DEVICE_SETTINGS);
   });
@@ -37,11 +38,13 @@ describe('DeviceSettingsStore', () => {
     await store.set('language', 'ms');
     await store.set('themeMode', 'dark');
     await store.set('language', undefined);
+    await store.set('navigationApp', 'waze');
     const reloaded = new DeviceSettingsStore(backend);
     await expect(reloaded.load()).resolves.toEqual({
       alertSound: false,
       language: undefined,
       themeMode: 'dark',
+      navigationApp: 'waze',
     });
   });
 
@@ -60,13 +63,13 @@ describe('DeviceSettingsStore', () => {
     ['JSON null', 'null', DEFAULT_DEVICE_SETTINGS],
     [
       'one wrong value among good ones',
-      '{"alertSound":"no","language":"ms","themeMode":"dark"}',
-      { alertSound: true, language: 'ms', themeMode: 'dark' },
+      '{"alertSound":"no","language":"ms","themeMode":"dark","navigationApp":"waze"}',
+      { alertSound: true, language: 'ms', themeMode: 'dark', navigationApp: 'waze' },
     ],
     [
       'unknown choices and extra keys',
-      '{"alertSound":false,"language":"fr","themeMode":"sepia","volume":3}',
-      { alertSound: false, language: undefined, themeMode: 'system' },
+      '{"alertSound":false,"language":"fr","themeMode":"sepia","navigationApp":"maps","volume":3}',
+      { alertSound: false, language: undefined, themeMode: 'system', navigationApp: 'google' },
     ],
   ])('stored %s loads what it can and defaults the rest', async (_case, text, expected) => {
     const backend = new MemoryBackend();
@@ -90,8 +93,8 @@ describe('DeviceSettingsStore', () => {
     first.resolve();
     await Promise.all([a, b]);
     expect(backend.writes.map((text) => JSON.parse(text))).toEqual([
-      { alertSound: false, themeMode: 'system' },
-      { alertSound: false, themeMode: 'light' },
+      { alertSound: false, themeMode: 'system', navigationApp: 'google' },
+      { alertSound: false, themeMode: 'light', navigationApp: 'google' },
     ]);
   });
 
@@ -102,7 +105,7 @@ describe('DeviceSettingsStore', () => {
     await expect(store.set('alertSound', false)).rejects.toThrow('quota');
     expect(store.settings.value.alertSound).toBe(false);
     await store.set('themeMode', 'dark');
-    expect(JSON.parse(backend.text ?? '')).toEqual({ alertSound: false, themeMode: 'dark' });
+    expect(JSON.parse(backend.text ?? '')).toMatchObject({ alertSound: false, themeMode: 'dark' });
   });
 
   test('a change made while the stored settings load wins over them', async () => {

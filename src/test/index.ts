@@ -7,3 +7,4 @@ export { setDeviceColorScheme } from './deviceColorScheme';
 export { focusedField, resetFocusedField } from './focusedField';
 export { fakeLocationUpdates, definedTask } from './fakeLocationUpdates';
 export { MemorySettingsBackend, memorySettings } from './memorySettings';
+export { noConnection, unreadableReply } from './failures';

@@ -22,6 +22,8 @@ export interface LoopbackReply {
   stall?: boolean;
   /** Sends the body without a content-length, so its size is known only once it has arrived. */
   chunked?: boolean;
+  /** Sends the headers and the body, then breaks the connection before the reply is complete. */
+  drop?: boolean;
 }
 
 /** A request that is never answered: the connection stays open until the server stops. */
@@ -62,10 +64,15 @@ export class LoopbackServer {
         const body = reply.body ?? '';
         res.writeHead(reply.status, {
           'content-type': reply.contentType ?? 'application/json; charset=utf-8',
-          ...(reply.stall || reply.chunked ? {} : { 'content-length': Buffer.byteLength(body) }),
+          // A dropped reply promises more than it sends.
+          ...(reply.stall || reply.chunked
+            ? {}
+            : { 'content-length': Buffer.byteLength(body) + (reply.drop ? 1 : 0) }),
           ...reply.headers,
         });
-        if (reply.stall) {
+        if (reply.drop) {
+          res.write(body, () => res.socket?.destroy());
+        } else if (reply.stall) {
           res.flushHeaders();
           if (Buffer.byteLength(body) > 0) res.write(body);
         } else {

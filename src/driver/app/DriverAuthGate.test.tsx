@@ -13,6 +13,7 @@ import {
   type Deferred,
 } from '../../test';
 import { DriverAuthGate } from './DriverAuthGate';
+import { noConnection } from '../../test/failures';
 
 // The real home runs its own screens and tracker; here a stand-in shows what the gate hands it.
 const mockHomeBroken = { now: false };
@@ -215,7 +216,7 @@ describe('restore', () => {
     ],
     [
       'no network keeps the token',
-      new TypeError('Network request failed'),
+      noConnection(),
       'No connection. Check your mobile data and try again.',
       true,
     ],
@@ -242,7 +243,7 @@ describe('restore', () => {
 
   test('after a failed restore, signing in works once the network is back', async () => {
     store.entries.set(TOKEN_KEY, SESSION_TOKEN);
-    backend.on('GET /me/', new TypeError('Network request failed'));
+    backend.on('GET /me/', noConnection());
     showGate();
     expect(await screen.findByTestId('driver-login-error')).toHaveTextContent(
       'No connection. Check your mobile data and try again.',
@@ -277,11 +278,7 @@ describe('login', () => {
       { status: 200, body: JSON.stringify(ok({ user: driver })) },
       'Login response did not include a token.',
     ],
-    [
-      'no network',
-      new TypeError('Network request failed'),
-      'No connection. Check your mobile data and try again.',
-    ],
+    ['no network', noConnection(), 'No connection. Check your mobile data and try again.'],
     [
       'a reply that is not JSON',
       { status: 200, body: '<html>proxy</html>' },
@@ -402,7 +399,7 @@ describe('logout and push', () => {
   });
 
   test.each<[string, Reply, string]>([
-    ['no network', new TypeError('Network request failed'), 'TypeError: Network request failed'],
+    ['no network', noConnection(), 'TypeError: Network request failed'],
     [
       'a backend error',
       { status: 500, body: '{"error":{"message":"Logout failed."}}' },

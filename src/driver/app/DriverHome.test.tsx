@@ -19,6 +19,7 @@ import {
 import { TOO_SLOW } from '../shared/errorMessage';
 import type { DriverEarningsPanelProps } from '../earnings';
 import { DriverHome } from './DriverHome';
+import { noConnection } from '../../test/failures';
 
 // The real tabs draw; the earnings panel can be made to fail, for the home's error boundary.
 const mockBroken = { earnings: false };
@@ -37,7 +38,7 @@ jest.mock('../earnings/DriverEarningsPanel', () => {
 
 const ONLINE: JsonObject = { status: 'AVAILABLE', approved: true, provider_mode: true };
 const OFFLINE: JsonObject = { status: 'OFFLINE', approved: true, provider_mode: true };
-const NO_CONNECTION = () => new TypeError('Network request failed');
+const NO_CONNECTION = () => noConnection();
 const location = jest.mocked(Location);
 
 function fakeService(status: JsonObject) {
@@ -216,7 +217,19 @@ describe('tabs', () => {
     await tap('driver-job-42-accept');
     expect(service.acceptDriverRide).toHaveBeenCalledWith(session, 42n, {
       signal: expect.any(AbortSignal),
+      idempotencyKey: expect.any(String),
     });
+    expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
+  });
+
+  test('with a ride under way, Jobs says so and takes no accept; the Active tab carries it', async () => {
+    await showHome(ONLINE, { ride: makeRide() });
+    const activeTab = () => screen.getAllByRole('tab')[1];
+    expect(activeTab()).toHaveAccessibleName('Active, Ride in progress');
+    await selectTab('jobs');
+    expect(screen.getByTestId('driver-jobs-ride-in-progress')).toBeOnTheScreen();
+    expect(screen.getByTestId('driver-job-42-accept')).toBeDisabled();
+    await tap('driver-jobs-open-ride');
     expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
   });
 
@@ -343,6 +356,21 @@ describe('logout', () => {
     expect(onLogout).toHaveBeenCalledTimes(1);
   });
 
+  test('an online driver is asked first; cancel sends nothing and keeps tracking', async () => {
+    const { service, onLogout } = await showHome(ONLINE);
+    const sent = service.setDriverStatus.mock.calls.length;
+    await tap('driver-logout');
+    expect(screen.getByTestId('driver-logout-dialog')).toHaveTextContent(
+      'You are online. Go offline and log out?',
+      { exact: false },
+    );
+    await answer('cancel');
+    expect(screen.queryByTestId('driver-logout-dialog')).toBeNull();
+    expect(service.setDriverStatus).toHaveBeenCalledTimes(sent);
+    expect(onLogout).not.toHaveBeenCalled();
+    expect(updates.running).toBe(true);
+  });
+
   test.each([
     [
       'hangs: the logout waits 5 s, then aborts it',
@@ -365,6 +393,7 @@ describe('logout', () => {
       return reply();
     });
     await tap('driver-logout');
+    await tap('driver-logout-confirm');
     if (wait > 0) {
       expect(screen.getByTestId('driver-logout')).toBeDisabled();
       await advance(wait - 1);
@@ -434,7 +463,7 @@ describe('profile', () => {
           email: 'aiman@example.com',
           phone: '+60 12-345 6789',
         },
-        { signal: expect.any(AbortSignal) },
+        { signal: expect.any(AbortSignal), idempotencyKey: expect.any(String) },
       );
       await selectTab('jobs');
       expect(signal?.aborted).toBe(false);

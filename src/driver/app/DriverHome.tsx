@@ -21,7 +21,7 @@ import { DriverAppBar } from './DriverAppBar';
 import { DRIVER_POLL_INTERVAL_MS } from './DriverHomeSession';
 import { DriverTabBar } from './DriverTabBar';
 import { ACTIVE, EARNINGS, JOBS, PROFILE, showsTab } from './homeState';
-import { LogoutDialog } from './LogoutDialog';
+import { LogoutDialog, type LogoutQuestion } from './LogoutDialog';
 import { openLocationSettings } from './openLocationSettings';
 import { useDriverHomeSession } from './useDriverHomeSession';
 import { useLocationIssue } from './useLocationIssue';
@@ -48,7 +48,7 @@ export function DriverHome(props: DriverHomeProps) {
   const messages = useMessages();
   const currentMessages = useLatest(messages);
   const shown = useShown();
-  const [askingLogout, setAskingLogout] = useState(false);
+  const [logoutQuestion, setLogoutQuestion] = useState<LogoutQuestion | null>(null);
   const deviceSettings = useListenable(props.settings.settings);
 
   const tracker = useDriverLocationTracker(
@@ -79,13 +79,14 @@ export function DriverHome(props: DriverHomeProps) {
 
   const logoutAction = useGuardedAction(
     async (confirmed: boolean) => {
-      if ((await home.logout(confirmed)) === 'asked' && shown()) setAskingLogout(true);
+      const step = await home.logout(confirmed);
+      if (step !== 'signed-out' && shown()) setLogoutQuestion(step);
     },
     { fallback: en['error.logout'] },
   );
   const onLogoutAnswer = useCallback(
     (logOut: boolean) => {
-      setAskingLogout(false);
+      setLogoutQuestion(null);
       if (logOut) void logoutAction.run(true);
     },
     [logoutAction],
@@ -111,12 +112,15 @@ export function DriverHome(props: DriverHomeProps) {
             user={props.session.user}
             language={messages.language}
             alertSound={deviceSettings.alertSound}
+            navigationApp={deviceSettings.navigationApp}
           />
         );
       case JOBS:
         return (
           <DriverJobsScreen
             {...operations.jobs}
+            rideInProgress={state.rideActive === true}
+            onOpenRide={() => operations.selectTab(ACTIVE)}
             periodMemory={home.periodMemory}
             locationIssue={locationIssue}
             openLocationSettings={openLocationSettings}
@@ -151,12 +155,19 @@ export function DriverHome(props: DriverHomeProps) {
           visible={state.completedRide !== null && state.tab === JOBS}
           onDismiss={() => home.dispatch({ type: 'completion-dismissed' })}
           duration={COMPLETION_SNACK_MS}
+          // In the column, not over it: the list above ends where the bar begins, so the bar
+          // never covers an Accept button.
+          wrapperStyle={styles.snack}
         >
           {state.completedRide === null ? '' : rideCompletionMessage(state.completedRide, messages)}
         </Snackbar>
       </View>
-      <LogoutDialog visible={askingLogout} onAnswer={onLogoutAnswer} />
-      <DriverTabBar tab={state.tab} onSelect={operations.selectTab} />
+      <LogoutDialog question={logoutQuestion} onAnswer={onLogoutAnswer} />
+      <DriverTabBar
+        tab={state.tab}
+        rideInProgress={state.rideActive === true}
+        onSelect={operations.selectTab}
+      />
     </View>
   );
 }
@@ -167,4 +178,5 @@ const styles = StyleSheet.create({
   // Aligned with the tabs' content, which has the same inset.
   banner: { paddingHorizontal: 16, paddingTop: 8 },
   opening: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  snack: { position: 'relative' },
 });

@@ -3,6 +3,7 @@ import { QuillmereSession, type QuillmereAuthService } from '../../auth';
 import type { JsonObject } from '../../json';
 import type { DeviceSettingsStore } from '../../settings';
 import { deferred } from '../../test/deferred';
+import { noConnection } from '../../test/failures';
 import type { DriverLocationTracker } from '../tracking';
 import { DriverHomeSession, LOGOUT_WAIT_MS, OPENING_WAIT_MS } from './DriverHomeSession';
 import { driverOperations } from './driverOperations';
@@ -11,7 +12,7 @@ import { ACTIVE, JOBS } from './homeState';
 const RIDE: JsonObject = { id: 7, status: 'ACCEPTED', next_action: 'arrive' };
 const ONLINE: JsonObject = { status: 'AVAILABLE', approved: true, provider_mode: true };
 const OFFLINE: JsonObject = { status: 'OFFLINE', approved: true, provider_mode: true };
-const offline = () => new TypeError('Network request failed');
+const offline = () => noConnection();
 
 function fakeService() {
   return {
@@ -140,7 +141,7 @@ describe('logout', () => {
     service.getDriverActiveRide.mockResolvedValue(RIDE);
     home.open();
     await flush();
-    expect(await home.logout(false)).toBe('asked');
+    expect(await home.logout(false)).toBe('ask-ride');
     expect(service.setDriverStatus).not.toHaveBeenCalled();
     expect(await home.logout(true)).toBe('signed-out');
     expect(tracker.stop).toHaveBeenCalled();
@@ -150,6 +151,22 @@ describe('logout', () => {
     expect(service.setDriverStatus.mock.invocationCallOrder[0]).toBeLessThan(
       onLogout.mock.invocationCallOrder[0],
     );
+  });
+
+  test('a driver known to be online is asked first; nothing is sent until the yes', async () => {
+    const { service, home, onLogout, tracker } = setUp();
+    await home.jobs.load();
+    home.dispatch({ type: 'ride-loaded', active: false });
+    service.setDriverStatus.mockClear();
+    expect(await home.logout(false)).toBe('ask-online');
+    expect(service.setDriverStatus).not.toHaveBeenCalled();
+    expect(tracker.stop).not.toHaveBeenCalled();
+    expect(onLogout).not.toHaveBeenCalled();
+    expect(await home.logout(true)).toBe('signed-out');
+    expect(service.setDriverStatus).toHaveBeenCalledWith(expect.anything(), 'OFFLINE', {
+      signal: expect.any(AbortSignal),
+    });
+    expect(onLogout).toHaveBeenCalledTimes(1);
   });
 
   test('a driver known to be offline gets no OFFLINE post', async () => {
@@ -209,11 +226,45 @@ describe('tracking', () => {
   });
 });
 
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 describe('operations', () => {
+  test('each change goes out with the key the screen gives, or a new one per call', async () => {
+    const { service, operations } = setUp();
+    const signal = new AbortController().signal;
+    const claim = { amount: '7.20', note: '' };
+    const sends = [
+      (key?: string) => operations.jobs.acceptRide(42n, signal, key),
+      (key?: string) => operations.ride.updateRideStatus('arrived', signal, key),
+      (key?: string) => operations.ride.submitToll(claim, signal, key),
+    ];
+    for (const send of sends) {
+      await send('key-of-the-tap');
+      await send();
+      await send();
+    }
+    const keys = [
+      service.acceptDriverRide,
+      service.updateDriverRideStatus,
+      service.submitActiveJobToll,
+    ].map((call) =>
+      call.mock.calls.map((args) => (args[2] as { idempotencyKey: string }).idempotencyKey),
+    );
+    for (const [given, first, second] of keys) {
+      expect(given).toBe('key-of-the-tap');
+      expect(first).toMatch(UUID_V4);
+      expect(second).toMatch(UUID_V4);
+      expect(second).not.toBe(first);
+    }
+  });
+
   test('the online switch lands in the Jobs data and tells the home, with the session signal', async () => {
     const { service, home, operations, tracker } = setUp();
     await operations.jobs.changeAvailability(true);
-    expect(service.setDriverStatus.mock.calls[0][2]).toEqual({ signal: home.signal });
+    expect(service.setDriverStatus.mock.calls[0][2]).toEqual({
+      signal: home.signal,
+      idempotencyKey: expect.stringMatching(UUID_V4),
+    });
     expect(home.jobs.state.value.data).toEqual({
       status: { ...ONLINE, status: 'AVAILABLE' },
       rides: [],
@@ -226,7 +277,10 @@ describe('operations', () => {
     const { service, session, home, operations } = setUp();
     const user = session.user;
     await operations.profile.onSave({ firstName: 'A', lastName: 'B', email: 'a@b.c', phone: '1' });
-    expect(service.updateProfile.mock.calls[0][2]).toEqual({ signal: home.signal });
+    expect(service.updateProfile.mock.calls[0][2]).toEqual({
+      signal: home.signal,
+      idempotencyKey: expect.stringMatching(UUID_V4),
+    });
     expect(session.user).toBe(user);
     expect(session.username).toBe('aiman.new');
     expect(home.userSaved.value).toBe(1);

@@ -5,6 +5,7 @@ import { ValueNotifier, type Listenable } from '../../listenable';
 import { en } from '../../i18n';
 import { errorMessage } from '../shared/errorMessage';
 import { logText } from '../shared/logText';
+import { newActionKey } from '../shared/newActionKey';
 import { RemoteResource } from '../shared/RemoteResource';
 // The features' pure modules, not their index files: the session runs without the screens (in Node).
 import { isAvailable } from '../jobs/jobModel';
@@ -29,6 +30,9 @@ export const OPENING_WAIT_MS = 5_000;
 export const DRIVER_POLL_INTERVAL_MS = 15_000;
 
 const RIDE_CHECK_FAILED = en['error.loadRide'];
+
+/** What a logout did: asked the driver one of its questions first, or signed out. */
+export type LogoutStep = 'ask-ride' | 'ask-online' | 'signed-out';
 
 export interface DriverHomeSessionOptions {
   authService: QuillmereAuthService;
@@ -66,7 +70,8 @@ export class DriverHomeSession {
     const { authService, session } = _options;
     this.jobsApi = {
       loadStatus: (signal, replies) => authService.getDriverStatus(session, { signal, replies }),
-      updateStatus: (status, signal) => authService.setDriverStatus(session, status, { signal }),
+      updateStatus: (status, signal) =>
+        authService.setDriverStatus(session, status, { signal, idempotencyKey: newActionKey() }),
       loadOpenRides: (signal, replies) =>
         authService.getDriverOpenRides(session, { signal, replies }),
     };
@@ -137,13 +142,16 @@ export class DriverHomeSession {
   }
 
   /**
-   * Logs out: a ride under way is asked about first (`'asked'`: the driver answers, and a yes
-   * calls this again, confirmed). A driver who may be online is set OFFLINE first, waiting
-   * LOGOUT_WAIT_MS at most, so a signed-out phone is not offered rides; then the gate signs out
-   * whatever that gave.
+   * Logs out: a ride under way, or else a driver known to be online, is asked about first
+   * (`'ask-ride'`, `'ask-online'`: the driver answers, and a yes calls this again, confirmed).
+   * A driver who may be online is set OFFLINE first, waiting LOGOUT_WAIT_MS at most, so a
+   * signed-out phone is not offered rides; then the gate signs out whatever that gave.
    */
-  async logout(confirmed: boolean): Promise<'asked' | 'signed-out'> {
-    if (!confirmed && (await this._knowsOfRide())) return 'asked';
+  async logout(confirmed: boolean): Promise<LogoutStep> {
+    if (!confirmed) {
+      if (await this._knowsOfRide()) return 'ask-ride';
+      if (this._state.value.online === true) return 'ask-online';
+    }
     this.dispatch({ type: 'signing-out' });
     await this._options.tracker().stop();
     if (mayBeOnline(this._state.value)) {

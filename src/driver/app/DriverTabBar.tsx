@@ -5,14 +5,25 @@ import { useMessages, type Messages } from '../../i18n';
 import type { HomeTab } from './homeState';
 
 // Four labels share the width of a phone: growing with the text past this factor, the longest
-// ("Earnings") would run into its neighbours at 320 points. The glyph above each names it too.
-const TAB_LABEL_MAX_SCALE = 1.3;
+// (Malay "Pendapatan", for Earnings) would break inside the word at 320 points. The glyph above
+// each names it too.
+const TAB_LABEL_MAX_SCALE = 1.15;
 // The web has no font scale of its own; the cap is carried as a data attribute there, so that a
 // page-level text zoom can honour it as Android honours maxFontSizeMultiplier.
 const tabLabelScale = { dataSet: { maxFontScale: String(TAB_LABEL_MAX_SCALE) } } as object;
 
 // MaterialIcons has no outlined radar, route, wallet or badge: the filled glyphs stand in.
-function tabRoutes({ t }: Messages) {
+interface TabRoute {
+  key: string;
+  title: string;
+  focusedIcon: string;
+  testID: string;
+  badge?: boolean;
+  /** The tab's name for screen readers when it says more than the label. */
+  accessibilityLabel?: string;
+}
+
+function tabRoutes({ t }: Messages): TabRoute[] {
   return [
     { key: 'jobs', title: t('home.tabJobs'), focusedIcon: 'radar', testID: 'driver-tab-jobs' },
     {
@@ -36,21 +47,38 @@ function tabRoutes({ t }: Messages) {
   ];
 }
 
-/** The home's bottom navigation: Jobs, Active, Earnings and Profile. */
+/**
+ * The home's bottom navigation: Jobs, Active, Earnings and Profile. While a ride is under way
+ * the Active tab's glyph carries a dot, and its name says so.
+ */
 export function DriverTabBar({
   tab,
+  rideInProgress,
   onSelect,
 }: {
   tab: HomeTab;
+  rideInProgress: boolean;
   onSelect: (tab: HomeTab) => void;
 }) {
   const messages = useMessages();
-  const routes = useMemo(() => tabRoutes(messages), [messages]);
+  const routes = useMemo(() => {
+    const all = tabRoutes(messages);
+    if (!rideInProgress) return all;
+    return all.map((route) =>
+      route.key === 'active'
+        ? {
+            ...route,
+            badge: true,
+            accessibilityLabel: `${route.title}, ${messages.t('jobs.rideInProgress')}`,
+          }
+        : route,
+    );
+  }, [messages, rideInProgress]);
   return (
     <BottomNavigation.Bar
       navigationState={{ index: tab, routes }}
       // Named by the label alone: the glyph and the label's two drawn copies say nothing more.
-      getAccessibilityLabel={({ route }) => route.title}
+      getAccessibilityLabel={({ route }) => route.accessibilityLabel ?? route.title}
       labelMaxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
       renderLabel={({ route, color }) => (
         <Text
@@ -76,5 +104,6 @@ export function DriverTabBar({
 }
 
 const styles = StyleSheet.create({
-  tabLabel: { textAlign: 'center' },
+  // No extra spacing between letters: a long word keeps to its quarter of the width.
+  tabLabel: { textAlign: 'center', letterSpacing: 0 },
 });

@@ -4,6 +4,7 @@ import { QuillmereAuthService, QuillmerePortal } from '../../auth';
 import { locationTaskFeed, type QuillmerePosition } from '../../location';
 import { deferred, definedTask, fakeLocationUpdates, MemoryStore, type Deferred } from '../../test';
 import { defineDriverLocationTask } from './defineDriverLocationTask';
+import { noConnection } from '../../test/failures';
 
 const TASK = 'quillmere-driver-location';
 const TOKEN_KEY = 'quillmere_mobile_token';
@@ -24,8 +25,9 @@ const raw = (latitude: number, timestamp: number) => ({
 });
 const batch = (...entries: unknown[]) => ({ locations: entries });
 
+// Enough turns for an upload to pass through the client, the service and the handler.
 const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 50; i++) await Promise.resolve();
 };
 
 /** The backend as the client sees it: each request waits until the test answers it. */
@@ -174,11 +176,7 @@ describe('the location task with no screen alive', () => {
         };
       },
     ],
-    [
-      'a network failure',
-      3.1,
-      (t) => t.backend.fetch.mockRejectedValueOnce(new TypeError('Network request failed')),
-    ],
+    ['a network failure', 3.1, (t) => t.backend.fetch.mockRejectedValueOnce(noConnection())],
     [
       'a server error',
       3.1,

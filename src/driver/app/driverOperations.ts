@@ -1,8 +1,10 @@
 import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import type { Language } from '../../i18n';
 import type { JsonObject } from '../../json';
+import type { NavigationApp } from '../../location';
 import type { DeviceSettingsStore } from '../../settings';
 import { logText } from '../shared/logText';
+import { newActionKey } from '../shared/newActionKey';
 import type { DriverEarningsPanelProps } from '../earnings';
 import type { DriverJobsScreenProps } from '../jobs';
 // The pure module, not the feature's index: the operations are built without the screens (in Node).
@@ -32,7 +34,7 @@ type JobsOperations = Omit<
 >;
 type ProfileOperations = Pick<
   DriverProfilePanelProps,
-  'onSave' | 'onLanguageChange' | 'onAlertSoundChange'
+  'onSave' | 'onLanguageChange' | 'onAlertSoundChange' | 'onNavigationAppChange'
 >;
 
 export interface DriverOperations {
@@ -47,7 +49,8 @@ export interface DriverOperations {
  * The operations the home hands to its tabs, bound to the service and the session. Loads are
  * aborted by the signal the screen gives; the driver's own changes (the online switch, a
  * profile save) only when the session ends: the backend may have applied them, so their
- * replies still land after the tab has closed.
+ * replies still land after the tab has closed. Every change goes out with the key of the
+ * driver's action, the screen's when it gives one (to send it again), a new one otherwise.
  */
 export function driverOperations({
   authService,
@@ -64,7 +67,11 @@ export function driverOperations({
       jobs: home.jobs,
       changeAvailability: (online) =>
         switchAvailability(home.jobsApi, home.jobs, online, home.signal),
-      acceptRide: (rideId, signal) => authService.acceptDriverRide(session, rideId, { signal }),
+      acceptRide: (rideId, signal, key) =>
+        authService.acceptDriverRide(session, rideId, {
+          signal,
+          idempotencyKey: key ?? newActionKey(),
+        }),
       onRideAccepted: () => {
         // The accepted request is taken and the others wait until the ride is over: the Jobs
         // tab opened next shows none of them while it loads.
@@ -81,19 +88,23 @@ export function driverOperations({
       activeRide: home.activeRide,
       stepMemory: home.rideSteps,
       askForActiveRide,
-      updateRideStatus: (action, signal) =>
-        authService.updateDriverRideStatus(session, action, { signal }),
-      submitToll: ({ amount, note, receiptBytes, receiptName }, signal) =>
+      updateRideStatus: (action, signal, key) =>
+        authService.updateDriverRideStatus(session, action, {
+          signal,
+          idempotencyKey: key ?? newActionKey(),
+        }),
+      submitToll: ({ amount, note, receiptBytes, receiptName }, signal, key) =>
         authService.submitActiveJobToll(
           session,
           { amount, note, receiptBytes, receiptName },
-          { signal },
+          { signal, idempotencyKey: key ?? newActionKey() },
         ),
       onRideCompleted: (ride: JsonObject) => {
         home.activeRide.set(null);
         home.dispatch({ type: 'ride-completed', ride });
       },
       launchLink,
+      navigationApp: () => settings.settings.value.navigationApp,
       pollInterval: DRIVER_POLL_INTERVAL_MS,
     },
     earnings: { earnings: home.earnings },
@@ -102,7 +113,7 @@ export function driverOperations({
         const updated = await authService.updateProfile(
           session,
           { firstName, lastName, email, phone },
-          { signal: home.signal },
+          { signal: home.signal, idempotencyKey: newActionKey() },
         );
         // The session's user object is shared with the gate and the profile panel: refresh it
         // in place so every holder sees the saved profile.
@@ -119,6 +130,11 @@ export function driverOperations({
         });
       },
       onAlertSoundChange: (on: boolean) => settings.set('alertSound', on),
+      onNavigationAppChange: (app: NavigationApp) => {
+        settings.set('navigationApp', app).catch((error: unknown) => {
+          console.debug('Unable to keep the navigation app: ' + logText(error));
+        });
+      },
     },
     selectTab: (tab) => home.dispatch({ type: 'tab-selected', tab }),
   };

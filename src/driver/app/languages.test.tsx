@@ -14,6 +14,7 @@ import { DriverProfilePanel } from '../profile';
 import { DriverActiveRideScreen } from '../ride';
 import { activeRideProps } from '../ride/activeRideFixture';
 import { DriverHome } from './DriverHome';
+import { noConnection } from '../../test/failures';
 
 // Each screen, in each of its main states, drawn in one language: no text of the other
 // language's catalogue may appear anywhere on it (texts and the labels screen readers announce).
@@ -214,7 +215,7 @@ function scenes(language: Language): Scene[] {
         let polls = 0;
         jobs(ONLINE, [makeJob()], null, async () => {
           if (polls++ === 0) return ONLINE;
-          throw new TypeError('Failed to fetch');
+          throw noConnection('Failed to fetch');
         });
         await settle();
         await act(async () => jest.advanceTimersByTime(POLL));
@@ -313,7 +314,7 @@ function scenes(language: Language): Scene[] {
         let calls = 0;
         earnings(async () => {
           if (calls++ === 0) return EARNINGS;
-          throw new TypeError('Failed to fetch');
+          throw noConnection('Failed to fetch');
         });
         await settle();
         fireEvent.press(screen.getByTestId('driver-earnings-refresh'));
@@ -341,6 +342,8 @@ function scenes(language: Language): Scene[] {
             onLanguageChange={() => {}}
             alertSound
             onAlertSoundChange={async () => Promise.reject(new Error('refused'))}
+            navigationApp="google"
+            onNavigationAppChange={() => {}}
           />,
           language,
         );

@@ -75,6 +75,8 @@ const SCREENS: [string, () => ReactElement][] = [
         onLanguageChange={() => {}}
         alertSound
         onAlertSoundChange={async () => {}}
+        navigationApp="google"
+        onNavigationAppChange={() => {}}
       />
     ),
   ],

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { WRAP_ITEM } from '../shared/wrapItem';
 import { Text } from 'react-native-paper';
 
 /** A caption above a bold figure; emphasised figures use the large title style. */
@@ -22,6 +23,7 @@ export function DriverEarningMetric({
 }
 
 const styles = StyleSheet.create({
-  metric: { flex: 1, gap: 2 },
+  // Beside the other figures while the amount fits whole, on a line of its own otherwise.
+  metric: { ...WRAP_ITEM, gap: 2 },
   value: { fontWeight: '900' },
 });

@@ -2,9 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { touchTarget } from '../../design';
 import { useMessages } from '../../i18n';
-import { busyIcon } from '../shared/BusySpinner';
 
-/** Title of the earnings tab with its refresh button, which is a spinner while busy. */
+/**
+ * Title of the earnings tab with its refresh button, off while the first load runs (the list
+ * shows that load's one progress circle).
+ */
 export function DriverEarningsHeader({
   busy,
   onRefresh,
@@ -25,7 +27,7 @@ export function DriverEarningsHeader({
       <Tooltip title={refreshLabel}>
         <IconButton
           mode="contained-tonal"
-          icon={busy ? busyIcon : 'refresh'}
+          icon="refresh"
           disabled={busy}
           onPress={onRefresh}
           style={touchTarget.iconButton}

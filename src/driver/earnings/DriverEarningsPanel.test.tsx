@@ -6,6 +6,7 @@ import { JsonDouble, type JsonObject, type JsonValue } from '../../json';
 import { deferred, render, type Deferred } from '../../test';
 import { DriverEarningsPanel } from './DriverEarningsPanel';
 import { earningsProps } from './earningsFixture';
+import { noConnection } from '../../test/failures';
 
 /** A rendered element, as the test renderer's queries give it. */
 interface Rendered {
@@ -135,7 +136,7 @@ describe('data view', () => {
     // Description untrimmed as title; the credit in green.
     const credit = within(screen.getByTestId('driver-transaction-11'));
     expect(credit.getByText('Ride RIDE-42 ')).toBeOnTheScreen();
-    expect(credit.getByText('Ride Earning - 06/01/2025 00:04')).toBeOnTheScreen();
+    expect(credit.getByText('Ride Earning -\u2060 06/01/2025 00:04')).toBeOnTheScreen();
     expect(StyleSheet.flatten(credit.getByText('+SGD 18.40').props.style)).toMatchObject({
       color: statusColors('light').credit,
       fontWeight: '900',
@@ -144,7 +145,7 @@ describe('data view', () => {
     // No description: the type's label as title; money out in the error colour.
     const debit = within(screen.getByTestId('driver-transaction-12'));
     expect(debit.getByText('Toll Adjustment')).toBeOnTheScreen();
-    expect(debit.getByText('Toll Adjustment - -')).toBeOnTheScreen();
+    expect(debit.getByText('Toll Adjustment -\u2060 -')).toBeOnTheScreen();
     expect(StyleSheet.flatten(debit.getByText('-SGD 5.00').props.style)).toMatchObject({
       color: QuillmereTheme.light.colors.error,
     });
@@ -156,7 +157,7 @@ describe('data view', () => {
 
     // No id, blank type, local date shown as written; the text element was skipped.
     const anonymous = within(screen.getByTestId('driver-transaction-null'));
-    expect(anonymous.getByText('- - 05/01/2025 09:30')).toBeOnTheScreen();
+    expect(anonymous.getByText('- -\u2060 05/01/2025 09:30')).toBeOnTheScreen();
     expect(screen.queryByTestId('driver-earnings-empty')).toBeNull();
 
     expect(screen.getByText('Withdrawal status')).toBeOnTheScreen();
@@ -222,7 +223,9 @@ describe('views and loads', () => {
     expect(loadEarnings).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Driver Earnings')).toBeOnTheScreen();
     expect(refreshButton()).toBeDisabled();
+    // One progress circle: the list's, not a second one in the button.
     expect(screen.getByLabelText('Loading earnings')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Busy')).toBeNull();
     expect(refreshControl()).toBeNull();
 
     await settle(() => calls[0].reject(new QuillmereApiException(503, 'Service unavailable.')));
@@ -249,7 +252,7 @@ describe('views and loads', () => {
     const signals = loadEarnings.mock.calls.map((call) => (call as unknown as [AbortSignal])[0]);
     expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
     // The aborted load's failure shows nothing; the newer one's answer shows.
-    await settle(() => calls[0].reject(new TypeError('Network request failed')));
+    await settle(() => calls[0].reject(noConnection()));
     expect(screen.getByLabelText('Loading earnings')).toBeOnTheScreen();
     view.unmount();
     await settle(() => undefined);
@@ -271,7 +274,7 @@ describe('views and loads', () => {
   });
 
   test.each<[string, unknown, string]>([
-    ['a dropped connection', new TypeError('Network request failed'), NO_CONNECTION],
+    ['a dropped connection', noConnection(), NO_CONNECTION],
     [
       'a timeout',
       new QuillmereTimeoutError(15_000),
@@ -328,7 +331,7 @@ describe('views and loads', () => {
     expect(refreshButton()).toBeEnabled();
 
     // A reload that fails on the connection keeps them, under the banner.
-    await settle(() => calls[1].reject(new TypeError('Network request failed')));
+    await settle(() => calls[1].reject(noConnection()));
     expect(screen.getByTestId('driver-connection-problem')).toHaveTextContent(
       /last updated at 14:05\./,
     );
@@ -361,7 +364,7 @@ describe('views and loads', () => {
     await settle(() => refreshControl()!.props.onRefresh());
     expect(calls).toHaveLength(2);
     expect(refreshControl()!.props.refreshing).toBe(true);
-    await settle(() => calls[1].reject(new TypeError('Network request failed')));
+    await settle(() => calls[1].reject(noConnection()));
     const banner = within(screen.getByTestId('driver-connection-problem'));
     expect(banner.getByText(NO_CONNECTION)).toBeOnTheScreen();
     expect(refreshControl()!.props.refreshing).toBe(false);
@@ -382,7 +385,7 @@ describe('views and loads', () => {
 
   test.each<[unknown, string]>([
     [new QuillmereApiException(401, 'Invalid token.'), 'Invalid token.'],
-    [new TypeError('Failed to fetch'), 'No connection. Check your mobile data and try again.'],
+    [noConnection('Failed to fetch'), 'No connection. Check your mobile data and try again.'],
     ['  plain text  ', 'plain text'],
     [new Error('x is undefined'), 'Unable to load Driver earnings.'],
     ['', 'Unable to load Driver earnings.'],

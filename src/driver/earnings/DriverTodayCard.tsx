@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 import { useMessages } from '../../i18n';
 import { DriverCard } from '../shared/DriverCard';
+import { WRAP_ROW } from '../shared/wrapItem';
 import type { JsonObject } from '../../json';
 import { DriverEarningMetric } from './DriverEarningMetric';
 import { todayView } from './earningsView';
@@ -22,5 +23,5 @@ export function DriverTodayCard({ today, currency }: { today: JsonObject; curren
 
 const styles = StyleSheet.create({
   card: { marginVertical: 6 },
-  content: { flexDirection: 'row', gap: 12 },
+  content: { ...WRAP_ROW, alignItems: 'flex-start' },
 });

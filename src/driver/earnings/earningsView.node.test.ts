@@ -26,12 +26,12 @@ describe('examples', () => {
   test('wallet and today figures carry the currency and two decimals', () => {
     const wallet = { available_balance: '152.4', held_balance: 20, lifetime_earnings: 'n/a' };
     expect(walletView(wallet, 'SGD')).toEqual({
-      available: 'SGD 152.40',
-      pending: 'SGD 20.00',
-      lifetime: 'SGD 0.00',
+      available: 'SGD\u00A0152.40',
+      pending: 'SGD\u00A020.00',
+      lifetime: 'SGD\u00A00.00',
     });
     expect(todayView({ earnings: '18.40', rides: new JsonDouble(3) }, 'MYR')).toEqual({
-      earned: 'MYR 18.40',
+      earned: 'MYR\u00A018.40',
       rides: '3.0',
     });
     expect(todayView({ rides: null }, 'MYR').rides).toBe('0');
@@ -51,8 +51,8 @@ describe('examples', () => {
       {
         key: '11',
         title: 'Ride RIDE-42 ',
-        subtitle: 'Ride Earning - 06/01/2025 00:04',
-        amount: '+SGD 18.40',
+        subtitle: 'Ride Earning -\u2060\u00A006/01/2025 00:04',
+        amount: '+SGD\u00A018.40',
         debit: false,
       },
     ],
@@ -62,15 +62,21 @@ describe('examples', () => {
       {
         key: 'x',
         title: 'Toll Adjustment',
-        subtitle: 'Toll Adjustment - -',
-        amount: '-SGD 5.00',
+        subtitle: 'Toll Adjustment -\u2060\u00A0-',
+        amount: '-SGD\u00A05.00',
         debit: true,
       },
     ],
     [
       'a lower-case debit, which is money in, without id or type',
       { direction: 'debit', amount: '-0.004' },
-      { key: 'null', title: '-', subtitle: '- - -', amount: '+SGD 0.00', debit: false },
+      {
+        key: 'null',
+        title: '-',
+        subtitle: '- -\u2060\u00A0-',
+        amount: '+SGD\u00A00.00',
+        debit: false,
+      },
     ],
   ])('transaction: %s', (_case, transaction, view) => {
     expect(transactionView(transaction, 'SGD', EN)).toEqual(view);
@@ -85,7 +91,7 @@ describe('examples', () => {
     };
     expect(withdrawalView(withdrawal, 'SGD', EN)).toEqual({
       key: '3',
-      amount: 'SGD 100.00',
+      amount: 'SGD\u00A0100.00',
       date: '04/01/2025 10:00',
       status: 'Pending Review',
     });
@@ -119,7 +125,7 @@ describe('any reply', () => {
         const earnings = map(value);
         const currency = earningsCurrency(earnings);
         const figure = (text: string, sign = '') => {
-          expect(text.startsWith(`${sign}${currency} `)).toBe(true);
+          expect(text.startsWith(`${sign}${currency}\u00A0`)).toBe(true);
           const amount = text.slice(sign.length + currency.length + 1);
           expect(amount).toMatch(AMOUNT);
           expect(amount).not.toBe('-0.00');
@@ -135,7 +141,10 @@ describe('any reply', () => {
           const view = transactionView(record, currency, EN);
           expect(view.debit).toBe(record.direction === 'DEBIT');
           figure(view.amount, view.debit ? '-' : '+');
-          expect(view.subtitle.slice(view.subtitle.lastIndexOf(' - ') + 3)).toMatch(DATE);
+          // The date keeps the dash before it on its line.
+          expect(view.subtitle.slice(view.subtitle.lastIndexOf(' -\u2060\u00A0') + 4)).toMatch(
+            DATE,
+          );
         }
         for (const record of list(earnings.withdrawals)) {
           const view = withdrawalView(record, currency, EN);

@@ -2,6 +2,7 @@
 // earningsFormat. Every figure carries the reply's currency in front.
 import type { Messages } from '../../i18n';
 import { map, recordKey, textForm, textOr, type JsonObject } from '../../json';
+import { moneyText } from '../shared/moneyText';
 import { date, money } from './earningsFormat';
 
 /** The wallet's "currency" as sent, MYR when it has none (null counts as none). */
@@ -17,9 +18,9 @@ export interface WalletView {
 
 export function walletView(wallet: JsonObject, currency: string): WalletView {
   return {
-    available: `${currency} ${money(wallet.available_balance)}`,
-    pending: `${currency} ${money(wallet.held_balance)}`,
-    lifetime: `${currency} ${money(wallet.lifetime_earnings)}`,
+    available: moneyText(currency, money(wallet.available_balance)),
+    pending: moneyText(currency, money(wallet.held_balance)),
+    lifetime: moneyText(currency, money(wallet.lifetime_earnings)),
   };
 }
 
@@ -30,7 +31,7 @@ export interface TodayView {
 }
 
 export function todayView(today: JsonObject, currency: string): TodayView {
-  return { earned: `${currency} ${money(today.earnings)}`, rides: textOr(today.rides, '0') };
+  return { earned: moneyText(currency, money(today.earnings)), rides: textOr(today.rides, '0') };
 }
 
 export interface TransactionView {
@@ -60,8 +61,10 @@ export function transactionView(
   return {
     key: recordKey(transaction.id),
     title: description.trim() === '' ? type : description,
-    subtitle: `${type} - ${date(transaction.created_at)}`,
-    amount: `${debit ? '-' : '+'}${currency} ${money(transaction.amount)}`,
+    // The dash stays with the date on its line. A no-break space alone would not do: a line may
+    // still break after a hyphen, so a word joiner holds the two together.
+    subtitle: `${type} -\u2060\u00A0${date(transaction.created_at)}`,
+    amount: `${debit ? '-' : '+'}${moneyText(currency, money(transaction.amount))}`,
     debit,
   };
 }
@@ -81,7 +84,7 @@ export function withdrawalView(
 ): WithdrawalView {
   return {
     key: recordKey(withdrawal.id),
-    amount: `${currency} ${money(withdrawal.amount)}`,
+    amount: moneyText(currency, money(withdrawal.amount)),
     date: date(withdrawal.created_at),
     status: messages.codeWord(withdrawal.status, { trim: true }),
   };

@@ -6,6 +6,7 @@ import { useMessages } from '../../i18n';
 import { stringifyJson, type JsonObject } from '../../json';
 import { busyIcon } from '../shared/BusySpinner';
 import { DriverCard } from '../shared/DriverCard';
+import { ErrorCard } from '../shared/ErrorCard';
 import { WRAP_ITEM, WRAP_ROW } from '../shared/wrapItem';
 import { WRAPPING_LABEL } from '../shared/wrappingLabel';
 import { jobView } from './jobView';
@@ -13,14 +14,32 @@ import { RouteLine } from './RouteLine';
 
 export interface DriverJobCardProps {
   ride: JsonObject;
+  /** This card's accept is in flight. */
   accepting: boolean;
+  /** The accept has waited long without a reply: the card offers to check it. */
+  slow: boolean;
+  /** Why Accept cannot be tapped now (a ride under way, another accept), else null. */
+  unavailable: string | null;
+  /** The failure of this card's last accept, shown and read out on the card. */
+  error: string | null;
   /** Whether the card carries the New mark (a request that just arrived). */
   isNew: boolean;
   /** Called with the card's ride when Accept is tapped. */
   onAccept: (ride: JsonObject) => void;
+  /** Stops waiting for a slow accept and asks whether it went through. */
+  onCheck: () => void;
 }
 
-function DriverJobCardView({ ride, accepting, isNew, onAccept }: DriverJobCardProps) {
+function DriverJobCardView({
+  ride,
+  accepting,
+  slow,
+  unavailable,
+  error,
+  isNew,
+  onAccept,
+  onCheck,
+}: DriverJobCardProps) {
   const theme = useTheme();
   const messages = useMessages();
   const { t } = messages;
@@ -60,19 +79,36 @@ function DriverJobCardView({ ride, accepting, isNew, onAccept }: DriverJobCardPr
           <Text style={styles.fact}>{view.passengers}</Text>
         </View>
         <Divider style={styles.divider} />
+        {/* Above the button, where the finger was: the card's bottom may be the screen's. */}
+        {error !== null ? (
+          <ErrorCard testID={`driver-job-${view.id}-error`} message={error} />
+        ) : null}
         <View style={WRAP_ROW}>
           <Text style={[WRAP_ITEM, styles.net]}>{view.driverNet}</Text>
+          {accepting && slow ? (
+            <Button
+              mode="text"
+              testID={`driver-job-${view.id}-check`}
+              accessibilityLabel={t('job.checkAcceptFor', { name: view.customerName })}
+              onPress={onCheck}
+              contentStyle={touchTarget.button}
+              labelStyle={WRAPPING_LABEL}
+            >
+              {t('job.checkAccept')}
+            </Button>
+          ) : null}
           <Button
             mode="contained"
             testID={`driver-job-${view.id}-accept`}
             accessibilityLabel={t('job.acceptFor', { name: view.customerName })}
+            accessibilityHint={unavailable ?? undefined}
             icon={accepting ? busyIcon : 'check-circle-outline'}
-            disabled={accepting}
+            disabled={accepting || unavailable !== null}
             onPress={() => onAccept(ride)}
             contentStyle={touchTarget.button}
             labelStyle={WRAPPING_LABEL}
           >
-            {t('job.accept')}
+            {t(accepting && slow ? 'job.stillAccepting' : 'job.accept')}
           </Button>
         </View>
       </Card.Content>
@@ -81,7 +117,7 @@ function DriverJobCardView({ ride, accepting, isNew, onAccept }: DriverJobCardPr
 }
 
 // A silent poll hands over new objects with the same content: compare the content, so a card
-// re-renders only when its job, its busy flag or its callback really changed (or the language,
+// re-renders only when its job, its accept's state or its callbacks really changed (or the language,
 // which reaches it through the messages context). The text of each object is computed once.
 const jsonTexts = new WeakMap<JsonObject, string>();
 function jsonText(ride: JsonObject): string {
@@ -96,8 +132,12 @@ function jsonText(ride: JsonObject): string {
 function sameCard(prev: DriverJobCardProps, next: DriverJobCardProps): boolean {
   return (
     prev.accepting === next.accepting &&
+    prev.slow === next.slow &&
+    prev.unavailable === next.unavailable &&
+    prev.error === next.error &&
     prev.isNew === next.isNew &&
     prev.onAccept === next.onAccept &&
+    prev.onCheck === next.onCheck &&
     (prev.ride === next.ride || jsonText(prev.ride) === jsonText(next.ride))
   );
 }

@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { JsonObject } from '../../json';
 import { makeJob, render } from '../../test';
 import { DriverJobsScreen } from './DriverJobsScreen';
@@ -217,6 +217,32 @@ describe('a list that stays put', () => {
     expect(props.acceptRide.mock.calls.map(([id]) => id)).toEqual([2n]);
   });
 
+  test.each([
+    ['back', -3_600_000],
+    ['forward', 3_600_000],
+  ])(
+    'with the wall clock set %s an hour, the tap guard and the New mark keep their own time',
+    async (_way, jump) => {
+      const props = makeProps([jobs(1, 2), jobs(1, 3, 2)]);
+      // The accept stays in flight: the list keeps its cards.
+      props.acceptRide.mockReturnValue(new Promise(() => {}));
+      await show(props);
+      await poll();
+      jest.setSystemTime(Date.now() + jump);
+      fireEvent.press(screen.getByTestId('driver-job-2-accept'));
+      await settle();
+      expect(props.acceptRide).not.toHaveBeenCalled();
+      expect(isMarkedNew(3)).toBe(true);
+      await advance(700);
+      fireEvent.press(screen.getByTestId('driver-job-2-accept'));
+      await settle();
+      expect(props.acceptRide.mock.calls.map(([id]) => id)).toEqual([2n]);
+      expect(isMarkedNew(3)).toBe(true);
+      await advance(29_300);
+      expect(isMarkedNew(3)).toBe(false);
+    },
+  );
+
   test('a card that did not move takes the tap at once, and so does the first list', async () => {
     const props = makeProps([jobs(1, 2), jobs(1, 3, 2)]);
     props.acceptRide.mockRejectedValue(new Error('Ride already taken.'));
@@ -353,6 +379,13 @@ describe('the location notice and the refresh button', () => {
   test('no notice without an issue', async () => {
     await show(makeProps([jobs(1)]));
     expect(screen.queryByTestId('driver-location-notice')).toBeNull();
+  });
+
+  test('online, the refresh button ends the live row', async () => {
+    await show(makeProps([jobs(1)]));
+    expect(
+      within(screen.getByTestId('driver-jobs-live')).getByTestId('driver-jobs-refresh'),
+    ).toBeOnTheScreen();
   });
 
   test('offline, the refresh button is there and reloads', async () => {

@@ -9,6 +9,7 @@ import { DriverJobsScreen } from './DriverJobsScreen';
 import { jobsScreenProps, type JobsScreenCalls } from './jobsScreenFixture';
 import type { LocationIssue } from './LocationIssue';
 import { OnlinePeriodMemory } from './OnlinePeriodMemory';
+import { noConnection } from '../../test/failures';
 
 // Every render of a job card renders its two route lines: counting those counts card renders.
 const mockCardRenders = { routeLines: 0 };
@@ -397,7 +398,7 @@ describe('job cards and accepting', () => {
     await show(makeProps({ loadOpenRides: jest.fn(async () => [sparse]) }));
     const card = screen.getByTestId('driver-job-7');
     expect(card).toHaveTextContent(/Customer/);
-    for (const text of ['MYR 12.0', '12.5 km', '- minutes', '- passenger', 'Driver net: MYR -']) {
+    for (const text of ['MYR 12.0', '12.5 km', '- minutes', '- passengers', 'Driver net: MYR -']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });
@@ -441,15 +442,60 @@ describe('job cards and accepting', () => {
     expect(props.acceptRide).toHaveBeenCalledWith(BigInt(digits), SIGNAL);
   });
 
-  test('a refused accept shows the message and keeps the card', async () => {
-    const props = makeProps({ loadOpenRides: jest.fn(async () => [makeJob({ ride_id: 0 })]) });
+  test('a refused accept shows its message on that card, read out, and keeps the card', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    const props = makeProps({
+      loadOpenRides: jest.fn(async () => [makeJob({ ride_id: 1 }), makeJob({ ride_id: 0 })]),
+    });
     props.acceptRide.mockRejectedValueOnce(new QuillmereAuthException('Ride ID is invalid.'));
     await show(props);
     await act(async () => fireEvent.press(screen.getByTestId('driver-job-0-accept')));
     expect(props.acceptRide).toHaveBeenCalledWith(0n, SIGNAL);
-    expect(screen.getByText('Ride ID is invalid.')).toBeTruthy();
-    expect(screen.getByTestId('driver-job-0')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('driver-job-0')).getByText('Ride ID is invalid.'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('driver-job-1-error')).toBeNull();
+    expect(screen.queryByTestId('driver-jobs-error')).toBeNull();
+    expect(announce).toHaveBeenCalledWith('Ride ID is invalid.');
     expect(props.onRideAccepted).not.toHaveBeenCalled();
+    // The next load starts afresh.
+    await tick();
+    expect(screen.queryByTestId('driver-job-0-error')).toBeNull();
+  });
+
+  test('while one accept runs, the other cards cannot be accepted, and say why', async () => {
+    const props = makeProps({
+      loadOpenRides: jest.fn(async () => [makeJob({ ride_id: 1 }), makeJob({ ride_id: 2 })]),
+    });
+    const accepted = deferred<JsonObject>();
+    props.acceptRide.mockReturnValueOnce(accepted.promise);
+    await show(props);
+    await act(async () => fireEvent.press(screen.getByTestId('driver-job-1-accept')));
+    const other = screen.getByTestId('driver-job-2-accept');
+    expect(other).toBeDisabled();
+    expect(other.props.accessibilityHint).toBe('Another ride is being accepted.');
+    await act(async () => accepted.reject(new QuillmereApiException(409, 'Ride already taken.')));
+    expect(screen.getByTestId('driver-job-2-accept')).not.toBeDisabled();
+    expect(screen.getByTestId('driver-job-2-accept').props.accessibilityHint).toBeUndefined();
+  });
+
+  test('with a ride in progress: the banner opens it, and no Accept can be tapped', async () => {
+    const onOpenRide = jest.fn();
+    const props = makeProps({
+      loadOpenRides: jest.fn(async () => [makeJob({ ride_id: 1 }), makeJob({ ride_id: 2 })]),
+    });
+    render(<DriverJobsScreen {...jobsScreenProps(props)} rideInProgress onOpenRide={onOpenRide} />);
+    await settle();
+    const banner = within(screen.getByTestId('driver-jobs-ride-in-progress'));
+    expect(banner.getByText('Ride in progress')).toBeTruthy();
+    for (const id of [1, 2]) {
+      const accept = screen.getByTestId(`driver-job-${id}-accept`);
+      expect(accept).toBeDisabled();
+      expect(accept.props.accessibilityHint).toBe('Finish the ride in progress first.');
+    }
+    fireEvent.press(banner.getByText('Open ride'));
+    expect(onOpenRide).toHaveBeenCalledTimes(1);
   });
 
   test('an accept failing without text uses the fixed sentence', async () => {
@@ -599,7 +645,7 @@ describe('on a weak network', () => {
   test('a switch that goes through clears the banner: its replies are fresh data', async () => {
     const props = makeProps();
     await show(props);
-    props.loadStatus.mockRejectedValueOnce(new TypeError('Network request failed'));
+    props.loadStatus.mockRejectedValueOnce(noConnection());
     await tick();
     expect(banner()).not.toBeNull();
     await act(async () => fireEvent(availabilitySwitch(), 'valueChange', false));
@@ -622,7 +668,7 @@ describe('on a weak network', () => {
     ['no active ride: the accept is sent again', async () => false, 2, 1],
     [
       'the check fails too: the next tap checks first and finds the ride',
-      async () => Promise.reject(new TypeError('Network request failed')),
+      async () => Promise.reject(noConnection()),
       1,
       2,
     ],
@@ -639,6 +685,74 @@ describe('on a weak network', () => {
     expect(props.acceptRide).toHaveBeenCalledTimes(accepts);
     expect(props.hasActiveRide).toHaveBeenCalledTimes(checks);
     expect(props.onRideAccepted).toHaveBeenCalledTimes(1);
+  });
+
+  describe('an accept without a reply for 5 seconds', () => {
+    /** An accept that answers only by failing once its signal aborts. */
+    function hangingAccept(props: MockProps) {
+      const signals: AbortSignal[] = [];
+      props.acceptRide.mockImplementation(
+        (_id: bigint, signal?: AbortSignal) =>
+          new Promise((_resolve, reject) => {
+            signals.push(signal!);
+            signal!.addEventListener('abort', () => reject(new Error('Aborted')));
+          }),
+      );
+      return signals;
+    }
+
+    test.each([
+      ['a ride under way: the accept went through', true, 1, null],
+      [
+        'no ride: it did not, and says so',
+        false,
+        0,
+        'The ride was not accepted. You can try again.',
+      ],
+    ])('says so; "Check ride" stops it and asks, %s', async (_name, hasRide, opened, message) => {
+      const props = makeProps();
+      const signals = hangingAccept(props);
+      props.hasActiveRide.mockResolvedValueOnce(hasRide);
+      await show(props);
+      await act(async () => fireEvent.press(screen.getByTestId('driver-job-42-accept')));
+      await act(async () => jest.advanceTimersByTime(4_900));
+      expect(screen.queryByTestId('driver-job-42-check')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(screen.getByTestId('driver-job-42-accept')).toHaveTextContent('Still accepting...');
+      expect(screen.getByTestId('driver-job-42-accept')).toBeDisabled();
+      await act(async () => fireEvent.press(screen.getByTestId('driver-job-42-check')));
+      expect(signals[0].aborted).toBe(true);
+      expect(props.hasActiveRide).toHaveBeenCalledTimes(1);
+      expect(props.onRideAccepted).toHaveBeenCalledTimes(opened);
+      expect(props.acceptRide).toHaveBeenCalledTimes(1);
+      if (message !== null) {
+        expect(within(screen.getByTestId('driver-job-42')).getByText(message)).toBeTruthy();
+        expect(screen.queryByText('Still accepting...')).toBeNull();
+        expect(screen.queryByTestId('driver-job-42-check')).toBeNull();
+        expect(screen.getByTestId('driver-job-42-accept')).not.toBeDisabled();
+      }
+    });
+  });
+
+  test('an accept whose reply and check were lost is found by the next polls, then they stop asking', async () => {
+    const props = makeProps();
+    props.acceptRide.mockRejectedValueOnce(new QuillmereTimeoutError(30_000));
+    props.hasActiveRide
+      .mockRejectedValueOnce(new TypeError('Network request failed'))
+      .mockRejectedValueOnce(new TypeError('Network request failed'))
+      .mockResolvedValueOnce(true);
+    await show(props);
+    await act(async () => fireEvent.press(screen.getByTestId('driver-job-42-accept')));
+    expect(props.hasActiveRide).toHaveBeenCalledTimes(1);
+    await tick();
+    expect(props.hasActiveRide).toHaveBeenCalledTimes(2);
+    expect(props.onRideAccepted).not.toHaveBeenCalled();
+    await tick();
+    expect(props.hasActiveRide).toHaveBeenCalledTimes(3);
+    expect(props.onRideAccepted).toHaveBeenCalledTimes(1);
+    await tick();
+    expect(props.hasActiveRide).toHaveBeenCalledTimes(3);
+    expect(props.acceptRide).toHaveBeenCalledTimes(1);
   });
 
   test('shown again while the connection is down: the kept cards and switch, no guess', async () => {
@@ -661,7 +775,7 @@ describe('on a weak network', () => {
     expect(props.loadStatus).toHaveBeenCalledTimes(2);
     expect(liveDotColor()).not.toBe(green);
     expect(banner()).toBeNull();
-    await act(async () => down.reject(new TypeError('Network request failed')));
+    await act(async () => down.reject(noConnection()));
     showsKept();
     expect(banner()).not.toBeNull();
   });
@@ -670,7 +784,7 @@ describe('on a weak network', () => {
     const props = makeProps();
     props.loadStatus
       .mockReturnValueOnce(new Promise<never>(() => {}))
-      .mockRejectedValueOnce(new TypeError('Network request failed'));
+      .mockRejectedValueOnce(noConnection());
     await show(props);
     await act(async () => fireEvent.press(screen.getByTestId('driver-jobs-retry')));
     expect(props.loadStatus).toHaveBeenCalledTimes(2);

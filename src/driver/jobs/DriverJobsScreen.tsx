@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
 import {
@@ -18,6 +18,7 @@ import { GoOfflineDialog } from './GoOfflineDialog';
 import { LocationIssueNotice } from './LocationIssueNotice';
 import { NewRequestsChip } from './NewRequestsChip';
 import { offlineQuestion } from './offlineQuestion';
+import { RideInProgressBanner } from './RideInProgressBanner';
 import { ConnectionProblemBanner } from '../shared/ConnectionProblemBanner';
 import { DriverNotice } from '../shared/DriverNotice';
 import { ErrorCard } from '../shared/ErrorCard';
@@ -42,6 +43,20 @@ import { DECORATIVE_GLYPH } from '../shared/decorativeGlyph';
 const LOAD_FAILED = en['error.loadJobs'];
 const STATUS_FAILED = en['error.changeStatus'];
 const ACCEPT_FAILED = en['error.accept'];
+const NOT_ACCEPTED = en['error.acceptNotThrough'];
+const RIDE_CHECK_FAILED = en['error.loadRide'];
+
+/** How long an accept waits for its reply before the card offers to check it. */
+export const SLOW_ACCEPT_MS = 5_000;
+
+/** An action's message: on the card of the job it concerns, or above the list (`job` null). */
+interface ActionMessage {
+  readonly message: string;
+  readonly job: string | null;
+}
+
+/** What asking for the ride under way told about an accept. */
+type AcceptCheck = 'accepted' | 'not-accepted' | 'unknown';
 
 const keyOf = (ride: JsonObject, index: number) => `${jobId(ride)}#${index}`;
 
@@ -55,7 +70,22 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const list = useRef<FlatList<JsonObject>>(null);
   // An action's message lasts until the next load or action; a poll with nothing to clear
   // renders nothing.
-  const [actionError, setActionError] = useLiveState<string | null>(null);
+  const [actionError, setActionError] = useLiveState<ActionMessage | null>(null);
+  const setScreenError = useCallback(
+    (message: string | null) => setActionError(message === null ? null : { message, job: null }),
+    [setActionError],
+  );
+  // The card whose accept runs or ran last: its failure shows there.
+  const acceptingJob = useRef<string | null>(null);
+  const setAcceptError = useCallback(
+    (message: string | null) =>
+      setActionError(message === null ? null : { message, job: acceptingJob.current }),
+    [setActionError],
+  );
+  // The accept request in flight, which the card's "Check ride" stops.
+  const acceptRequest = useRef<AbortController | null>(null);
+  const [acceptSlow, setAcceptSlow] = useState(false);
+  const checkRunning = useRef(false);
   const latest = useLatest(props);
   const shown = useShown();
   const closeSignal = useCloseSignal();
@@ -92,7 +122,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
       }
       await latest().changeAvailability(value);
     },
-    { fallback: STATUS_FAILED, setError: setActionError },
+    { fallback: STATUS_FAILED, setError: setScreenError },
   );
 
   const accepted = useCallback(() => {
@@ -102,45 +132,82 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   }, [latest, reset]);
 
   /**
-   * After an accept without a reply: whether the driver has a ride in progress now, in which
-   * case the accept went through and the home shows it. True also when the screen has closed,
-   * so the caller stops; false when there is no ride or the check itself fails (still unsure).
+   * After an accept without a reply: asks whether the driver has a ride in progress now, in
+   * which case the accept went through and the home shows it. An answer ends the doubt; a
+   * failed check leaves it for the next poll or tap. `accepted` also when the screen has
+   * closed, so the caller stops.
    */
-  const acceptedAlready = useCallback(
-    async (signal: AbortSignal) => {
+  const checkAccepted = useCallback(
+    async (signal: AbortSignal): Promise<AcceptCheck> => {
       let hasRide: boolean;
       try {
         hasRide = await latest().hasActiveRide(signal);
       } catch {
-        return !shown();
+        return shown() ? 'unknown' : 'accepted';
       }
-      if (!shown()) return true;
-      if (!hasRide) {
-        acceptUnsure.current = false;
-        return false;
-      }
+      if (!shown()) return 'accepted';
+      acceptUnsure.current = false;
+      if (!hasRide) return 'not-accepted';
       accepted();
-      return true;
+      return 'accepted';
     },
     [accepted, latest, shown],
   );
 
   const acceptance = useGuardedAction(
-    async (rideId: bigint) => {
-      const signal = closeSignal();
-      if (acceptUnsure.current && (await acceptedAlready(signal))) return;
+    async (rideId: bigint, job: string) => {
+      acceptingJob.current = job;
+      const closing = closeSignal();
+      if (acceptUnsure.current && (await checkAccepted(closing)) === 'accepted') return;
+      // Its own request signal, so that "Check ride" can stop the wait; closing stops it too.
+      const request = new AbortController();
+      const stop = () => request.abort();
+      closing.addEventListener('abort', stop);
+      acceptRequest.current = request;
       try {
-        await latest().acceptRide(rideId, signal);
+        await latest().acceptRide(rideId, request.signal);
       } catch (caught) {
-        if (!shown() || !isConnectionProblem(caught)) throw caught;
+        const checked = request.signal.aborted && !closing.aborted;
+        if (!shown() || !(checked || isConnectionProblem(caught))) throw caught;
+        // The request may have reached the backend: ask before anything is sent again.
         acceptUnsure.current = true;
-        if (await acceptedAlready(signal)) return;
-        throw caught;
+        const outcome = await checkAccepted(closing);
+        if (outcome === 'accepted') return;
+        if (!checked) throw caught;
+        setAcceptError(outcome === 'not-accepted' ? NOT_ACCEPTED : RIDE_CHECK_FAILED);
+        return;
+      } finally {
+        closing.removeEventListener('abort', stop);
+        acceptRequest.current = null;
       }
       if (shown()) accepted();
     },
-    { fallback: ACCEPT_FAILED, setError: setActionError },
+    { fallback: ACCEPT_FAILED, setError: setAcceptError },
   );
+  const accepting = acceptance.busy;
+
+  // A slow accept: after a while without a reply the card says so and offers the check.
+  useEffect(() => {
+    if (!accepting) return;
+    const timer = setTimeout(() => setAcceptSlow(true), SLOW_ACCEPT_MS);
+    return () => {
+      clearTimeout(timer);
+      setAcceptSlow(false);
+    };
+  }, [accepting]);
+  const checkAccept = useCallback(() => acceptRequest.current?.abort(), []);
+
+  /**
+   * While an accept's outcome is unknown, each load of the tab also asks for the ride under
+   * way: a lost reply whose accept went through opens the ride at the next poll.
+   */
+  const checkOnLoad = useCallback(() => {
+    if (!acceptUnsure.current || acceptance.isRunning() || checkRunning.current) return;
+    checkRunning.current = true;
+    void checkAccepted(closeSignal()).finally(() => {
+      checkRunning.current = false;
+    });
+  }, [acceptance, checkAccepted, closeSignal]);
 
   const {
     data,
@@ -156,10 +223,16 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
     pollInterval: props.pollInterval,
     paused: () => statusChange.isRunning() || acceptance.isRunning(),
     onData: showData,
-    onLoadStart: () => setActionError(null),
+    onLoadStart: () => {
+      setActionError(null);
+      checkOnLoad();
+    },
   });
   const status = data?.status ?? null;
-  const error = actionError ?? loadError;
+  const cardError = actionError?.job != null ? actionError : null;
+  // An action's message for the whole list (the online switch), else the load's failure.
+  const screenAction = actionError !== null && actionError.job === null ? actionError : null;
+  const error = screenAction?.message ?? loadError;
 
   // A job without a usable id can never be accepted: the tap does nothing. Nor does a tap that
   // lands just after its card moved: the finger was aimed at what was there before.
@@ -169,7 +242,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
     (ride: JsonObject) => {
       if (movedRecently(jobId(ride))) return;
       const rideId = jobRideId(ride);
-      if (rideId !== null) void accept(rideId);
+      if (rideId !== null) void accept(rideId, jobId(ride));
     },
     [accept, movedRecently],
   );
@@ -194,16 +267,28 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   const available = isAvailable(status);
   const switchDisabled = updatingStatus || acceptingRideId !== null;
   const isNewJob = board.isNew;
+  const rideInProgress = props.rideInProgress === true;
   const renderItem = useCallback<ListRenderItem<JsonObject>>(
-    ({ item }) => (
-      <DriverJobCard
-        ride={item}
-        accepting={acceptingRideId !== null && acceptingRideId === jobRideId(item)}
-        isNew={isNewJob(jobId(item))}
-        onAccept={onAccept}
-      />
-    ),
-    [acceptingRideId, isNewJob, onAccept],
+    ({ item }) => {
+      const id = jobId(item);
+      const mine = acceptingRideId !== null && acceptingRideId === jobRideId(item);
+      let unavailable: string | null = null;
+      if (rideInProgress) unavailable = t('job.rideInProgress');
+      else if (acceptingRideId !== null && !mine) unavailable = t('job.otherAccepting');
+      return (
+        <DriverJobCard
+          ride={item}
+          accepting={mine}
+          slow={mine && acceptSlow}
+          unavailable={unavailable}
+          error={cardError?.job === id ? cardError.message : null}
+          isNew={isNewJob(id)}
+          onAccept={onAccept}
+          onCheck={checkAccept}
+        />
+      );
+    },
+    [acceptingRideId, acceptSlow, cardError, checkAccept, isNewJob, onAccept, rideInProgress, t],
   );
 
   // Nothing has arrived yet: the offline notice and the approval line would be guesses.
@@ -218,6 +303,19 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
       />
     );
   }
+
+  const refreshButton = (
+    <Tooltip title={t('jobs.refresh')}>
+      <IconButton
+        testID="driver-jobs-refresh"
+        accessibilityLabel={t('jobs.refresh')}
+        icon="refresh"
+        style={touchTarget.iconButton}
+        disabled={loading}
+        onPress={() => void reload()}
+      />
+    </Tooltip>
+  );
 
   const header = (
     <View testID="driver-jobs-header" onLayout={board.onHeaderLayout}>
@@ -259,31 +357,21 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
           />
         </Card.Content>
       </DriverCard>
-      {/* The refresh button shows offline too: a browser has no pull to refresh. */}
-      <View style={styles.live}>
-        {available ? (
-          <View testID="driver-jobs-live" style={styles.liveLine}>
-            <View
-              style={[styles.dot, { backgroundColor: stale ? theme.quillmere.warning : online }]}
-            />
-            <Text style={styles.liveText}>
-              {t('common.liveUpdates', { seconds: Math.floor(props.pollInterval / 1000) })}
-            </Text>
-          </View>
-        ) : (
-          <View style={styles.liveLine} />
-        )}
-        <Tooltip title={t('jobs.refresh')}>
-          <IconButton
-            testID="driver-jobs-refresh"
-            accessibilityLabel={t('jobs.refresh')}
-            icon="refresh"
-            style={touchTarget.iconButton}
-            disabled={loading}
-            onPress={() => void reload()}
+      {/* Online, the refresh button ends the live row; offline it shows alone, as a browser
+          has no pull to refresh. */}
+      {available ? (
+        <View testID="driver-jobs-live" style={styles.live}>
+          <View
+            style={[styles.dot, { backgroundColor: stale ? theme.quillmere.warning : online }]}
           />
-        </Tooltip>
-      </View>
+          <Text style={styles.liveText}>
+            {t('common.liveUpdates', { seconds: Math.floor(props.pollInterval / 1000) })}
+          </Text>
+          {refreshButton}
+        </View>
+      ) : (
+        <View style={[styles.live, styles.alone]}>{refreshButton}</View>
+      )}
       {locationIssue !== null ? (
         <LocationIssueNotice
           issue={locationIssue}
@@ -295,12 +383,15 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
           onRetry={props.retryLocation}
         />
       ) : null}
+      {rideInProgress && props.onOpenRide ? (
+        <RideInProgressBanner onOpenRide={props.onOpenRide} />
+      ) : null}
       <ConnectionProblemBanner stale={stale} pollInterval={props.pollInterval} />
       {error !== null ? (
         <ErrorCard
           testID="driver-jobs-error"
           message={error}
-          announce={actionError !== null || !repeated}
+          announce={screenAction !== null || !repeated}
         />
       ) : null}
     </View>
@@ -361,7 +452,7 @@ const styles = StyleSheet.create({
   switchText: { flex: 1 },
   bold: { fontWeight: '900' },
   live: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  liveLine: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  alone: { justifyContent: 'flex-end' },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 8 },
   liveText: { flex: 1, fontWeight: '700' },
 });

@@ -15,7 +15,8 @@ export interface DriverJobsScreenProps {
    * closes: the backend may have applied it.
    */
   changeAvailability: (online: boolean) => Promise<void>;
-  acceptRide: (rideId: bigint, signal: AbortSignal) => Promise<unknown>;
+  /** `key` names the tap, sent as its Idempotency-Key; a new one when absent. */
+  acceptRide: (rideId: bigint, signal: AbortSignal, key?: string) => Promise<unknown>;
   onRideAccepted: () => void;
   /** The current online period's known requests, kept by the home across tab changes. */
   periodMemory: OnlinePeriodMemory;
@@ -32,6 +33,10 @@ export interface DriverJobsScreenProps {
   openLocationSettings?: (issue: LocationIssue) => Promise<void>;
   /** Starts sharing the location again once the driver has fixed the issue. */
   retryLocation: () => void;
+  /** Whether the home knows of a ride under way: the tab says so and takes no accept. */
+  rideInProgress?: boolean;
+  /** Shows the ride under way (the Active tab). */
+  onOpenRide?: () => void;
   /** Poll period in milliseconds. */
   pollInterval: number;
 }

@@ -12,13 +12,13 @@ test('a job reads as its card shows it', () => {
   expect(jobView(makeJob(), EN)).toEqual({
     id: '42',
     customerName: 'Nurul Huda',
-    price: 'MYR 25.00',
+    price: 'MYR\u00A025.00',
     pickup: 'KLCC, Jalan Ampang',
     destination: 'Mid Valley Megamall',
     distance: '8.4 km',
     duration: '22 minutes',
     passengers: '1 passenger',
-    driverNet: 'Driver net: MYR 20.00',
+    driverNet: 'Driver net: MYR\u00A020.00',
   });
 });
 
@@ -37,14 +37,25 @@ test('missing and null values read "-"; numbers and nested values keep their tex
   expect(view).toEqual({
     id: '42.0',
     customerName: 'Customer',
-    price: 'MYR 12.0',
+    price: 'MYR\u00A012.0',
     pickup: '-',
     destination: '-',
     distance: '12345678901234567890 km',
     duration: '[1,2] minutes',
-    passengers: 'false passenger',
-    driverNet: 'Driver net: MYR -',
+    passengers: 'false passengers',
+    driverNet: 'Driver net: MYR\u00A0-',
   });
+});
+
+test.each([
+  ['en', 1, '1 passenger'],
+  ['en', 2, '2 passengers'],
+  ['en', '1', '1 passenger'],
+  ['en', null, '- passengers'],
+  ['ms', 1, '1 penumpang'],
+  ['ms', 2, '2 penumpang'],
+] as const)('in %s, a count of %p reads %p', (language, count, text) => {
+  expect(jobView(makeJob({ passenger_count: count }), messagesFor(language)).passengers).toBe(text);
 });
 
 const job = jsonRecord(
@@ -67,8 +78,8 @@ test('any JSON under the keys a card reads gives texts, and an accept id or none
     fc.property(job, (value) => {
       const view = jobView(value, EN);
       for (const text of Object.values(view)) expect(typeof text).toBe('string');
-      expect(view.price.startsWith('MYR ')).toBe(true);
-      expect(view.driverNet.startsWith('Driver net: MYR ')).toBe(true);
+      expect(view.price.startsWith('MYR\u00A0')).toBe(true);
+      expect(view.driverNet.startsWith('Driver net: MYR\u00A0')).toBe(true);
       if (value.ride_id === undefined || value.ride_id === null) expect(view.id).toBe('-');
       const rideId = jobRideId(value);
       // The id keeps every digit that names the card.

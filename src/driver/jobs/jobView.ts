@@ -1,6 +1,7 @@
 import type { Messages } from '../../i18n';
 import { textOr, type JsonObject } from '../../json';
 import { customerName } from '../shared/customerName';
+import { moneyText } from '../shared/moneyText';
 
 /** The texts of one open job's card, each as shown; a missing value reads "-". */
 export interface JobView {
@@ -28,12 +29,17 @@ export function jobView(job: JsonObject, messages: Messages): JobView {
   return {
     id: jobId(job),
     customerName: customerName(job.customer, messages),
-    price: `MYR ${show(job, 'price')}`,
+    price: moneyText('MYR', show(job, 'price')),
     pickup: show(job, 'pickup_address'),
     destination: show(job, 'dropoff_address'),
     distance: `${show(job, 'distance_km')} km`,
     duration: t('job.duration', { minutes: show(job, 'duration_minutes') }),
-    passengers: t('job.passengers', { count: show(job, 'passenger_count') }),
+    passengers: passengers(show(job, 'passenger_count'), messages),
     driverNet: t('job.driverNet', { amount: show(job, 'driver_net') }),
   };
+}
+
+/** "1 passenger", any other count (and "-") in the plural. */
+function passengers(count: string, { t }: Messages): string {
+  return t(count === '1' ? 'job.passenger' : 'job.passengers', { count });
 }

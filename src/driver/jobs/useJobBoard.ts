@@ -10,6 +10,12 @@ import type { OnlinePeriodMemory } from './OnlinePeriodMemory';
 export const NEW_MARK_MS = 30_000;
 /** An Accept tap this soon after its card moved is taken for a tap meant for another card. */
 export const MOVED_TAP_GUARD_MS = 700;
+/**
+ * The board measures time on the monotonic clock: a wall clock set back (or forward) by the
+ * driver or the network would otherwise keep a moved card untappable, or a New mark on, for as
+ * long as the jump.
+ */
+const now = () => performance.now();
 /** Scrolled no further than this from the top, the list counts as at its top. */
 const TOP_SLACK_PX = 8;
 /**
@@ -71,16 +77,16 @@ export function useJobBoard({
   const latest = useLatest({ onArrival });
 
   const markMoved = useCallback((ids: readonly string[]) => {
-    const now = Date.now();
-    for (const id of ids) movedAt.current.set(id, now);
+    const at = now();
+    for (const id of ids) movedAt.current.set(id, at);
   }, []);
 
   const apply = useCallback(
     ({ board: next, arrived, marked, moved }: BoardChange) => {
       const before = new Set(board.current.shown.map(jobId));
-      const now = Date.now();
+      const at = now();
       for (const id of next.shown.map(jobId)) {
-        if (!before.has(id)) appearedAt.current.set(id, now);
+        if (!before.has(id)) appearedAt.current.set(id, at);
       }
       board.current = next;
       memory.record(next.seen, next.started);
@@ -88,7 +94,7 @@ export function useJobBoard({
       setHeldCount(next.held.length);
       markMoved(moved);
       if (marked.length > 0) {
-        const until = Date.now() + NEW_MARK_MS;
+        const until = now() + NEW_MARK_MS;
         setMarks((current) => new Map([...current, ...marked.map((id) => [id, until] as const)]));
       }
       if (arrived.length > 0) latest().onArrival();
@@ -123,10 +129,10 @@ export function useJobBoard({
     const first = Math.min(...marks.values());
     const timer = setTimeout(
       () => {
-        const now = Date.now();
-        setMarks((current) => new Map([...current].filter(([, until]) => until > now)));
+        const at = now();
+        setMarks((current) => new Map([...current].filter(([, until]) => until > at)));
       },
-      Math.max(0, first - Date.now()),
+      Math.max(0, first - now()),
     );
     return () => clearTimeout(timer);
   }, [marks]);
@@ -139,7 +145,7 @@ export function useJobBoard({
     (event: LayoutChangeEvent) => {
       const height = event.nativeEvent.layout.height;
       if (headerHeight.current !== null && headerHeight.current !== height) {
-        const settled = Date.now() - SAME_UPDATE_MS;
+        const settled = now() - SAME_UPDATE_MS;
         markMoved(
           board.current.shown
             .map(jobId)
@@ -154,7 +160,7 @@ export function useJobBoard({
   const isNew = useCallback((id: string) => marks.has(id), [marks]);
   const movedRecently = useCallback((id: string) => {
     const at = movedAt.current.get(id);
-    return at !== undefined && Date.now() - at < MOVED_TAP_GUARD_MS;
+    return at !== undefined && now() - at < MOVED_TAP_GUARD_MS;
   }, []);
 
   return {

@@ -91,6 +91,28 @@ describe('the gate message', () => {
     });
   });
 
+  test('a submit stopped by the field checks puts the earlier message away; the next answer shows', () => {
+    const onLogin = jest.fn(async () => {});
+    const form = (errorMessage: string | null) => (
+      <DriverLoginScreen busy={false} errorMessage={errorMessage} onLogin={onLogin} />
+    );
+    const view = render(form('Invalid username or password.'));
+    fireEvent.press(screen.getByTestId('driver-login-submit'));
+    expect(screen.queryByTestId('driver-login-error')).toBeNull();
+    // The gate's next answer, another message, shows at once.
+    view.rerender(form('No connection. Check your mobile data and try again.'));
+    expect(screen.getByTestId('driver-login-error')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('driver-login-submit'));
+    expect(screen.queryByTestId('driver-login-error')).toBeNull();
+    // A real attempt that fails the same way shows its message again.
+    type('driver-login-username', 'aiman');
+    type('driver-login-password', 'secret');
+    fireEvent.press(screen.getByTestId('driver-login-submit'));
+    view.rerender(form('No connection. Check your mobile data and try again.'));
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('driver-login-error')).toBeOnTheScreen();
+  });
+
   test.each([
     ['an empty message is still shown', '', true],
     ['no message, no text', null, false],

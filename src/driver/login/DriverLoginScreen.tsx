@@ -63,6 +63,10 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
   const [obscurePassword, setObscurePassword] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [logoFailed, setLogoFailed] = useState(false);
+  // The gate's message that a submit stopped by the field checks put away: it belongs to the
+  // attempt before, and would read as the answer to this one.
+  const [dismissed, setDismissed] = useState<string | null>(null);
+  const gateMessage = errorMessage !== null && errorMessage !== dismissed ? errorMessage : null;
   const usernameField = useRef<NativeTextInput>(null);
   const passwordField = useRef<NativeTextInput>(null);
   useAnnouncement(errorMessage);
@@ -78,11 +82,13 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
       .filter((key) => key !== null)
       .map((key) => t(key));
     if (messages.length > 0) {
+      setDismissed(errorMessage);
       // The first field to fix gets the focus; every message is read out.
       (found.username !== null ? usernameField : passwordField).current?.focus();
       announce(messages.join('. '));
       return;
     }
+    setDismissed(null);
     // The password goes exactly as typed: spaces may be part of it.
     await onLogin(username.trim(), password);
   };
@@ -198,13 +204,13 @@ export function DriverLoginScreen({ busy, errorMessage, onLogin }: DriverLoginSc
               </HelperText>
             )}
 
-            {errorMessage !== null && (
+            {gateMessage !== null && (
               <Text
                 testID="driver-login-error"
                 {...LIVE_MESSAGE}
                 style={[styles.error, { color: theme.colors.error }]}
               >
-                {sentence(errorMessage)}
+                {sentence(gateMessage)}
               </Text>
             )}
 

@@ -12,6 +12,12 @@ import {
 } from '../../test';
 import { DriverProfilePanel } from './DriverProfilePanel';
 import type { ProfileUpdate } from './DriverProfilePanelProps';
+import { noConnection } from '../../test/failures';
+import { readLicences } from './readLicences';
+
+// The asset itself is read in the browser tests; here its reader answers as each test says.
+jest.mock('./readLicences', () => ({ readLicences: jest.fn() }));
+const readLicencesMock = jest.mocked(readLicences);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -39,6 +45,8 @@ function showPanel(user: JsonObject = makeUser()) {
       onLanguageChange={noLanguageChange}
       alertSound
       onAlertSoundChange={async () => {}}
+      navigationApp="google"
+      onNavigationAppChange={() => {}}
     />,
   );
   return saves;
@@ -197,9 +205,10 @@ describe('saving', () => {
     fireEvent.press(saveButton());
     await settle(() => calls[0].reject(new QuillmereApiException(400, 'Email is already in use.')));
 
-    expect(screen.getByTestId('driver-profile-error')).toHaveTextContent(
-      'Email is already in use.',
-    );
+    // In the form, beside the Save button.
+    expect(
+      within(screen.getByTestId('driver-profile-form')).getByTestId('driver-profile-error'),
+    ).toHaveTextContent('Email is already in use.');
     expect(field('last-name')).toHaveDisplayValue('Rahman bin Ali');
     expect(field('phone')).toHaveDisplayValue('+60 19-876 5432');
     expect(saveButton()).toBeEnabled();
@@ -226,7 +235,7 @@ describe('saving', () => {
     expect(screen.getByTestId('driver-profile-success')).toBeOnTheScreen();
     fireEvent.press(saveButton());
     expect(screen.queryByTestId('driver-profile-success')).toBeNull();
-    await settle(() => calls[1].reject(new TypeError('Failed to fetch')));
+    await settle(() => calls[1].reject(noConnection('Failed to fetch')));
     expect(screen.getByTestId('driver-profile-error')).toHaveTextContent(
       'No connection. Check your mobile data and try again.',
     );
@@ -252,6 +261,8 @@ describe('saving', () => {
         onLanguageChange={noLanguageChange}
         alertSound
         onAlertSoundChange={async () => {}}
+        navigationApp="google"
+        onNavigationAppChange={() => {}}
       />,
     );
     expect(screen.queryByTestId('driver-profile-success')).toBeNull();
@@ -351,6 +362,8 @@ describe('the alert sound switch', () => {
         language="en"
         onLanguageChange={noLanguageChange}
         onAlertSoundChange={onAlertSoundChange}
+        navigationApp="google"
+        onNavigationAppChange={() => {}}
       />,
     );
     return screen.getByTestId('driver-alert-sound');
@@ -377,4 +390,93 @@ describe('the alert sound switch', () => {
     await act(async () => fireEvent(toggle, 'valueChange', true));
     expect(screen.queryByTestId('driver-alert-sound-error')).toBeNull();
   });
+});
+
+describe('open-source licences', () => {
+  const LIST = [
+    'react 19.2.3 (MIT)\nCopyright (c) Meta\n\nMIT License\n\nPermission is hereby granted',
+    'tiny 1.0.0 (ISC)\nCopyright 2020 Tiny\n\nISC License',
+  ].join('\n\f\n');
+
+  function showLicences(read: () => Promise<string>, language: 'en' | 'ms' = 'en') {
+    readLicencesMock.mockReset().mockImplementation(read);
+    render(
+      <DriverProfilePanel
+        user={makeUser()}
+        onSave={scriptedSaves().onSave}
+        language={language}
+        onLanguageChange={noLanguageChange}
+        alertSound
+        onAlertSoundChange={async () => {}}
+        navigationApp="google"
+        onNavigationAppChange={() => {}}
+      />,
+      { language },
+    );
+  }
+
+  test('the list is read when opened, one block per licence text, and closes', async () => {
+    showLicences(async () => LIST);
+    expect(readLicencesMock).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('driver-licences'));
+    await act(async () => {});
+    const list = screen.getByTestId('driver-licences-list');
+    // Each block as the file has it, line breaks included, and nothing of the next one.
+    expect(within(list).getByText(/^react 19\.2\.3/).props.children).toBe(
+      'react 19.2.3 (MIT)\nCopyright (c) Meta\n\nMIT License\n\nPermission is hereby granted',
+    );
+    expect(within(list).getByText(/^tiny 1\.0\.0/).props.children).toBe(
+      'tiny 1.0.0 (ISC)\nCopyright 2020 Tiny\n\nISC License',
+    );
+    expect(screen.getByTestId('driver-licences')).toBeExpanded();
+
+    fireEvent.press(screen.getByTestId('driver-licences'));
+    expect(screen.queryByTestId('driver-licences-list')).toBeNull();
+    expect(screen.getByTestId('driver-licences')).not.toBeExpanded();
+    expect(readLicencesMock).toHaveBeenCalledTimes(1);
+  });
+
+  test('a list that does not load says so; closing and opening it reads it again', async () => {
+    showLicences(() => Promise.reject(new Error('HTTP 404')));
+    fireEvent.press(screen.getByTestId('driver-licences'));
+    await act(async () => {});
+    expect(screen.getByText('The licence list could not be read.')).toBeOnTheScreen();
+    readLicencesMock.mockImplementation(async () => LIST);
+    fireEvent.press(screen.getByTestId('driver-licences'));
+    fireEvent.press(screen.getByTestId('driver-licences'));
+    await act(async () => {});
+    expect(screen.getByText(/^tiny 1\.0\.0/)).toBeOnTheScreen();
+    expect(screen.queryByText('The licence list could not be read.')).toBeNull();
+  });
+
+  test('the entry speaks Malay and is a button with its state', async () => {
+    showLicences(async () => LIST, 'ms');
+    const entry = screen.getByRole('button', { name: 'Lesen sumber terbuka' });
+    expect(entry).not.toBeExpanded();
+    fireEvent.press(entry);
+    await act(async () => {});
+    expect(entry).toBeExpanded();
+    expect(screen.getByText(/^tiny 1\.0\.0/)).toBeOnTheScreen();
+  });
+});
+
+test('the navigation app choice shows the kept app and hands a change on', () => {
+  const change = jest.fn();
+  render(
+    <DriverProfilePanel
+      user={makeUser()}
+      onSave={async () => ({})}
+      language="en"
+      onLanguageChange={noLanguageChange}
+      alertSound
+      onAlertSoundChange={async () => {}}
+      navigationApp="google"
+      onNavigationAppChange={change}
+    />,
+  );
+  expect(screen.getByRole('radio', { name: 'Google Maps' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Waze' })).not.toBeChecked();
+  fireEvent.press(screen.getByTestId('driver-navigation-google'));
+  fireEvent.press(screen.getByTestId('driver-navigation-waze'));
+  expect(change.mock.calls).toEqual([['waze']]);
 });

@@ -7,10 +7,12 @@ import { map, type JsonObject } from '../../json';
 import { announce, LIVE_MESSAGE } from '../shared/announce';
 import { busyIcon } from '../shared/BusySpinner';
 import { DriverLanguageChoice } from './DriverLanguageChoice';
+import { DriverNavigationChoice } from './DriverNavigationChoice';
 import { DriverAlertSettingsCard } from './DriverAlertSettingsCard';
 import { DriverProfileField } from './DriverProfileField';
 import { DriverProfileSummary } from './DriverProfileSummary';
 import { DriverVerificationCard } from './DriverVerificationCard';
+import { DriverLicenceList } from './DriverLicenceList';
 import { DriverCard } from '../shared/DriverCard';
 import { ErrorCard } from '../shared/ErrorCard';
 import { useGuardedAction } from '../shared/useGuardedAction';
@@ -42,6 +44,8 @@ export function DriverProfilePanel({
   onLanguageChange,
   alertSound,
   onAlertSoundChange,
+  navigationApp,
+  onNavigationAppChange,
 }: DriverProfilePanelProps) {
   const { t } = useMessages();
   const [user, setUser] = useState<JsonObject>(() => ({ ...initialUser }));
@@ -52,6 +56,7 @@ export function DriverProfilePanel({
   const [phone, setPhone] = useState(initialForm.phone);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_FIELD_ERRORS);
   const [saved, setSaved] = useState(false);
+  const [licencesShown, setLicencesShown] = useState(false);
   const shown = useShown();
   const theme = useQuillmereTheme();
   const colors = statusColors(theme.quillmere.brightness);
@@ -110,22 +115,7 @@ export function DriverProfilePanel({
 
       <DriverProfileSummary user={user} />
 
-      {error !== null ? <ErrorCard testID="driver-profile-error" message={error} /> : null}
-      {saved ? (
-        <Card
-          mode="contained"
-          testID="driver-profile-success"
-          style={[styles.card, { backgroundColor: colors.successContainer }]}
-        >
-          <Card.Content>
-            <Text style={[styles.success, { color: colors.success }]} {...LIVE_MESSAGE}>
-              {t('profile.updated')}
-            </Text>
-          </Card.Content>
-        </Card>
-      ) : null}
-
-      <DriverCard style={styles.card}>
+      <DriverCard testID="driver-profile-form" style={styles.card}>
         <Card.Content style={styles.form}>
           <Text variant="titleMedium" role="heading" aria-level={2} style={styles.heading}>
             {t('profile.contact')}
@@ -182,6 +172,21 @@ export function DriverProfilePanel({
             testID="driver-profile-phone"
             inputRef={phoneField}
           />
+          {/* The save's outcome shows beside the button that was pressed. */}
+          {error !== null ? <ErrorCard testID="driver-profile-error" message={error} /> : null}
+          {saved ? (
+            <Card
+              mode="contained"
+              testID="driver-profile-success"
+              style={[styles.card, { backgroundColor: colors.successContainer }]}
+            >
+              <Card.Content>
+                <Text style={[styles.success, { color: colors.success }]} {...LIVE_MESSAGE}>
+                  {t('profile.updated')}
+                </Text>
+              </Card.Content>
+            </Card>
+          ) : null}
           <Button
             mode="contained"
             icon={saving.busy ? busyIcon : 'save'}
@@ -199,8 +204,22 @@ export function DriverProfilePanel({
 
       <DriverLanguageChoice language={language} onChange={onLanguageChange} />
       <DriverAlertSettingsCard alertSound={alertSound} onAlertSoundChange={onAlertSoundChange} />
+      <DriverNavigationChoice app={navigationApp} onChange={onNavigationAppChange} />
 
       <DriverVerificationCard />
+
+      {/* A pressable text rather than a Paper button, which cannot tell that the list is open. */}
+      <Text
+        variant="labelLarge"
+        role="button"
+        aria-expanded={licencesShown}
+        onPress={() => setLicencesShown(!licencesShown)}
+        style={[styles.licences, { color: theme.colors.primary }]}
+        testID="driver-licences"
+      >
+        {t('licences.open')}
+      </Text>
+      {licencesShown ? <DriverLicenceList /> : null}
     </ScrollView>
   );
 }
@@ -213,4 +232,5 @@ const styles = StyleSheet.create({
   form: { gap: 8 },
   heading: { fontWeight: '900' },
   save: { alignSelf: 'stretch', marginTop: 8 },
+  licences: { minHeight: 48, padding: 12, textAlign: 'center' },
 });

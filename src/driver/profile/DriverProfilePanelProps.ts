@@ -1,5 +1,6 @@
 import type { Language } from '../../i18n';
 import type { JsonObject } from '../../json';
+import type { NavigationApp } from '../../location';
 
 /** The contact details the driver saves, as typed. */
 export interface ProfileUpdate {
@@ -26,4 +27,8 @@ export interface DriverProfilePanelProps {
   alertSound: boolean;
   /** Keeps the driver's choice; rejects when the device refuses to store it. */
   onAlertSoundChange: (on: boolean) => Promise<void>;
+  /** The app the navigate buttons open, as kept on the device. */
+  navigationApp: NavigationApp;
+  /** The driver's choice of navigation app; applies at once, kept on the device behind it. */
+  onNavigationAppChange: (app: NavigationApp) => void;
 }

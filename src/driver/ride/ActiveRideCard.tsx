@@ -67,6 +67,7 @@ function ActiveRideCardView({
                 icon="phone"
                 testID="driver-call-customer"
                 onPress={() => onCallCustomer(phone)}
+                style={styles.call}
                 contentStyle={touchTarget.button}
                 labelStyle={WRAPPING_LABEL}
               >
@@ -147,6 +148,8 @@ const styles = StyleSheet.create({
     columnGap: 4,
     marginTop: 4,
   },
+  // Its label wraps within the card rather than running past it ("Hubungi Pelanggan" at 200 %).
+  call: { maxWidth: '100%' },
   heavy: { fontWeight: '900' },
   divider: { marginVertical: 12 },
   action: { alignSelf: 'stretch' },

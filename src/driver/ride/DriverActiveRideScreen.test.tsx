@@ -7,6 +7,7 @@ import { deferred, makeRide, render, type Deferred } from '../../test';
 import { DriverActiveRideScreen } from './DriverActiveRideScreen';
 import { activeRideProps, type ActiveRideCalls } from './activeRideFixture';
 import { QuillmereTheme, statusColors } from '../../design';
+import { noConnection } from '../../test/failures';
 
 // The ride card renders its route twice per render: counting route renders counts card renders.
 const mockCardRenders = { routes: 0 };
@@ -57,7 +58,7 @@ function renderScreen(calls: ActiveRideCalls) {
 
 function setup(overrides: Partial<ActiveRideCalls> = {}) {
   const loads = scripted<[AbortSignal], JsonObject | null>();
-  const actions = scripted<[string, AbortSignal], JsonObject>();
+  const actions = scripted<[string, AbortSignal, string?], JsonObject>();
   const calls: ActiveRideCalls = {
     loadActiveRide: loads.fn,
     updateRideStatus: actions.fn,
@@ -195,7 +196,7 @@ describe('loading and polling', () => {
   });
 
   test.each([
-    ['a dropped connection', new TypeError('Network request failed'), NO_CONNECTION],
+    ['a dropped connection', noConnection(), NO_CONNECTION],
     ['a refusal', new QuillmereApiException(403, 'Driver portal only.'), 'Driver portal only.'],
   ])(
     'a first load that fails on %s shows the error and "Try again", never "No active Ride"',
@@ -239,7 +240,7 @@ describe('ride actions', () => {
       fireEvent.press(actionButton());
     });
     expect(actions.fn).toHaveBeenCalledTimes(1);
-    expect(actions.fn).toHaveBeenCalledWith('arrived', SIGNAL);
+    expect(actions.fn).toHaveBeenCalledWith('arrived', SIGNAL, expect.any(String));
     expect(actionButton()).toBeDisabled();
     expect(within(actionButton()).getByLabelText('Busy')).toBeOnTheScreen();
     // Navigation and the call stay available while the step is posted.
@@ -292,7 +293,7 @@ describe('ride actions', () => {
       screen.getByText('Confirm that the passenger has reached the destination.'),
     ).toBeTruthy();
     await settle(() => fireEvent.press(screen.getByTestId('driver-complete-confirm')));
-    expect(actions.fn).toHaveBeenCalledWith('complete', SIGNAL);
+    expect(actions.fn).toHaveBeenCalledWith('complete', SIGNAL, expect.any(String));
     const completed = makeRide({ status: 'completed' });
     await settle(() => actions.calls[0].resolve(completed));
     expect(screen.getByTestId('driver-no-active-ride')).toBeOnTheScreen();
@@ -347,7 +348,7 @@ describe('on a weak network', () => {
 
     // A dropped connection on the next poll keeps the time of the last good reply.
     await settle(() => jest.advanceTimersByTime(POLL));
-    await settle(() => loads.calls[2].reject(new TypeError('Network request failed')));
+    await settle(() => loads.calls[2].reject(noConnection()));
     expect(
       within(screen.getByTestId('driver-connection-problem')).getByText(NO_CONNECTION),
     ).toBeOnTheScreen();
@@ -372,7 +373,7 @@ describe('on a weak network', () => {
     expect(liveDotColor()).toBe(QuillmereTheme.light.quillmere.warning);
     expect(banner()).toBeNull();
 
-    await settle(() => loads.calls[1].reject(new TypeError('Network request failed')));
+    await settle(() => loads.calls[1].reject(noConnection()));
     expect(within(banner()!).getByText(NO_CONNECTION)).toBeOnTheScreen();
     expect(banner()).toHaveTextContent(/last updated at 14:05\./);
     expect(screen.getByTestId('driver-active-ride')).toBeOnTheScreen();
@@ -430,19 +431,23 @@ describe('on a weak network', () => {
 
     // Checked once: the next step goes straight out.
     await settle(() => fireEvent.press(actionButton()));
-    expect(actions.fn).toHaveBeenLastCalledWith('onboard', SIGNAL);
+    expect(actions.fn).toHaveBeenLastCalledWith('onboard', SIGNAL, expect.any(String));
+    // A step of its own: a key of its own.
+    expect(actions.fn.mock.calls[1][2]).not.toBe(actions.fn.mock.calls[0][2]);
     expect(loads.fn).toHaveBeenCalledTimes(2);
   });
 
   test('a dropped step is sent again once the reload shows the ride where it was', async () => {
     const { actions, loads } = await shown();
     await settle(() => fireEvent.press(actionButton()));
-    await settle(() => actions.calls[0].reject(new TypeError('Network request failed')));
+    await settle(() => actions.calls[0].reject(noConnection()));
     expect(errorText()).toHaveTextContent(NO_CONNECTION);
     await settle(() => fireEvent.press(actionButton()));
     await settle(() => loads.calls[1].resolve(makeRide()));
     expect(actions.fn).toHaveBeenCalledTimes(2);
-    expect(actions.fn).toHaveBeenLastCalledWith('arrived', SIGNAL);
+    expect(actions.fn).toHaveBeenLastCalledWith('arrived', SIGNAL, expect.any(String));
+    // Sent again with the key of the tap that first sent it: the backend applies it once.
+    expect(actions.fn.mock.calls[1][2]).toBe(actions.fn.mock.calls[0][2]);
   });
 
   test('a reload that fails too sends nothing and keeps the check for the next tap', async () => {
@@ -450,7 +455,7 @@ describe('on a weak network', () => {
     await settle(() => fireEvent.press(actionButton()));
     await settle(() => actions.calls[0].reject(new QuillmereTimeoutError(30_000)));
     await settle(() => fireEvent.press(actionButton()));
-    await settle(() => loads.calls[1].reject(new TypeError('Network request failed')));
+    await settle(() => loads.calls[1].reject(noConnection()));
     expect(actions.fn).toHaveBeenCalledTimes(1);
     expect(errorText()).toHaveTextContent(NO_CONNECTION);
     await settle(() => fireEvent.press(actionButton()));
@@ -465,7 +470,7 @@ describe('on a weak network', () => {
     await settle();
     // The tab shown again while the connection is down: the ride as it was before the step.
     renderScreen(calls);
-    await settle(() => loads.calls[1].reject(new TypeError('Network request failed')));
+    await settle(() => loads.calls[1].reject(noConnection()));
     expect(within(actionButton()).getByText('I have arrived')).toBeOnTheScreen();
     await settle(() => fireEvent.press(actionButton()));
     expect(actions.fn).toHaveBeenCalledTimes(1);

@@ -14,10 +14,12 @@ import {
   offersStep,
   unsureCompletionDone,
 } from './rideModel';
-import { directionsLink, parseCoordinates } from './directionsLink';
+import { parseCoordinates } from './directionsLink';
+import { navigationLink } from './navigationLink';
 import { ConnectionProblemBanner } from '../shared/ConnectionProblemBanner';
 import { ErrorCard } from '../shared/ErrorCard';
 import { errorMessage, isConnectionProblem } from '../shared/errorMessage';
+import { newActionKey } from '../shared/newActionKey';
 import { LoadingRetry } from '../shared/LoadingRetry';
 import { useCloseSignal } from '../shared/useCloseSignal';
 import { useGuardedAction } from '../shared/useGuardedAction';
@@ -88,14 +90,16 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
           return;
         }
       }
+      // The same step sent again after the check keeps the key of the tap that first sent it.
+      const key = unsure?.action === action ? unsure.key : newActionKey();
       let reply: JsonObject;
       try {
-        reply = await latest().updateRideStatus(action, signal);
+        reply = await latest().updateRideStatus(action, signal, key);
       } catch (caught) {
         // Also when the tab closed meanwhile (the abort reads as a lost connection): the
         // backend may have applied it.
         if (isConnectionProblem(caught)) {
-          steps.remember({ action, ride: latest().activeRide.state.value.data ?? null });
+          steps.remember({ action, ride: latest().activeRide.state.value.data ?? null, key });
         }
         throw caught;
       }
@@ -129,7 +133,8 @@ export function DriverActiveRideScreen(props: DriverActiveRideScreenProps) {
         return;
       }
       try {
-        const opened = await latest().launchLink(directionsLink(target));
+        const app = latest().navigationApp?.() ?? 'google';
+        const opened = await latest().launchLink(navigationLink(target, app));
         if (shown() && !opened) setError(NAVIGATION_FAILED);
       } catch (caught) {
         if (shown()) setError(errorMessage(caught, NAVIGATION_FAILED));

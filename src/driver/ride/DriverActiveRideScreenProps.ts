@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../json';
+import type { NavigationApp } from '../../location';
 import type { RemoteResource } from '../shared/RemoteResource';
 import type { RideStepMemory } from './RideStepMemory';
 import type { SubmitToll } from './toll/TollSubmission';
@@ -14,11 +15,14 @@ export interface DriverActiveRideScreenProps {
   stepMemory: RideStepMemory;
   /** Asks the backend for the active ride now; the answer also lands in `activeRide`. */
   askForActiveRide: (signal: AbortSignal) => Promise<JsonObject | null>;
-  updateRideStatus: (action: string, signal: AbortSignal) => Promise<JsonObject>;
+  /** `key` names the driver's tap, sent as its Idempotency-Key; a new one when absent. */
+  updateRideStatus: (action: string, signal: AbortSignal, key?: string) => Promise<JsonObject>;
   submitToll: SubmitToll;
   /** Called with the completed ride as the backend returned it. */
   onRideCompleted: (ride: JsonObject) => void;
   launchLink: (link: string) => Promise<boolean>;
+  /** The driver's navigation app at the moment of the tap; Google Maps when absent. */
+  navigationApp?: () => NavigationApp;
   /** Poll period in milliseconds. */
   pollInterval: number;
 }

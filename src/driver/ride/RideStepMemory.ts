@@ -5,6 +5,8 @@ export interface UnsureStep {
   readonly action: string;
   /** The ride as it was shown when the step was sent. */
   readonly ride: JsonObject | null;
+  /** The step's Idempotency-Key: sent again with the step, the backend applies it once. */
+  readonly key: string;
 }
 
 /**

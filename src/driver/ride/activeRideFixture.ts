@@ -29,10 +29,11 @@ export function activeRideProps(calls: ActiveRideCalls): DriverActiveRideScreenP
       activeRide.set(ride);
       return ride;
     },
-    updateRideStatus: (action, signal) => calls.updateRideStatus(action, signal),
+    updateRideStatus: (action, signal, key) => calls.updateRideStatus(action, signal, key),
     submitToll: (submission, signal) => calls.submitToll(submission, signal),
     onRideCompleted: (ride) => calls.onRideCompleted(ride),
     launchLink: (link) => calls.launchLink(link),
+    navigationApp: calls.navigationApp,
     pollInterval: calls.pollInterval,
   };
   built.set(calls, props);

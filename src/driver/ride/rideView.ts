@@ -1,6 +1,7 @@
 import type { Messages, PlainMessageKey } from '../../i18n';
 import { isJsonObject, textForm, textOr, type JsonObject } from '../../json';
 import { customerName } from '../shared/customerName';
+import { moneyText } from '../shared/moneyText';
 
 /** The glyphs of the next step's button, named as the card's icon set names them. */
 export type RideActionIcon =
@@ -53,7 +54,7 @@ const ACTIONS: ReadonlyMap<string, { label: PlainMessageKey; icon: RideActionIco
 const OTHER_ACTION = { label: 'ride.actionOther', icon: 'sync' } as const;
 
 const show = (ride: JsonObject, key: string) => textOr(ride[key], '-');
-const money = (ride: JsonObject, key: string) => `MYR ${show(ride, key)}`;
+const money = (ride: JsonObject, key: string) => moneyText('MYR', show(ride, key));
 
 function actionOf(ride: JsonObject, { t }: Messages): RideActionView | null {
   const nextAction = ride.next_action;

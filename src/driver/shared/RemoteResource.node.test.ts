@@ -1,9 +1,10 @@
 import { QuillmereApiException, type RememberedReplies } from '../../api';
 import { JsonDouble } from '../../json';
 import { deferred, type Deferred } from '../../test/deferred';
+import { noConnection } from '../../test/failures';
 import { RemoteResource, type RemoteState } from './RemoteResource';
 
-const offline = () => new TypeError('Network request failed');
+const offline = () => noConnection();
 const refused = () => new QuillmereApiException(409, 'Ride already taken');
 
 /** A resource whose every fetch waits on a deferred the test settles, with its signals. */

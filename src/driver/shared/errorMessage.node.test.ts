@@ -1,6 +1,12 @@
-import { QuillmereApiClient, QuillmereApiException, QuillmereTimeoutError } from '../../api';
+import {
+  QuillmereApiClient,
+  QuillmereApiException,
+  QuillmereRequestError,
+  QuillmereTimeoutError,
+} from '../../api';
 import { QuillmereAuthException } from '../../auth';
 import { failureOf } from '../../test/failureOf';
+import { noConnection, unreadableReply } from '../../test/failures';
 import { errorMessage, isConnectionProblem } from './errorMessage';
 
 const FALLBACK = 'Unable to load Driver jobs.';
@@ -22,6 +28,8 @@ const client = (status: number, body: string) =>
     baseUrl: 'https://api.example.my/api/v1',
     fetch: async () => new Response(body, { status }),
   });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('errorMessage and isConnectionProblem', () => {
   test.each<[string, unknown, string, boolean]>([
@@ -70,19 +78,41 @@ describe('errorMessage and isConnectionProblem', () => {
       true,
     ],
     ['a timeout says the server was slow', new QuillmereTimeoutError(15_000), TOO_SLOW, true],
-    ['no connection (web)', new TypeError('Failed to fetch'), NO_CONNECTION, true],
-    [
-      'a dropped connection (Android)',
-      new TypeError('Network request failed'),
-      NO_CONNECTION,
-      true,
-    ],
+    ['no connection (web)', noConnection('Failed to fetch'), NO_CONNECTION, true],
+    ['a dropped connection (Android)', noConnection(), NO_CONNECTION, true],
     ['an aborted request', named('AbortError'), NO_CONNECTION, true],
     [
-      'a format error without a reply',
-      new SyntaxError('Expected a JSON list.'),
+      'a reply of the wrong shape',
+      unreadableReply('Expected a JSON list.'),
       'The server sent a reply the app could not read. Try again shortly.',
       true,
+    ],
+    [
+      'a refused redirect (a captive portal, say)',
+      new QuillmereRequestError('redirect', 'The server sent the request elsewhere.'),
+      'The server sent the request elsewhere; it was not followed.',
+      true,
+    ],
+    [
+      'a request the client would not send shows its sentence',
+      new QuillmereRequestError(
+        'unsent',
+        'The session token contains characters that cannot be sent.',
+      ),
+      'The session token contains characters that cannot be sent.',
+      false,
+    ],
+    [
+      "a programmer's TypeError is no lost connection",
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
+      FALLBACK,
+      false,
+    ],
+    [
+      'a SyntaxError of no reply is no unreadable reply',
+      new SyntaxError('Unexpected token'),
+      FALLBACK,
+      false,
     ],
     [
       'a refusal of the service shows its message',
@@ -101,8 +131,22 @@ describe('errorMessage and isConnectionProblem', () => {
     ['a text form that throws falls back', unprintable, FALLBACK, false],
     ['nothing at all falls back', undefined, FALLBACK, false],
   ])('%s', (_, error, shown, connectionProblem) => {
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(errorMessage(error, FALLBACK)).toBe(shown);
     expect(isConnectionProblem(error)).toBe(connectionProblem);
+  });
+
+  test('a programming error is logged; a failure of a known kind is not', () => {
+    const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const error = new TypeError("Cannot read properties of null (reading 'x')");
+    errorMessage(error, FALLBACK);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toContain(
+      "TypeError: Cannot read properties of null (reading 'x')",
+    );
+    errorMessage(new QuillmereAuthException('Ride ID is invalid.'), FALLBACK);
+    errorMessage(noConnection(), FALLBACK);
+    expect(log).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, () => Promise<unknown>, string]>([
@@ -121,6 +165,20 @@ describe('errorMessage and isConnectionProblem', () => {
       () => client(200, 'OK').getJson('/x/', 't'),
       'The server sent a reply the app could not read (HTTP 200). Try again shortly.',
     ],
+    [
+      'a redirect',
+      () => client(302, '').postJson('/x/'),
+      'The server sent the request elsewhere; it was not followed.',
+    ],
+    [
+      'a lost connection',
+      () =>
+        new QuillmereApiClient({
+          baseUrl: 'https://api.example.my/api/v1',
+          fetch: () => Promise.reject(new TypeError('Network request failed')),
+        }).getJson('/x/', 't'),
+      NO_CONNECTION,
+    ],
   ])('from the real client: %s', async (_, call, shown) => {
     const error = await failureOf(call());
     expect(errorMessage(error, FALLBACK)).toBe(shown);
@@ -128,8 +186,9 @@ describe('errorMessage and isConnectionProblem', () => {
   });
 
   test('no text a driver sees names an error class', () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const errors = [
-      new TypeError('Failed to fetch'),
+      noConnection('Failed to fetch'),
       new SyntaxError('Unexpected token < in JSON at position 0'),
       named('AbortError'),
       new RangeError('Maximum call stack size exceeded'),

@@ -1,8 +1,10 @@
-import { QuillmereApiException, QuillmereTimeoutError, replyStatus } from '../../api';
+import { failureKind, QuillmereApiException, replyStatus } from '../../api';
+import { en } from '../../i18n';
 import { isJsonObject, parseJson, textForm } from '../../json';
 
-export const NO_CONNECTION = 'No connection. Check your mobile data and try again.';
-export const TOO_SLOW = 'The server took too long to answer. Try again shortly.';
+export const NO_CONNECTION = en['error.noConnection'];
+export const TOO_SLOW = en['error.tooSlow'];
+const REDIRECTED = en['error.redirected'];
 
 /** Texts longer than this are cut at a word and end in an ellipsis. */
 export const MAX_SHOWN_LENGTH = 200;
@@ -22,39 +24,52 @@ function unreadableReply(status: number | null): string {
 }
 
 /**
- * The text a screen, the gate or the tracker shows for a caught error. A backend message shows
- * as it is (a long one cut to a readable length); a lost connection, a timeout and an unreadable
- * reply each have a sentence of their own; the app's own refusals, whose text form is their
- * message, show that message. Anything else is a programmer's text (a class name, a stack word)
- * and gives the screen's fallback instead.
+ * The text a screen, the gate or the tracker shows for a caught error, chosen by the kind the
+ * backend access gave it where it failed, never by its text. A backend message shows as it is
+ * (a long one cut to a readable length); a lost connection, a timeout, a refused redirect and an
+ * unreadable reply each have a sentence of their own; the app's own refusals, whose text form
+ * is their message, show that message. Anything else is a programmer's text (a class name, a
+ * stack word): it gives the screen's fallback, and is logged for whoever reads the logs.
  */
 export function errorMessage(error: unknown, fallback: string): string {
-  if (error instanceof QuillmereApiException) {
-    const message = backendMessage(error);
+  const kind = kindOf(error);
+  if (kind === 'refused') {
+    const refusal = error as QuillmereApiException;
+    const message = backendMessage(refusal);
     if (message !== null) return readable(message, fallback);
     // A refusal without a word keeps the screen's own sentence.
-    return hasNoBody(error) && error.statusCode < 500
+    return hasNoBody(refusal) && refusal.statusCode < 500
       ? fallback
-      : serverUnavailable(error.statusCode);
+      : serverUnavailable(refusal.statusCode);
   }
-  if (error instanceof QuillmereTimeoutError) return TOO_SLOW;
-  if (isTransportFailure(error)) return NO_CONNECTION;
-  if (isFormatError(error)) return unreadableReply(replyStatus(error));
-  return readable(ownMessage(error), fallback);
+  if (kind === 'unreadable') return unreadableReply(replyStatus(error));
+  if (kind === 'unsent') return readable((error as Error).message, fallback);
+  if (kind !== null) return SENTENCES[kind];
+  const own = ownMessage(error);
+  if (own.trim() === '' && error instanceof Error) {
+    console.debug(`Unexpected error behind "${fallback}": ${errorText(error).slice(0, 200)}`);
+  }
+  return readable(own, fallback);
+}
+
+const SENTENCES = { timeout: TOO_SLOW, connection: NO_CONNECTION, redirect: REDIRECTED };
+
+/** The failure's kind; an aborted request, which never got its reply, as a lost connection. */
+function kindOf(error: unknown): ReturnType<typeof failureKind> {
+  return failureKind(error) ?? (nameOf(error) === 'AbortError' ? 'connection' : null);
 }
 
 /**
- * Whether the failure lies with the network or the server rather than with the request: a
- * transport failure, a timeout, a 5xx reply or an unreadable one. A 4xx refusal with a message
- * and the app's own refusals are not.
+ * Whether the failure lies with the network or the server rather than with the request: a lost
+ * connection, a timeout, a refused redirect (a captive portal answering for the backend), a 5xx
+ * reply or an unreadable one, or an aborted request. A 4xx refusal with a message, the app's own
+ * refusals and programming errors are not.
  */
 export function isConnectionProblem(error: unknown): boolean {
-  if (error instanceof QuillmereApiException) {
-    return error.statusCode >= 500 || (backendMessage(error) === null && !hasNoBody(error));
-  }
-  return (
-    error instanceof QuillmereTimeoutError || isTransportFailure(error) || isFormatError(error)
-  );
+  const kind = kindOf(error);
+  if (kind !== 'refused') return kind !== null && kind !== 'unsent';
+  const refusal = error as QuillmereApiException;
+  return refusal.statusCode >= 500 || (backendMessage(refusal) === null && !hasNoBody(refusal));
 }
 
 /** An error's text form, as String() gives it, never throwing. */
@@ -93,18 +108,6 @@ function hasNoBody(error: QuillmereApiException): boolean {
 
 function looksLikeMarkup(text: string): boolean {
   return text.startsWith('<') || /<\/?[a-z!][^>]*>/i.test(text);
-}
-
-// The platforms' HTTP clients fail with a TypeError when the connection cannot be made or
-// breaks ("Failed to fetch", "Network request failed", "fetch failed"); an aborted request is
-// one that never got its reply. Compared by name: the error may come from another realm.
-function isTransportFailure(error: unknown): boolean {
-  const name = nameOf(error);
-  return name === 'TypeError' || name === 'AbortError' || name === 'NetworkError';
-}
-
-function isFormatError(error: unknown): boolean {
-  return nameOf(error) === 'SyntaxError';
 }
 
 function nameOf(error: unknown): unknown {

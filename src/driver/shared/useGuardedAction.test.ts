@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { QuillmereApiException } from '../../api';
 import { deferred } from '../../test';
 import { useGuardedAction } from './useGuardedAction';
+import { noConnection } from '../../test/failures';
 
 function setUp(step: (id: number) => Promise<void>, setError?: (message: string | null) => void) {
   return renderHook(() => useGuardedAction(step, { fallback: 'Unable to do it.', setError }));
@@ -43,7 +44,7 @@ test.each<[string, unknown, string]>([
 
 test('a shared message line receives the clearing and the failure instead', async () => {
   const setError = jest.fn();
-  const { result } = setUp(() => Promise.reject(new TypeError('Failed to fetch')), setError);
+  const { result } = setUp(() => Promise.reject(noConnection('Failed to fetch')), setError);
   await act(() => result.current.run(1));
   expect(setError.mock.calls).toEqual([
     [null],

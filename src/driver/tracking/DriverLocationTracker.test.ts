@@ -13,6 +13,7 @@ import {
   DriverTrackingState,
   DriverTrackingStatus,
 } from './DriverLocationTracker';
+import { noConnection } from '../../test/failures';
 
 /** A location source driven by the test: each watch opens one scripted stream. */
 class ScriptedLocationService implements LocationService {
@@ -177,11 +178,7 @@ describe('DriverLocationTracker', () => {
 
   test.each([
     ['an error without text', new Error(''), 'Unable to track Driver location.'],
-    [
-      'a lost connection',
-      new TypeError('Network request failed'),
-      'No connection. Check your mobile data and try again.',
-    ],
+    ['a lost connection', noConnection(), 'No connection. Check your mobile data and try again.'],
     [
       'an HTML error page',
       new QuillmereApiException(502, '<html>Bad gateway</html>'),

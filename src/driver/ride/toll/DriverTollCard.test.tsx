@@ -279,6 +279,6 @@ describe('accessibility', () => {
     // Not the amount's fault: the field is not marked.
     expect(amountField().props.accessibilityHint).toBeUndefined();
     await settle(() => fireEvent.press(submitButton()));
-    expect(announce).toHaveBeenLastCalledWith('Toll MYR 5.00 submitted for review.');
+    expect(announce).toHaveBeenLastCalledWith('Toll MYR\u00A05.00 submitted for review.');
   });
 });

@@ -8,5 +8,12 @@ export interface TollSubmission {
   receiptName?: string | null;
 }
 
-/** Sends a claim; the signal aborts the upload when the card closes. */
-export type SubmitToll = (submission: TollSubmission, signal: AbortSignal) => Promise<JsonObject>;
+/**
+ * Sends a claim; the signal aborts the upload when the card closes. `key` names the driver's
+ * tap, sent as its Idempotency-Key; a new one when absent.
+ */
+export type SubmitToll = (
+  submission: TollSubmission,
+  signal: AbortSignal,
+  key?: string,
+) => Promise<JsonObject>;
