@@ -205,7 +205,7 @@ describe('loading and polling', () => {
       return { commits, cardRenders: mockCardRenders.routeLines };
     };
     expect(await counted()).toEqual({ commits: 0, cardRenders: 0 });
-    props.loadStatus.mockRejectedValueOnce(new TypeError('Network request failed'));
+    props.loadStatus.mockRejectedValueOnce(noConnection());
     await tick();
     expect(screen.getByTestId('driver-connection-problem')).toBeOnTheScreen();
     // The banner leaves the list's header: the list lays itself out again, one commit more.

@@ -116,7 +116,7 @@ describe('loading and polling', () => {
       cardRenders: 0,
     });
     // After a failed poll the same ride again clears the banner: one commit, still no card.
-    await poll(2, () => loads.calls[2].reject(new TypeError('Network request failed')));
+    await poll(2, () => loads.calls[2].reject(noConnection()));
     expect(screen.getByTestId('driver-connection-problem')).toBeOnTheScreen();
     expect(await poll(3, () => loads.calls[3].resolve(makeRide()))).toEqual({
       commits: 1,
