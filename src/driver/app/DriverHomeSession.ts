@@ -84,21 +84,22 @@ export class DriverHomeSession {
       driver: session.username,
     });
     this.jobsApi = {
-      loadStatus: (signal) => authService.getDriverStatus(session, { signal }),
+      loadStatus: (signal, replies) => authService.getDriverStatus(session, { signal, replies }),
       updateStatus: (status, signal) =>
         authService.setDriverStatus(session, status, { signal, idempotencyKey: newActionKey() }),
-      loadOpenRides: (signal) => authService.getDriverOpenRides(session, { signal }),
+      loadOpenRides: (signal, replies) =>
+        authService.getDriverOpenRides(session, { signal, replies }),
     };
     this.jobs = new RemoteResource({
-      fetch: (signal) => loadJobs(this.jobsApi, signal),
+      fetch: (signal, replies) => loadJobs(this.jobsApi, signal, replies),
       onData: ({ status }) => this.dispatch({ type: 'status-loaded', online: isAvailable(status) }),
     });
     this.activeRide = new RemoteResource({
-      fetch: (signal) => authService.getDriverActiveRide(session, { signal }),
+      fetch: (signal, replies) => authService.getDriverActiveRide(session, { signal, replies }),
       onData: (ride) => this.dispatch({ type: 'ride-loaded', active: ride !== null }),
     });
     this.earnings = new RemoteResource({
-      fetch: (signal) => authService.getDriverEarnings(session, { signal }),
+      fetch: (signal, replies) => authService.getDriverEarnings(session, { signal, replies }),
       onData: (reply) => this.todayEarnings.seen(reply),
     });
   }
@@ -126,8 +127,9 @@ export class DriverHomeSession {
     const next = homeReducer(before, event);
     this._state.value = next;
     if (event.type === 'status-loaded' && !next.signingOut) this.onlineTime.observe(event.online);
-    if (!retracks(event, before, next)) return;
     const tracker = this._options.tracker();
+    tracker.setOnRide(next.rideActive === true);
+    if (!retracks(event, before, next)) return;
     if (next.tracking) tracker.start();
     else void tracker.stop();
   }

@@ -24,7 +24,7 @@ function setUp(earned: string) {
   };
   const authService = service as unknown as QuillmereAuthService;
   const session = new QuillmereSession('token', { username: 'aiman' });
-  const tracker = { start: jest.fn(), stop: jest.fn(async () => {}) };
+  const tracker = { start: jest.fn(), stop: jest.fn(async () => {}), setOnRide: jest.fn() };
   const settings = memorySettings();
   const home = new DriverHomeSession({
     authService,
