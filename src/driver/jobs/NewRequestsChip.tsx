@@ -14,6 +14,7 @@ export function NewRequestsChip({ count, onPress }: { count: number; onPress: ()
   const theme = useQuillmereTheme();
   const { t } = useMessages();
   const [pressed, setPressed] = useState(false);
+  const borderRadius = theme.roundness * 2;
   if (count === 0) return null;
   const label = count === 1 ? t('jobs.newRequest') : t('jobs.newRequests', { count });
   return (
@@ -21,7 +22,7 @@ export function NewRequestsChip({ count, onPress }: { count: number; onPress: ()
       <Surface
         elevation={pressed ? 2 : 1}
         testID="driver-jobs-new-requests-container"
-        style={[styles.chip, { backgroundColor: theme.colors.secondaryContainer }]}
+        style={[styles.chip, { backgroundColor: theme.colors.secondaryContainer, borderRadius }]}
       >
         <TouchableRipple
           borderless
@@ -32,7 +33,7 @@ export function NewRequestsChip({ count, onPress }: { count: number; onPress: ()
           onPress={onPress}
           onPressIn={() => setPressed(true)}
           onPressOut={() => setPressed(false)}
-          style={styles.touchable}
+          style={[styles.touchable, { borderRadius }]}
         >
           <View style={styles.content}>
             <View style={styles.icon}>
@@ -61,9 +62,8 @@ const styles = StyleSheet.create({
     flexDirection: Platform.select({ default: 'column', web: 'row' }),
     borderWidth: 1,
     borderColor: 'transparent',
-    borderRadius: 8,
   },
-  touchable: { borderRadius: 8, width: '100%' },
+  touchable: { width: '100%' },
   content: { flexDirection: 'row', alignItems: 'center' },
   icon: { alignSelf: 'center', padding: 4, paddingLeft: 8, paddingRight: 0 },
   label: { textAlignVertical: 'center', marginVertical: 6, marginLeft: 8, marginRight: 16 },
