@@ -10,6 +10,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../dev-backend/server';
+import type { Clock } from '../dev-backend/state/clock';
 
 const ROOT = join(__dirname, '..');
 const BARE_APP = join(__dirname, 'bare-app');
@@ -109,13 +110,17 @@ export interface Site {
   close: () => Promise<void>;
 }
 
-/** dev-backend (dev routes on) serving a web build on 127.0.0.1:port, in this process. */
-export async function serveBuild(dir: string, port: number): Promise<Site> {
+/**
+ * dev-backend (dev routes on) serving a web build on 127.0.0.1:port, in this process; `clock`
+ * lets a bench move the backend's time with the page's.
+ */
+export async function serveBuild(dir: string, port: number, clock?: Clock): Promise<Site> {
   await ensurePortFree(port);
   const app: FastifyInstance = await buildServer({
     dev: true,
     staticDir: dir,
     demoPassword: DEMO_PASSWORD,
+    clock,
   });
   await app.listen({ host: '127.0.0.1', port });
   return { origin: `http://127.0.0.1:${port}`, close: () => app.close() };

@@ -45,6 +45,8 @@ async function simulate(minutes: number): Promise<Run> {
         }),
       stopLeftoverUpdates: async () => {},
     },
+    // The queue alone, on this bench's own clock; the floor's effect is data-cost's to measure.
+    uploadFloorMs: { ride: 0, online: 0 },
     uploadPosition: () =>
       new Promise<void>((resolve) => {
         uploads++;

@@ -186,20 +186,25 @@ describe('web build and browser access', () => {
 
   test('every reply carries the security headers; the page allows its inline script by hash', async () => {
     const hash = `'sha256-${createHash('sha256').update(INLINE_SCRIPT).digest('base64')}'`;
-    const replies = [
+    const pages = [
       await send('GET', '/'),
       await send('GET', '/jobs/42'),
       await send('GET', '/assets/app.js'),
-      await send('GET', '/api/v1/driver/earnings/', { headers: json() }),
-      await send('GET', '/api/v1/me/'),
       await send('POST', '/__dev/reset', { headers: { 'content-type': 'text/plain' } }),
     ];
-    for (const reply of replies) {
+    // API replies are never pages: their policy loads nothing at all.
+    const api = [
+      await send('GET', '/api/v1/driver/earnings/', { headers: json() }),
+      await send('GET', '/api/v1/me/'),
+    ];
+    for (const reply of [...pages, ...api]) {
       expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
       expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
       const policy = reply.headers.get('content-security-policy') ?? '';
       expect(policy.split('; ')).toContain("frame-ancestors 'none'");
-      expect(policy.split('; ')).toContain(`script-src 'self' ${hash}`);
+      expect(policy.split('; ')).toContain(
+        pages.includes(reply) ? `script-src 'self' ${hash}` : "default-src 'none'",
+      );
     }
   });
 

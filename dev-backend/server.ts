@@ -2,6 +2,8 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import { registerJsonCompression } from './http/compressJson';
+import { registerConditionalGets } from './http/conditionalGet';
 import {
   answerClientError,
   DEFAULT_CONNECTION_LIMITS,
@@ -15,7 +17,7 @@ import { registerIdempotency } from './http/idempotency';
 import { isApiPath, isDevPath, rawPathOf, requestPath } from './http/requestPath';
 import { RequestLog } from './http/requestLog';
 import { RouteTable } from './http/routeTable';
-import { securityHeaders, siteScriptHashes } from './http/securityHeaders';
+import { API_SECURITY_HEADERS, securityHeaders, siteScriptHashes } from './http/securityHeaders';
 import { registerStaticSite } from './http/staticSite';
 import { registerAccountRoutes } from './routes/accountRoutes';
 import type { RouteContext } from './routes/context';
@@ -146,7 +148,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(cors, {
     origin: DEV_ORIGINS,
     methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['authorization', 'content-type', 'accept', 'idempotency-key'],
+    allowedHeaders: ['authorization', 'content-type', 'accept', 'idempotency-key', 'if-none-match'],
     maxAge: 600,
   });
   await app.register(multipart, {
@@ -222,8 +224,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Signed-in replies (customer phones, earnings) must never be kept by an HTTP cache.
   app.addHook('onSend', async (request, reply) => {
-    reply.headers(pageHeaders);
     const path = request.routePath;
+    reply.headers(isApiPath(path) ? API_SECURITY_HEADERS : pageHeaders);
     if (
       isApiPath(path) ||
       isDevPath(path) ||
@@ -232,6 +234,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       reply.header('cache-control', 'no-store');
     }
   });
+  registerConditionalGets(app);
+  registerJsonCompression(app);
 
   // A held request would keep the server from closing.
   app.addHook('preClose', async () => faults.releaseHeld());

@@ -36,6 +36,16 @@ export function securityHeaders(scriptHashes: readonly string[] = []): Record<st
   };
 }
 
+/**
+ * The same headers for an API reply: JSON is never a page, so its policy loads nothing and
+ * frames nothing, in a few bytes rather than the page's whole policy on every poll.
+ */
+export const API_SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+};
+
 /** The CSP source of each inline <script> of a page ('sha256-...'), in page order. */
 export function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = [];

@@ -18,7 +18,7 @@ export async function scaleText(page: Page, scale: number) {
       document.querySelectorAll<HTMLElement>('div[dir="auto"]').forEach((element) => {
         if (glyphs.has(element)) return;
         glyphs.add(element);
-        if (/material/i.test(getComputedStyle(element).fontFamily)) element.style.zoom = '1';
+        if (/material|glyphs/i.test(getComputedStyle(element).fontFamily)) element.style.zoom = '1';
       });
       document.querySelectorAll<HTMLElement>('[data-max-font-scale]').forEach((element) => {
         const cap = element.dataset.maxFontScale ?? '';

@@ -7,6 +7,7 @@ import { QuillmereApiException } from './QuillmereApiException';
 import { QuillmereRequestError } from './QuillmereRequestError';
 import { failureKind } from './failureKind';
 import { QuillmereTimeoutError } from './QuillmereTimeoutError';
+import type { RememberedReplies } from './RememberedReplies';
 import { MAX_REPLY_BYTES } from './readReply';
 import { replyStatus } from './replyStatus';
 
@@ -50,7 +51,7 @@ describe('requests', () => {
     const req = server.last;
     expect([req.method, req.url]).toEqual(['POST', '/api/v1/auth/login/']);
     expect(req.body.toString('utf8')).toBe('{}');
-    expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(req.headers['content-type']).toBe('application/json');
     expect(req.headers.accept).toBe('application/json');
     expect(req.headers).not.toHaveProperty('authorization');
   });
@@ -68,7 +69,7 @@ describe('requests', () => {
     await client.deleteJson({ token: 'fcm-1' }, 'tok');
     const req = server.last;
     expect([req.method, req.url]).toEqual(['DELETE', '/api/v1/devices/']);
-    expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(req.headers['content-type']).toBe('application/json');
     expect(req.headers.authorization).toBe('Bearer tok');
     expect(req.body.toString('utf8')).toBe('{"token":"fcm-1"}');
   });
@@ -526,5 +527,71 @@ describe('unreadable replies', () => {
     expect(replyStatus(new SyntaxError('x'))).toBeNull();
     expect(replyStatus(new QuillmereApiException(500, ''))).toBeNull();
     expect(replyStatus('text')).toBeNull();
+  });
+});
+
+describe('conditional GETs', () => {
+  const remembered = (): RememberedReplies => new Map();
+  /** A backend that tags each body with its own text and answers a matching tag with 304. */
+  function taggingBackend(
+    bodies: string[],
+    tag = (body: string) => `"${body.length}-${bodies.indexOf(body)}"`,
+  ) {
+    let current = 0;
+    server.handler = (request) => {
+      const body = bodies[Math.min(current++, bodies.length - 1)];
+      const etag = tag(body);
+      if (request.headers['if-none-match'] === etag) return { status: 304, headers: { etag } };
+      return { status: 200, body, headers: { etag } };
+    };
+  }
+
+  test('an unchanged poll asks with the tag and gets back the same object', async () => {
+    taggingBackend(['{"data":{"rides":[1]}}']);
+    const replies = remembered();
+    const first = await client.getJson('/driver/open-rides/', 't', { replies });
+    expect(server.last.headers['if-none-match']).toBeUndefined();
+    const second = await client.getJson('/driver/open-rides/', 't', { replies });
+    expect(server.last.headers['if-none-match']).toBe('"22-0"');
+    expect(second).toBe(first);
+  });
+
+  test('a changed body replaces the remembered one; tags are kept per path', async () => {
+    taggingBackend(['{"data":1}', '{"data":22}']);
+    const replies = remembered();
+    await client.getJson('/a/', 't', { replies });
+    await expect(client.getJson('/a/', 't', { replies })).resolves.toEqual({ data: 22 });
+    await client.getJson('/b/', 't', { replies });
+    expect(server.last.headers['if-none-match']).toBeUndefined();
+    await client.getJson('/a/', 't', { replies });
+    expect(server.last.headers['if-none-match']).toBe('"11-1"');
+  });
+
+  test.each([
+    ['no tag', {}],
+    ['a weak tag', { etag: 'W/"abc"' }],
+    ['a malformed tag', { etag: 'abc' }],
+  ] as [string, Record<string, string>][])(
+    'a reply with %s is not remembered: the next GET asks for everything',
+    async (_case, headers) => {
+      server.handler = () => ({ status: 200, body: '{"data":1}', headers });
+      const replies = remembered();
+      await client.getJson('/a/', 't', { replies });
+      await client.getJson('/a/', 't', { replies });
+      expect(server.last.headers['if-none-match']).toBeUndefined();
+    },
+  );
+
+  test('without remembered replies no tag goes out, whatever the backend sends', async () => {
+    taggingBackend(['{"data":1}']);
+    await client.getJson('/a/', 't');
+    await client.getJson('/a/', 't');
+    expect(server.last.headers['if-none-match']).toBeUndefined();
+  });
+
+  test('a 304 to a request that named no tag is a failure, not empty data', async () => {
+    server.handler = () => ({ status: 304 });
+    const error = await failureOf(client.getJson('/a/', 't', { replies: remembered() }));
+    expect(error).toBeInstanceOf(QuillmereApiException);
   });
 });

@@ -5,6 +5,7 @@ import { failureKind, noteFailureKind } from './failureKind';
 import { buildMultipartBody, multipartBoundary } from './multipartBody';
 import { nowMicros } from './nowMicros';
 import { readReply } from './readReply';
+import type { RememberedReplies } from './RememberedReplies';
 import { noteReplyStatus } from './replyStatus';
 import { originOf } from './sameOrigin';
 import { withDeadline } from './withDeadline';
@@ -23,6 +24,8 @@ export interface QuillmereTimeouts {
 export interface QuillmereRequestOptions {
   /** Aborts the request; it then fails with the signal's reason. */
   signal?: AbortSignal;
+  /** For a GET: earlier replies with their ETags, so only a change comes down again. */
+  replies?: RememberedReplies;
 }
 
 /** What a request that changes something may also take. */
@@ -54,7 +57,9 @@ export interface QuillmereApiClientOptions {
 type Headers = Record<string, string>;
 
 const JSON_TYPE = 'application/json';
-const JSON_BODY_TYPE = 'application/json; charset=utf-8';
+// JSON is UTF-8 by definition: a charset parameter tells the backend nothing and costs 15 bytes
+// on every location upload.
+const JSON_BODY_TYPE = 'application/json';
 const encoder = new TextEncoder();
 
 /**
@@ -84,19 +89,33 @@ export class QuillmereApiClient {
     this._origin = originOf(options.baseUrl);
   }
 
-  /** GET; an error status carries the raw reply text as its message. */
+  /**
+   * GET; an error status carries the raw reply text as its message. With `replies`, a path
+   * answered before with an ETag is asked for with If-None-Match, and a 304 gives back the
+   * remembered reply (the same object).
+   */
   async getJson(
     path: string,
     token: string,
     options: QuillmereRequestOptions = {},
   ): Promise<JsonObject> {
     const headers: Headers = { accept: JSON_TYPE, authorization: bearer(token) };
+    const { replies } = options;
+    const remembered = replies?.get(path);
+    if (remembered) headers['if-none-match'] = remembered.etag;
     return withDeadline(this._timeouts.get, options.signal, async (signal) => {
       const [response, text] = await this._exchange(path, { method: 'GET', headers, signal });
+      // A 304 has no body: the remembered reply is the data.
+      if (response.status === 304 && remembered) return remembered.reply;
       if (response.status < 200 || response.status > 299) {
         throw new QuillmereApiException(response.status, text);
       }
-      return decodeObject(text, response.status);
+      const reply = decodeObject(text, response.status);
+      const etag = response.headers.get('etag');
+      // Only a strong tag says the bytes are the same; a weak one (W/"...") may hide a change.
+      // Without one the earlier reply stays: a 304 to its tag still means exactly its bytes.
+      if (etag?.startsWith('"')) replies?.set(path, { etag, reply });
+      return reply;
     });
   }
 
@@ -196,7 +215,13 @@ export class QuillmereApiClient {
     path: string,
     init: RequestInit & { signal: AbortSignal },
   ): Promise<[Response, string]> {
-    const sent: RequestInit = { ...init, credentials: 'omit', redirect: 'manual' };
+    // No Referer: the backend never reads the page's address, and it would go out with every poll.
+    const sent: RequestInit = {
+      ...init,
+      credentials: 'omit',
+      redirect: 'manual',
+      referrerPolicy: 'no-referrer',
+    };
     // A chain rather than an async function: Hermes runs it with less code.
     return this._fetch(this.baseUrl + path, sent)
       .then((response) => {

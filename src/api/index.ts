@@ -11,5 +11,6 @@ export {
 } from './QuillmereApiClient';
 export { failureKind, noteFailureKind } from './failureKind';
 export { MAX_REPLY_BYTES } from './readReply';
+export type { RememberedReplies } from './RememberedReplies';
 export { replyStatus } from './replyStatus';
 export { withDeadline } from './withDeadline';

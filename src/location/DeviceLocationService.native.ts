@@ -20,10 +20,12 @@ import { SingleListenerStream } from './SingleListenerStream';
  * service: the updates go on while the app is in the background (the driver is in a maps app),
  * with an ongoing notification, and need only the while-in-use permission because the service is
  * started while the app is in the foreground. The task's fixes reach the open watch through the
- * feed; there is no second watch. Holds no state of its own.
+ * feed; there is no second watch. Holds only the update interval the app asked for.
  */
 export class DeviceLocationService implements LocationService {
   private readonly _notification: (() => ForegroundServiceNotification) | undefined;
+  /** Until the app says otherwise: the uploads' floor while online without a ride. */
+  private _intervalMs = 15_000;
 
   /** `notification` gives the service's notification texts (the driver's language) at each start. */
   constructor(options: { notification?: () => ForegroundServiceNotification } = {}) {
@@ -46,7 +48,7 @@ export class DeviceLocationService implements LocationService {
       // Attached before the start: the first fix may arrive before the start has answered.
       const detach = locationTaskFeed.attach((position) => controller.add(position));
       try {
-        await startLocationUpdates(this._notification?.());
+        await startLocationUpdates(this._notification?.(), this._intervalMs);
       } catch {
         // The native texts name the service and the manifest, which mean nothing to a driver.
         detach();
@@ -61,6 +63,14 @@ export class DeviceLocationService implements LocationService {
 
   async stopLeftoverUpdates(): Promise<void> {
     if (!locationTaskFeed.attached) await stopLocationUpdates();
+  }
+
+  /** Applies the interval to the running updates at once (no restart), and to later ones. */
+  setUpdateInterval(intervalMs: number): void {
+    this._intervalMs = intervalMs;
+    if (!locationTaskFeed.attached) return;
+    // A failure leaves the earlier interval running, which still works.
+    startLocationUpdates(this._notification?.(), intervalMs).catch(() => undefined);
   }
 
   private async _ensurePermission(): Promise<void> {

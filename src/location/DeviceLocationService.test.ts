@@ -116,6 +116,7 @@ describe('DeviceLocationService on the device', () => {
     expect(mocked.startLocationUpdatesAsync).toHaveBeenCalledWith(TASK, {
       accuracy: Location.Accuracy.High,
       distanceInterval: 10,
+      timeInterval: 15_000,
       foregroundService: {
         notificationTitle: 'Quillmere Driver is sharing your location',
         notificationBody:
@@ -221,6 +222,25 @@ describe('DeviceLocationService on the device', () => {
     await subscription.cancel();
     mocked.hasStartedLocationUpdatesAsync.mockRejectedValueOnce(new Error('module gone'));
     await expect(service.stopLeftoverUpdates()).resolves.toBeUndefined();
+  });
+
+  test('a new interval is applied to the running updates without a stop, and to the next start', async () => {
+    const service = new DeviceLocationService();
+    service.setUpdateInterval(5_000);
+    const subscription = service.watch().listen({ onData: () => {}, onError: () => {} });
+    await flush();
+    service.setUpdateInterval(15_000);
+    await flush();
+    const intervals = mocked.startLocationUpdatesAsync.mock.calls.map(
+      ([, options]) => options?.timeInterval,
+    );
+    expect(intervals).toEqual([5_000, 15_000]);
+    expect(mocked.stopLocationUpdatesAsync).not.toHaveBeenCalled();
+    await subscription.cancel();
+    // Without running updates only the next start takes it.
+    service.setUpdateInterval(5_000);
+    await flush();
+    expect(mocked.startLocationUpdatesAsync).toHaveBeenCalledTimes(2);
   });
 
   test('the check starts when watch is called; each watch asks again', async () => {

@@ -52,9 +52,10 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-function listen() {
+/** A watch with no update interval unless one is given: every fix as the browser gives it. */
+function listen(service = withInterval(0)) {
   const events = { data: [] as QuillmerePosition[], errors: [] as string[], done: false };
-  const subscription = new DeviceLocationService().watch().listen({
+  const subscription = service.watch().listen({
     onData: (p) => events.data.push(p),
     onError: (e) => events.errors.push(String(e)),
     onDone: () => {
@@ -62,6 +63,12 @@ function listen() {
     },
   });
   return { events, subscription };
+}
+
+function withInterval(intervalMs: number) {
+  const service = new DeviceLocationService();
+  service.setUpdateInterval(intervalMs);
+  return service;
 }
 
 const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
@@ -133,6 +140,42 @@ describe('DeviceLocationService in the browser', () => {
     expect(events.errors).toEqual([]);
     expect(events.done).toBe(false);
     expect(events.data).toHaveLength(1);
+  });
+
+  describe('the update interval', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('fixes sooner than the interval wait; the newest goes out at its end, the filter still applies', async () => {
+      const browser = fakeBrowser({ permission: 'granted' });
+      const service = withInterval(15_000);
+      const { events, subscription } = listen(service);
+      await flush();
+      browser.emit(3.139, 101.6869);
+      jest.advanceTimersByTime(2_000);
+      browser.emit(3.1392, 101.6869);
+      jest.advanceTimersByTime(2_000);
+      browser.emit(3.1394, 101.6869);
+      expect(events.data.map((p) => p.latitude)).toEqual([3.139]);
+      jest.advanceTimersByTime(11_000);
+      expect(events.data.map((p) => p.latitude)).toEqual([3.139, 3.1394]);
+      // Back within 10 m of the last one delivered: the held fix is dropped when its turn comes.
+      browser.emit(3.13941, 101.6869);
+      jest.advanceTimersByTime(15_000);
+      expect(events.data).toHaveLength(2);
+      // The interval is over: the next fix goes out at once.
+      browser.emit(3.1396, 101.6869);
+      // A shorter interval (a ride has started) re-times the fix that waits.
+      jest.advanceTimersByTime(1_000);
+      browser.emit(3.1398, 101.6869);
+      service.setUpdateInterval(5_000);
+      jest.advanceTimersByTime(4_000);
+      expect(events.data.map((p) => p.latitude)).toEqual([3.139, 3.1394, 3.1396, 3.1398]);
+      browser.emit(3.14, 101.6869);
+      await subscription.cancel();
+      jest.advanceTimersByTime(15_000);
+      expect(events.data).toHaveLength(4);
+    });
   });
 
   describe('a gap that lasts', () => {

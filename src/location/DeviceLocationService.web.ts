@@ -21,10 +21,17 @@ export const TRANSIENT_ERROR_GRACE_MS = 30_000;
 
 /**
  * The browser's geolocation, used directly: the location module's own web layer drops errors
- * and can miss fixes. The browser has no distance filter, so the 10-metre filter is applied here.
- * Holds no state.
+ * and can miss fixes. The browser has neither a distance filter nor an update interval, so both
+ * are applied here: a fix within 10 metres of the last one delivered is dropped, and fixes
+ * closer in time than the interval wait, the newest one going out when the interval is over.
+ * Holds only the interval the app asked for.
  */
 export class DeviceLocationService implements LocationService {
+  /** Until the app says otherwise: the uploads' floor while online without a ride. */
+  private _intervalMs = 15_000;
+  /** The open watches' reactions to a new interval. */
+  private readonly _intervalChanges = new Set<() => void>();
+
   /** The browser has no foreground service: its notification texts are not needed here. */
   // The same constructor as the Android twin's, which the app calls on both platforms.
   // eslint-disable-next-line @typescript-eslint/no-useless-constructor
@@ -44,6 +51,30 @@ export class DeviceLocationService implements LocationService {
       if (controller.isClosed) return;
       const geolocation = navigator.geolocation;
       let last: QuillmerePosition | null = null;
+      let lastDeliveredAt = -Infinity;
+      // The newest fix that came sooner than the interval allows, and the wait for its turn.
+      let held: QuillmerePosition | null = null;
+      let holdTimer: ReturnType<typeof setTimeout> | null = null;
+      const deliver = (position: QuillmerePosition) => {
+        if (last && distanceMetres(last, position) < DISTANCE_FILTER_METRES) return;
+        last = position;
+        lastDeliveredAt = Date.now();
+        controller.add(position);
+      };
+      const release = () => {
+        if (holdTimer !== null) clearTimeout(holdTimer);
+        holdTimer = null;
+        if (held === null) return;
+        const wait = lastDeliveredAt + this._intervalMs - Date.now();
+        if (wait <= 0) {
+          const position = held;
+          held = null;
+          deliver(position);
+        } else {
+          holdTimer = setTimeout(release, wait);
+        }
+      };
+      this._intervalChanges.add(release);
       // Runs from the first passing error after a fix until the next fix.
       let gap: ReturnType<typeof setTimeout> | null = null;
       const endGap = () => {
@@ -53,10 +84,8 @@ export class DeviceLocationService implements LocationService {
       const id = geolocation.watchPosition(
         (fix) => {
           endGap();
-          const position = this._convert(fix);
-          if (last && distanceMetres(last, position) < DISTANCE_FILTER_METRES) return;
-          last = position;
-          controller.add(position);
+          held = this._convert(fix);
+          if (holdTimer === null) release();
         },
         (error) => {
           if (error.code === PERMISSION_DENIED) {
@@ -80,6 +109,8 @@ export class DeviceLocationService implements LocationService {
       );
       return () => {
         endGap();
+        this._intervalChanges.delete(release);
+        if (holdTimer !== null) clearTimeout(holdTimer);
         geolocation.clearWatch(id);
       };
     });
@@ -87,6 +118,13 @@ export class DeviceLocationService implements LocationService {
 
   async stopLeftoverUpdates(): Promise<void> {
     // A page's watch ends with the page: nothing outlives it.
+  }
+
+  /** Applies at once: a fix waiting for the old interval's end is re-timed. */
+  setUpdateInterval(intervalMs: number): void {
+    if (intervalMs === this._intervalMs) return;
+    this._intervalMs = intervalMs;
+    for (const change of [...this._intervalChanges]) change();
   }
 
   private async _ensurePermission(): Promise<void> {

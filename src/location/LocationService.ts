@@ -16,4 +16,10 @@ export interface LocationService {
    * whose updates the system resumed), unless a watch of this run is open. Never fails.
    */
   stopLeftoverUpdates(): Promise<void>;
+
+  /**
+   * The least time between fixes the app wants, in milliseconds, for the watch open now and
+   * the ones opened later: the device then wakes no more often than the uploads need.
+   */
+  setUpdateInterval?(intervalMs: number): void;
 }

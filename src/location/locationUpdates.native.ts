@@ -11,11 +11,16 @@ import {
   type LocationTaskHandler,
 } from './locationTask';
 
-function options(notification: ForegroundServiceNotification): LocationTaskOptions {
+function options(
+  notification: ForegroundServiceNotification,
+  intervalMs: number,
+): LocationTaskOptions {
   return {
-    // As the foreground watch did: a fix only after the device has moved 10 metres.
+    // As the foreground watch did: a fix only after the device has moved 10 metres, and no
+    // sooner than the uploads need one, so the phone wakes less.
     accuracy: LocationAccuracy.High,
     distanceInterval: 10,
+    timeInterval: intervalMs,
     foregroundService: {
       notificationTitle: notification.notificationTitle,
       notificationBody: notification.notificationBody,
@@ -36,14 +41,16 @@ function serial<T>(step: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Starts the updates through the foreground service (a no-op when they run: the options are
- * applied again). Needs the while-in-use permission and the app in the foreground; fails otherwise.
+ * Starts the updates through the foreground service (when they run, the options are applied
+ * again: a new interval takes effect without a restart). Needs the while-in-use permission and
+ * the app in the foreground; fails otherwise.
  */
 export function startLocationUpdates(
   notification: ForegroundServiceNotification = FOREGROUND_SERVICE_NOTIFICATION,
+  intervalMs: number,
 ): Promise<void> {
   return serial(() =>
-    Location.startLocationUpdatesAsync(LOCATION_TASK_NAME, options(notification)),
+    Location.startLocationUpdatesAsync(LOCATION_TASK_NAME, options(notification, intervalMs)),
   );
 }
 

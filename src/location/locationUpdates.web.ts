@@ -4,7 +4,8 @@ import type { ForegroundServiceNotification, LocationTaskHandler } from './locat
 // has no location task, so these steps have nothing to start or stop.
 
 export async function startLocationUpdates(
-  _notification?: ForegroundServiceNotification,
+  _notification: ForegroundServiceNotification | undefined,
+  _intervalMs: number,
 ): Promise<void> {}
 
 export async function stopLocationUpdates(): Promise<void> {}

@@ -36,7 +36,7 @@ function fakeService() {
 function setUp() {
   const service = fakeService();
   const session = new QuillmereSession('token', { username: 'aiman' });
-  const tracker = { start: jest.fn(), stop: jest.fn(async () => {}) };
+  const tracker = { start: jest.fn(), stop: jest.fn(async () => {}), setOnRide: jest.fn() };
   const onLogout = jest.fn(async () => {});
   const authService = service as unknown as QuillmereAuthService;
   const home = new DriverHomeSession({
@@ -203,6 +203,26 @@ describe('logout', () => {
     expect(home.signal.aborted).toBe(true);
     home.jobs.tick();
     expect(service.getDriverStatus).not.toHaveBeenCalled();
+  });
+});
+
+describe('tracking', () => {
+  test('the upload floor follows the ride: the ride floor from the accept to the completion', () => {
+    const { home, tracker } = setUp();
+    home.dispatch({ type: 'status-loaded', online: true });
+    home.dispatch({ type: 'ride-accepted' });
+    home.dispatch({ type: 'ride-loaded', active: true });
+    home.dispatch({ type: 'ride-completed', ride: {} });
+    home.dispatch({ type: 'ride-loaded', active: true });
+    home.dispatch({ type: 'ride-loaded', active: false });
+    expect(tracker.setOnRide.mock.calls.map(([onRide]) => onRide)).toEqual([
+      false,
+      true,
+      true,
+      false,
+      true,
+      false,
+    ]);
   });
 });
 

@@ -69,21 +69,22 @@ export class DriverHomeSession {
   constructor(private readonly _options: DriverHomeSessionOptions) {
     const { authService, session } = _options;
     this.jobsApi = {
-      loadStatus: (signal) => authService.getDriverStatus(session, { signal }),
+      loadStatus: (signal, replies) => authService.getDriverStatus(session, { signal, replies }),
       updateStatus: (status, signal) =>
         authService.setDriverStatus(session, status, { signal, idempotencyKey: newActionKey() }),
-      loadOpenRides: (signal) => authService.getDriverOpenRides(session, { signal }),
+      loadOpenRides: (signal, replies) =>
+        authService.getDriverOpenRides(session, { signal, replies }),
     };
     this.jobs = new RemoteResource({
-      fetch: (signal) => loadJobs(this.jobsApi, signal),
+      fetch: (signal, replies) => loadJobs(this.jobsApi, signal, replies),
       onData: ({ status }) => this.dispatch({ type: 'status-loaded', online: isAvailable(status) }),
     });
     this.activeRide = new RemoteResource({
-      fetch: (signal) => authService.getDriverActiveRide(session, { signal }),
+      fetch: (signal, replies) => authService.getDriverActiveRide(session, { signal, replies }),
       onData: (ride) => this.dispatch({ type: 'ride-loaded', active: ride !== null }),
     });
     this.earnings = new RemoteResource({
-      fetch: (signal) => authService.getDriverEarnings(session, { signal }),
+      fetch: (signal, replies) => authService.getDriverEarnings(session, { signal, replies }),
     });
   }
 
@@ -100,8 +101,9 @@ export class DriverHomeSession {
     const before = this._state.value;
     const next = homeReducer(before, event);
     this._state.value = next;
-    if (!retracks(event, before, next)) return;
     const tracker = this._options.tracker();
+    tracker.setOnRide(next.rideActive === true);
+    if (!retracks(event, before, next)) return;
     if (next.tracking) tracker.start();
     else void tracker.stop();
   }

@@ -1,4 +1,4 @@
-import { StrictMode, type ComponentProps } from 'react';
+import { Profiler, StrictMode, type ComponentProps } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { QuillmereApiException, QuillmereTimeoutError } from '../../api';
@@ -184,6 +184,35 @@ describe('loading and polling', () => {
     expect(screen.getByText('MYR 9.00')).toBeTruthy();
     expect(mockCardRenders.routeLines).toBeGreaterThan(0);
     expect(mockCardRenders.routeLines).toBeLessThanOrEqual(4);
+  });
+
+  test('an unchanged poll commits nothing; after a failed one it only clears the banner', async () => {
+    const jobs = () => Array.from({ length: 3 }, (_, i) => makeJob({ ride_id: i + 1 }));
+    const props = makeProps({
+      loadStatus: jest.fn(async () => ({ ...ONLINE })),
+      loadOpenRides: jest.fn(async () => jobs()),
+    });
+    let commits = 0;
+    render(
+      <Profiler id="screen" onRender={() => commits++}>
+        <DriverJobsScreen {...jobsScreenProps(props)} />
+      </Profiler>,
+    );
+    await settle();
+    const counted = async () => {
+      [commits, mockCardRenders.routeLines] = [0, 0];
+      await tick();
+      return { commits, cardRenders: mockCardRenders.routeLines };
+    };
+    expect(await counted()).toEqual({ commits: 0, cardRenders: 0 });
+    props.loadStatus.mockRejectedValueOnce(noConnection());
+    await tick();
+    expect(screen.getByTestId('driver-connection-problem')).toBeOnTheScreen();
+    // The banner leaves the list's header: the list lays itself out again, one commit more.
+    const cleared = await counted();
+    expect(cleared.cardRenders).toBe(0);
+    expect(cleared.commits).toBeLessThanOrEqual(2);
+    expect(screen.queryByTestId('driver-connection-problem')).toBeNull();
   });
 
   test('closing the screen leaves no timer and ignores late results', async () => {

@@ -1,3 +1,4 @@
+import type { RememberedReplies } from '../../api';
 import type { JsonObject } from '../../json';
 import type { RemoteResource } from '../shared/RemoteResource';
 import { isAvailable } from './jobModel';
@@ -9,17 +10,24 @@ export interface JobsData {
   readonly rides: readonly JsonObject[];
 }
 
-/** The backend operations behind the Jobs tab's data, each aborted by its signal. */
+/**
+ * The backend operations behind the Jobs tab's data, each aborted by its signal; the loads ask
+ * only for a change when given the resource's remembered replies.
+ */
 export interface JobsApi {
-  loadStatus: (signal: AbortSignal) => Promise<JsonObject>;
+  loadStatus: (signal: AbortSignal, replies?: RememberedReplies) => Promise<JsonObject>;
   updateStatus: (status: string, signal: AbortSignal) => Promise<JsonObject>;
-  loadOpenRides: (signal: AbortSignal) => Promise<JsonObject[]>;
+  loadOpenRides: (signal: AbortSignal, replies?: RememberedReplies) => Promise<JsonObject[]>;
 }
 
 /** The status, then the open requests only when it reads online. */
-export async function loadJobs(api: JobsApi, signal: AbortSignal): Promise<JobsData> {
-  const status = await api.loadStatus(signal);
-  const rides = isAvailable(status) ? await api.loadOpenRides(signal) : [];
+export async function loadJobs(
+  api: JobsApi,
+  signal: AbortSignal,
+  replies?: RememberedReplies,
+): Promise<JobsData> {
+  const status = await api.loadStatus(signal, replies);
+  const rides = isAvailable(status) ? await api.loadOpenRides(signal, replies) : [];
   return { status, rides };
 }
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Divider, Text } from 'react-native-paper';
 import { touchTarget } from '../../design';
@@ -29,7 +30,7 @@ export interface ActiveRideCardProps {
  * The accepted ride: customer, route, note, money and the toll claim. Its next step has a bar of
  * its own (RideActionBar), fixed in reach below the card.
  */
-export function ActiveRideCard({
+function ActiveRideCardView({
   ride,
   onSubmitToll,
   callHighlighted,
@@ -137,3 +138,9 @@ const styles = StyleSheet.create({
   heavy: { fontWeight: '900' },
   divider: { marginVertical: 12 },
 });
+
+/**
+ * Drawn again only for a new ride object or handler: a poll that brings the same ride keeps the
+ * object, so clearing the connection banner does not redraw the card.
+ */
+export const ActiveRideCard = memo(ActiveRideCardView);

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { Profiler, StrictMode, type ComponentProps } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { QuillmereApiException, QuillmereTimeoutError } from '../../api';
@@ -8,6 +8,20 @@ import { DriverActiveRideScreen } from './DriverActiveRideScreen';
 import { activeRideProps, memoryArrivals, type ActiveRideCalls } from './activeRideFixture';
 import { QuillmereTheme, statusColors } from '../../design';
 import { noConnection } from '../../test/failures';
+
+// The ride card renders its route twice per render: counting route renders counts card renders.
+const mockCardRenders = { routes: 0 };
+jest.mock('./RideRoute', () => {
+  const actual = jest.requireActual<typeof import('./RideRoute')>('./RideRoute');
+  const { Profiler: ReactProfiler } = jest.requireActual<typeof import('react')>('react');
+  return {
+    RideRoute: (props: ComponentProps<typeof actual.RideRoute>) => (
+      <ReactProfiler id="ride-route" onRender={() => mockCardRenders.routes++}>
+        <actual.RideRoute {...props} />
+      </ReactProfiler>
+    ),
+  };
+});
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -74,6 +88,49 @@ const liveDotColor = () => {
 };
 
 describe('loading and polling', () => {
+  test('a poll that brings the same ride commits at most once and redraws no card', async () => {
+    const loads = scripted<[AbortSignal], JsonObject | null>();
+    const calls: ActiveRideCalls = {
+      loadActiveRide: loads.fn,
+      updateRideStatus: jest.fn(),
+      submitToll: jest.fn(async () => ({})),
+      onRideCompleted: jest.fn(),
+      launchLink: jest.fn(async () => true),
+      pollInterval: POLL,
+    };
+    let commits = 0;
+    render(
+      <Profiler id="screen" onRender={() => commits++}>
+        <DriverActiveRideScreen {...activeRideProps(calls)} />
+      </Profiler>,
+    );
+    await settle(() => loads.calls[0].resolve(makeRide()));
+    const poll = async (index: number, reply: () => void) => {
+      [commits, mockCardRenders.routes] = [0, 0];
+      await settle(() => jest.advanceTimersByTime(POLL));
+      await settle(() => (index >= 0 ? reply() : undefined));
+      return { commits, cardRenders: mockCardRenders.routes };
+    };
+    // Each reply is a new object with the same content, as every reply from the wire is.
+    expect(await poll(1, () => loads.calls[1].resolve(makeRide()))).toEqual({
+      commits: 0,
+      cardRenders: 0,
+    });
+    // After a failed poll the same ride again clears the banner: one commit, still no card.
+    await poll(2, () => loads.calls[2].reject(noConnection()));
+    expect(screen.getByTestId('driver-connection-problem')).toBeOnTheScreen();
+    expect(await poll(3, () => loads.calls[3].resolve(makeRide()))).toEqual({
+      commits: 1,
+      cardRenders: 0,
+    });
+    expect(screen.queryByTestId('driver-connection-problem')).toBeNull();
+    // A real change redraws the card.
+    const changed = await poll(4, () =>
+      loads.calls[4].resolve(makeRide({ status: 'DRIVER_ARRIVED' })),
+    );
+    expect(changed.cardRenders).toBeGreaterThan(0);
+  });
+
   test('loads once, then reloads silently every period with the ride kept on screen', async () => {
     const { loads } = setup();
     expect(screen.getByTestId('driver-active-loading')).toBeOnTheScreen();
@@ -198,7 +255,7 @@ describe('ride actions', () => {
     expect(actionButton()).toBeEnabled();
     expect(within(actionButton()).getByText('Passenger onboard')).toBeOnTheScreen();
     // The reply is the session's ride now, as the next visit of the tab finds it.
-    expect(activeRideProps(calls).activeRide.state.value.data).toBe(arrived);
+    expect(activeRideProps(calls).activeRide.state.value.data).toEqual(arrived);
   });
 
   test('a reply without status replaces the ride on screen', async () => {

@@ -1,4 +1,5 @@
-import { QuillmereApiException } from '../../api';
+import { QuillmereApiException, type RememberedReplies } from '../../api';
+import { JsonDouble } from '../../json';
 import { deferred, type Deferred } from '../../test/deferred';
 import { noConnection } from '../../test/failures';
 import { RemoteResource, type RemoteState } from './RemoteResource';
@@ -159,5 +160,58 @@ describe('kept beyond the screen', () => {
     await answer(0, 'late');
     expect(calls).toHaveLength(1);
     expect(state().data).toBeUndefined();
+  });
+});
+
+describe('unchanged replies', () => {
+  const ride = (status: string, id = 1) => ({
+    id,
+    status,
+    fare: new JsonDouble(12.5),
+    stops: [{ name: 'KLCC' }, { name: 'Mid Valley' }],
+  });
+
+  /** A resource whose fetches answer the given replies in turn. */
+  function replying(replies: unknown[]) {
+    let next = 0;
+    const resource = new RemoteResource<unknown>({ fetch: async () => replies[next++] });
+    const states: RemoteState<unknown>[] = [];
+    resource.state.subscribe(() => states.push(resource.state.value));
+    return { resource, states };
+  }
+
+  test('an equal reply keeps the shown objects and changes no state at all', async () => {
+    const { resource, states } = replying([{ rides: [ride('OPEN')] }, { rides: [ride('OPEN')] }]);
+    await resource.load('silent');
+    const shown = resource.state.value.data;
+    const count = states.length;
+    await resource.load('silent');
+    expect(resource.state.value.data).toBe(shown);
+    expect(states).toHaveLength(count);
+  });
+
+  test('a reply that differs, if only in a number kind, replaces the data', async () => {
+    const { resource } = replying([{ fare: new JsonDouble(12) }, { fare: 12 }]);
+    await resource.load('silent');
+    const shown = resource.state.value.data;
+    await resource.load('silent');
+    expect(resource.state.value.data).not.toBe(shown);
+    expect(resource.state.value.data).toEqual({ fare: 12 });
+  });
+
+  test('the remembered replies reach the fetch, the same store each time, and end with the session', async () => {
+    const seen: RememberedReplies[] = [];
+    const resource = new RemoteResource<string>({
+      fetch: async (_signal, replies) => {
+        seen.push(replies);
+        replies.set('/a/', { etag: '"t"', reply: { data: 1 } });
+        return 'x';
+      },
+    });
+    await resource.load();
+    await resource.load();
+    expect(seen[0]).toBe(seen[1]);
+    resource.dispose();
+    expect(seen[0].get('/a/')).toBeUndefined();
   });
 });

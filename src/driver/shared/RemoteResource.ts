@@ -1,3 +1,5 @@
+import type { RememberedReplies } from '../../api';
+import { stringifyJson, type JsonValue } from '../../json';
 import { ValueNotifier, type Listenable } from '../../listenable';
 import { errorText, isConnectionProblem } from './errorMessage';
 
@@ -32,8 +34,12 @@ export interface RemoteState<T> {
 export type LoadKind = 'visible' | 'silent' | 'pull';
 
 export interface RemoteResourceOptions<T> {
-  /** Fetches the resource; the signal aborts when a newer load replaces it or nobody shows it. */
-  fetch: (signal: AbortSignal) => Promise<T>;
+  /**
+   * Fetches the resource; the signal aborts when a newer load replaces it or nobody shows it.
+   * `replies` holds the resource's last replies with their ETags, for GETs that ask only for a
+   * change.
+   */
+  fetch: (signal: AbortSignal, replies: RememberedReplies) => Promise<T>;
   /** Told of every good reply, loaded or set, before the screens draw it. */
   onData?: (data: T) => void;
   /** The clock of the last good reply, in milliseconds since the epoch. */
@@ -60,6 +66,7 @@ const EMPTY: RemoteState<never> = {
 export class RemoteResource<T> {
   private readonly _state = new ValueNotifier<RemoteState<T>>(EMPTY);
   private readonly _loadStarts = new Set<() => void>();
+  private readonly _replies: RememberedReplies = new Map();
   private _inFlight: AbortController | null = null;
   private _lastGoodAt: number | null = null;
   /** The text of the last failure since the last good reply, in this visit. */
@@ -96,7 +103,7 @@ export class RemoteResource<T> {
     });
     let value: T;
     try {
-      value = await this._options.fetch(controller.signal);
+      value = await this._options.fetch(controller.signal, this._replies);
     } catch (error) {
       if (this._inFlight !== controller) return;
       this._inFlight = null;
@@ -173,12 +180,23 @@ export class RemoteResource<T> {
     this._abortInFlight();
     this._disposed = true;
     this._loadStarts.clear();
+    this._replies.clear();
     this._state.dispose();
   }
 
-  private _accept(value: T): void {
+  /**
+   * A good reply; one equal to what is shown keeps the shown objects, so a poll that brings
+   * nothing new changes no state at all (or only clears the stale mark) and nothing redraws.
+   */
+  private _accept(reply: T): void {
     this._lastGoodAt = (this._options.now ?? Date.now)();
     this._lastFailure = null;
+    // The same JSON (number kinds included) keeps the shown objects.
+    const shown = this._state.value.data as JsonValue | undefined;
+    const value =
+      shown !== undefined && stringifyJson(shown) === stringifyJson(reply as JsonValue)
+        ? (shown as T)
+        : reply;
     this._update({ data: value, failure: null, stale: null, loading: false, refreshing: false });
     this._options.onData?.(value);
   }

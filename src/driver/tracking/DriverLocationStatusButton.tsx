@@ -11,9 +11,15 @@ const LOOKS = {
   [DriverTrackingStatus.error]: { icon: 'location-off', tooltip: 'location.error' },
 } as const;
 
+/** What the button shows of a state: the failure text of an error (maybe empty), else the status. */
+const shownOf = (state: DriverTrackingState) =>
+  state.status === DriverTrackingStatus.error ? (state.message ?? '') : state.status;
+
 /**
- * The app bar's live-location button, rebuilt on every tracker state. Only the error state is
- * tappable, to start tracking again; the others keep their colour rather than greying out.
+ * The app bar's live-location button. It follows only the tracker's status and failure text,
+ * so the uploads of a running tracker (each a new state with a new position) redraw nothing.
+ * Only the error state is tappable, to start tracking again; the others keep their colour
+ * rather than greying out.
  */
 export function DriverLocationStatusButton({
   listenable,
@@ -27,17 +33,19 @@ export function DriverLocationStatusButton({
   const { t, sentence } = useMessages();
   const theme = useQuillmereTheme();
   const status = statusColors(theme.quillmere.brightness);
-  const state = useListenable(listenable);
-  const look = LOOKS[state.status];
-  const isError = state.status === DriverTrackingStatus.error;
+  const shown = useListenable(listenable, shownOf);
+  const isError = typeof shown === 'string';
+  const trackingStatus = isError ? DriverTrackingStatus.error : shown;
+  const failure = isError ? shown : null;
+  const look = LOOKS[trackingStatus];
   // The tracker keeps its failure as raised; a fixed sentence of the app shows translated.
-  const tooltip = isError && state.message ? sentence(state.message) : t(look.tooltip);
+  const tooltip = isError && failure ? sentence(failure) : t(look.tooltip);
   const color = {
     [DriverTrackingStatus.stopped]: defaultColor,
     [DriverTrackingStatus.connecting]: status.pending,
     [DriverTrackingStatus.tracking]: status.online,
     [DriverTrackingStatus.error]: theme.colors.error,
-  }[state.status];
+  }[trackingStatus];
   return (
     <Tooltip title={tooltip}>
       <IconButton

@@ -18,6 +18,7 @@ import { noConnection } from '../../test/failures';
 /** A location source driven by the test: each watch opens one scripted stream. */
 class ScriptedLocationService implements LocationService {
   readonly streams: StreamController<QuillmerePosition>[] = [];
+  readonly intervals: number[] = [];
   cancels = 0;
   leftoverStops = 0;
   /** When set, cancelling waits for this promise. */
@@ -39,6 +40,10 @@ class ScriptedLocationService implements LocationService {
     this.leftoverStops++;
   }
 
+  setUpdateInterval(intervalMs: number) {
+    this.intervals.push(intervalMs);
+  }
+
   get current(): StreamController<QuillmerePosition> {
     return this.streams[this.streams.length - 1];
   }
@@ -57,7 +62,8 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-function setUp() {
+/** Without a floor unless one is given: the queue's own behaviour. */
+function setUp(uploadFloorMs = { ride: 0, online: 0 }) {
   const service = new ScriptedLocationService();
   const uploads: { position: QuillmerePosition; done: Deferred<void> }[] = [];
   const tracker = new DriverLocationTracker({
@@ -67,6 +73,7 @@ function setUp() {
       uploads.push({ position, done });
       return done.promise;
     },
+    uploadFloorMs,
   });
   const states: DriverTrackingState[] = [];
   tracker.listenable.subscribe(() => states.push(tracker.value));
@@ -276,5 +283,84 @@ describe('DriverLocationTracker', () => {
     expect(t.states).toHaveLength(before);
     expect(t.uploads).toHaveLength(1);
     expect(t.service.streams).toHaveLength(1);
+  });
+});
+
+describe('the upload floor', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Fixes every 2 s for `seconds`, each upload answered at once; the fixes that went up. */
+  async function drive(t: ReturnType<typeof setUp>, seconds: number, from = 0) {
+    for (let s = from; s < from + seconds; s += 2) {
+      t.service.current.add(fix(s));
+      await flush();
+      for (const upload of t.uploads) upload.done.resolve();
+      await flush();
+      await jest.advanceTimersByTimeAsync(2_000);
+      for (const upload of t.uploads) upload.done.resolve();
+      await flush();
+    }
+    return t.uploads.map((upload) => Math.round((upload.position.latitude - 3.1) * 1000));
+  }
+
+  test.each([
+    // Uploads at 0, 15, 30, 45 and 60 s, each with the fix of the moment before it.
+    ['online without a ride', false, [0, 14, 28, 44, 58]],
+    ['on a ride', true, [0, 4, 8, 14, 18, 24, 28, 34, 38, 44, 48, 54, 58]],
+  ])('%s: at most one upload per floor, always the newest fix', async (_case, onRide, sent) => {
+    const t = setUp({ ride: 5_000, online: 15_000 });
+    t.tracker.setOnRide(onRide);
+    t.tracker.start();
+    await flush();
+    expect(await drive(t, 60)).toEqual(sent);
+    // The device's own interval starts at the online floor; a ride shortens it.
+    expect(t.service.intervals).toEqual(onRide ? [5_000] : []);
+  });
+
+  test('a ride starting shortens the wait of the fix in the slot; standing still sends nothing', async () => {
+    const t = setUp({ ride: 5_000, online: 15_000 });
+    t.tracker.start();
+    await flush();
+    await drive(t, 6);
+    expect(t.uploads).toHaveLength(1);
+    t.tracker.setOnRide(true);
+    await flush();
+    expect(t.uploads).toHaveLength(2);
+    expect(t.service.intervals).toEqual([5_000]);
+    t.uploads[1].done.resolve();
+    // No new fix (the device reports none while the car stands): nothing more goes up.
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(t.uploads).toHaveLength(2);
+  });
+
+  test('a slow upload is followed at once by the newest fix, never two in flight', async () => {
+    const t = setUp({ ride: 5_000, online: 15_000 });
+    t.tracker.setOnRide(true);
+    t.tracker.start();
+    await flush();
+    t.service.current.add(fix(1));
+    await flush();
+    t.service.current.add(fix(2));
+    t.service.current.add(fix(3));
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(t.uploads).toHaveLength(1);
+    t.uploads[0].done.resolve();
+    await flush();
+    expect(t.uploads.map((u) => u.position)).toEqual([fix(1), fix(3)]);
+  });
+
+  test('stop ends the wait: the fix in the slot never goes up', async () => {
+    const t = setUp({ ride: 5_000, online: 15_000 });
+    t.tracker.start();
+    await flush();
+    t.service.current.add(fix(1));
+    await flush();
+    t.uploads[0].done.resolve();
+    t.service.current.add(fix(2));
+    await flush();
+    await t.tracker.stop();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(t.uploads).toHaveLength(1);
   });
 });
