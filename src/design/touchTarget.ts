@@ -10,7 +10,7 @@ const ICON_MARGIN = 2;
 export const touchTarget = StyleSheet.create({
   /** A Button's `contentStyle`: Paper draws buttons 40 high, compact text buttons 38. */
   button: { minHeight: MIN_TOUCH_TARGET },
-  /** An IconButton's (or Appbar.Action's) `style`: the glyph keeps its size, the button grows. */
+  /** An IconButton's `style`: the glyph keeps its size, the button grows. */
   iconButton: {
     width: MIN_TOUCH_TARGET,
     height: MIN_TOUCH_TARGET,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Surface, Text, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QuillmereThemeController, touchTarget, useQuillmereTheme } from '../../design';
 import { useMessages } from '../../i18n';
 import type { Listenable } from '../../listenable';
@@ -10,7 +11,9 @@ import { DriverLocationStatusButton, type DriverTrackingState } from '../trackin
 /**
  * The home's app bar: the brand and the driver's name, the emergency call while a ride is under
  * way, the live location status, the theme and the logout button, which is a spinner while a
- * logout runs.
+ * logout runs. Laid out as the library's small app bar (below the status bar, in the safe area),
+ * from plain views: its app bar components bring their own module tree into the bundle, and
+ * the bar needs none of their arranging of children.
  */
 export function DriverAppBar({
   username,
@@ -31,11 +34,27 @@ export function DriverAppBar({
   const theme = useQuillmereTheme();
   const { t } = useMessages();
   const foreground = theme.quillmere.appBarForeground;
+  const backgroundColor = theme.quillmere.appBarBackground;
+  const insets = useSafeAreaInsets();
   return (
-    <Appbar.Header style={[styles.appBar, { backgroundColor: theme.quillmere.appBarBackground }]}>
-      <Appbar.Content
-        style={styles.appBarTitle}
-        title={
+    <View
+      testID="appbar-header-root-layer"
+      style={[
+        styles.root,
+        {
+          backgroundColor,
+          paddingTop: insets.top,
+          paddingHorizontal: Math.max(insets.left, insets.right),
+        },
+      ]}
+    >
+      <Surface
+        testID="appbar-header"
+        elevation={0}
+        container
+        style={[styles.appBar, { backgroundColor }]}
+      >
+        <View testID="appbar-content" pointerEvents="box-none" style={styles.appBarTitle}>
           <View>
             <Text variant="titleMedium" style={[styles.brand, { color: foreground }]}>
               {t('app.title')}
@@ -45,45 +64,63 @@ export function DriverAppBar({
               {t('home.driver', { username })}
             </Text>
           </View>
-        }
-      />
-      <View style={styles.appBarActions}>
-        {emergency}
-        <DriverLocationStatusButton
-          listenable={tracking}
-          onRetry={onRetryTracking}
-          defaultColor={foreground}
-        />
-        <Tooltip title={t('home.theme')}>
-          <Appbar.Action
-            icon="brightness-6"
-            color={foreground}
-            style={touchTarget.iconButton}
-            accessibilityLabel={t('home.theme')}
-            onPress={() => QuillmereThemeController.toggle(theme.dark ? 'dark' : 'light')}
+        </View>
+        <View style={styles.appBarActions}>
+          {emergency}
+          <DriverLocationStatusButton
+            listenable={tracking}
+            onRetry={onRetryTracking}
+            defaultColor={foreground}
           />
-        </Tooltip>
-        <Tooltip title={t('home.logout')}>
-          <Appbar.Action
-            testID="driver-logout"
-            icon={loggingOut ? busyIcon : 'logout'}
-            color={foreground}
-            style={touchTarget.iconButton}
-            accessibilityLabel={t('home.logout')}
-            disabled={loggingOut}
-            onPress={onLogout}
-          />
-        </Tooltip>
-      </View>
-    </Appbar.Header>
+          <Tooltip title={t('home.theme')}>
+            <IconButton
+              animated
+              icon="brightness-6"
+              iconColor={foreground}
+              style={touchTarget.iconButton}
+              accessibilityLabel={t('home.theme')}
+              onPress={() => QuillmereThemeController.toggle(theme.dark ? 'dark' : 'light')}
+            />
+          </Tooltip>
+          <Tooltip title={t('home.logout')}>
+            <IconButton
+              animated
+              testID="driver-logout"
+              icon={loggingOut ? busyIcon : 'logout'}
+              iconColor={foreground}
+              style={touchTarget.iconButton}
+              accessibilityLabel={t('home.logout')}
+              disabled={loggingOut}
+              onPress={onLogout}
+            />
+          </Tooltip>
+        </View>
+      </Surface>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   // The bar grows with its title instead of cutting it: when the title no longer fits beside the
   // buttons at its natural width, the buttons move to a second line.
-  appBar: { height: 'auto', minHeight: 64, flexWrap: 'wrap', paddingVertical: 4 },
-  appBarTitle: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', maxWidth: '100%' },
+  root: { zIndex: 0, elevation: 0 },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    minHeight: 64,
+    flexWrap: 'wrap',
+    paddingVertical: 4,
+    elevation: 0,
+  },
+  appBarTitle: {
+    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    maxWidth: '100%',
+    marginLeft: 12,
+  },
   appBarActions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   brand: { fontWeight: '900' },
 });

@@ -1,4 +1,4 @@
-import { Appbar, Tooltip } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { touchTarget, statusColors, useQuillmereTheme } from '../../design';
 import { useMessages } from '../../i18n';
 import { useListenable, type Listenable } from '../../listenable';
@@ -48,10 +48,11 @@ export function DriverLocationStatusButton({
   }[trackingStatus];
   return (
     <Tooltip title={tooltip}>
-      <Appbar.Action
+      <IconButton
+        animated
         testID="driver-location-status"
         icon={look.icon}
-        color={color}
+        iconColor={color}
         style={touchTarget.iconButton}
         accessibilityLabel={tooltip}
         // Without a press handler Paper's ripple is inert, but the glyph keeps its colour.
