@@ -13,7 +13,7 @@ import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
 import { useShown } from '../shared/useShown';
 import { DriverEarningsPanel } from '../earnings';
-import { readSen } from '../earnings/senAmount';
+import { readSen } from '../earnings/weekFigures';
 import { DriverJobsScreen } from '../jobs';
 import { DriverProfilePanel } from '../profile';
 import { DriverActiveRideScreen, EmergencyButton, rideCompletionMessage } from '../ride';
@@ -24,7 +24,7 @@ import { DriverTabBar } from './DriverTabBar';
 import { ACTIVE, EARNINGS, JOBS, PROFILE, showsTab } from './homeState';
 import { LogoutDialog, type LogoutQuestion } from './LogoutDialog';
 import { openLocationSettings } from './openLocationSettings';
-import { shiftSummaryMessage } from './shiftSummaryMessage';
+import { shiftSummaryMessage } from './shiftSummary';
 import { useDriverHomeSession } from './useDriverHomeSession';
 import { useLocationIssue } from './useLocationIssue';
 

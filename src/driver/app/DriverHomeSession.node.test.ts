@@ -9,7 +9,7 @@ import type { DriverLocationTracker } from '../tracking';
 import { DriverHomeSession, LOGOUT_WAIT_MS, OPENING_WAIT_MS } from './DriverHomeSession';
 import { driverOperations } from './driverOperations';
 import { ACTIVE, JOBS } from './homeState';
-import { shiftSummaryMessage } from './shiftSummaryMessage';
+import { shiftSummaryMessage } from './shiftSummary';
 
 const RIDE: JsonObject = { id: 7, status: 'ACCEPTED', next_action: 'arrive' };
 const ONLINE: JsonObject = { status: 'AVAILABLE', approved: true, provider_mode: true };

@@ -2,7 +2,7 @@ import { map, textOr, type JsonObject } from '../../json';
 import { ValueNotifier, type Listenable } from '../../listenable';
 // The pure modules, not the feature's index: the session runs without the screens (in Node).
 import { earningsCurrency } from '../earnings/earningsView';
-import { readSen } from '../earnings/senAmount';
+import { readSen } from '../earnings/weekFigures';
 import { localDayStart } from '../shared/onlineTime';
 
 /** The Jobs tab asks for the earnings itself at most this often. */

@@ -1,4 +1,6 @@
-import { localDayStart, onlineOnDay } from '../shared/onlineTime';
+import type { Messages } from '../../i18n';
+import { localDayStart, onlineDuration, onlineOnDay } from '../shared/onlineTime';
+import { currencyAmount } from '../shared/senText';
 import type { OnlineTimeRecorder } from './OnlineTimeRecorder';
 import type { TodayEarnings, TodayFigures } from './TodayEarnings';
 
@@ -24,4 +26,13 @@ export function shiftSummary(
   const today = localDayStart(now);
   const wasOnlineToday = periods.some(([, end]) => localDayStart(end) === today);
   return figures === null || !wasOnlineToday ? null : { onlineMs, figures };
+}
+
+/** "Today: 5 h 12 min online, 8 rides, MYR 164.20", in the language on screen. */
+export function shiftSummaryMessage({ onlineMs, figures }: ShiftSummary, messages: Messages) {
+  return messages.t(figures.rides === '1' ? 'home.shiftSummaryOne' : 'home.shiftSummary', {
+    time: onlineDuration(onlineMs, messages),
+    rides: figures.rides,
+    earned: currencyAmount(figures.currency, figures.earnedSen),
+  });
 }

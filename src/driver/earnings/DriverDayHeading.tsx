@@ -2,9 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { touchTarget } from '../../design';
 import { useMessages } from '../../i18n';
-import { longDayName } from './dayNames';
+import { longDayName, type DayBar, type DayTotals } from './weekFigures';
 import { currencyAmount } from '../shared/senText';
-import type { DayBar, DayTotals } from './weekFigures';
 
 /** The list's heading while one day is picked: which day, its money in and out, "Show all". */
 export function DriverDayHeading({

@@ -14,8 +14,14 @@ import { DriverWalletCard } from './DriverWalletCard';
 import { DriverWeekChart } from './DriverWeekChart';
 import { DriverWithdrawalCard } from './DriverWithdrawalCard';
 import { earningsCurrency } from './earningsView';
-import { readSen } from './senAmount';
-import { dayTotals, transactionDay, weekBars, type DayBar, type DayTotals } from './weekFigures';
+import {
+  dayTotals,
+  readSen,
+  transactionDay,
+  weekBars,
+  type DayBar,
+  type DayTotals,
+} from './weekFigures';
 import { ConnectionProblemBanner } from '../shared/ConnectionProblemBanner';
 import { DriverCard } from '../shared/DriverCard';
 import { ErrorCard } from '../shared/ErrorCard';
@@ -145,15 +151,14 @@ function buildRows(
     if (transactions.length === 0) rows.push({ kind: 'empty' });
   } else {
     rows.push({ kind: 'day', bar, totals: dayTotals(transactions, bar.key) });
-    if (!transactions.some((transaction) => transactionDay(transaction) === bar.key)) {
-      rows.push({ kind: 'dayEmpty' });
-    }
   }
+  const before = rows.length;
   transactions.forEach((transaction, index) => {
     if (bar === undefined || transactionDay(transaction) === bar.key) {
       rows.push({ kind: 'transaction', transaction, index });
     }
   });
+  if (bar !== undefined && rows.length === before) rows.push({ kind: 'dayEmpty' });
   if (withdrawals.length > 0) {
     rows.push({ kind: 'heading', text: 'earnings.withdrawals' });
     withdrawals.forEach((withdrawal, index) =>

@@ -4,8 +4,8 @@ import { useQuillmereTheme } from '../../design';
 import { useMessages } from '../../i18n';
 import { useListenable, type Listenable } from '../../listenable';
 import { DriverCard } from '../shared/DriverCard';
-import { onlineDuration } from '../shared/onlineDuration';
-import { MINUTE_MS, onlineOnDay, type OnlinePeriod } from '../shared/onlineTime';
+
+import { MINUTE_MS, onlineDuration, onlineOnDay, type OnlinePeriod } from '../shared/onlineTime';
 import { currencyAmount } from '../shared/senText';
 import { perOnlineHour } from './weekFigures';
 

@@ -4,9 +4,8 @@ import { Card, Text } from 'react-native-paper';
 import { useQuillmereTheme } from '../../design';
 import { useMessages } from '../../i18n';
 import { DriverCard } from '../shared/DriverCard';
-import { longDayName, shortDayName } from './dayNames';
+import { longDayName, shortDayName, type DayBar } from './weekFigures';
 import { currencyAmount } from '../shared/senText';
-import type { DayBar } from './weekFigures';
 
 const BAR_AREA = 96;
 /** A day without money in still shows a sliver, so the seven days read as a week. */

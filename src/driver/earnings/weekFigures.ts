@@ -1,10 +1,22 @@
 // The week chart and the day filter of the Earnings tab, from the reply's transactions alone.
 // A transaction whose amount or date cannot be read belongs to no day: it is listed under
 // "Show all" only.
-import { textForm, type JsonObject } from '../../json';
+import type { Messages } from '../../i18n';
+import { parseDecimal, textForm, type JsonObject, type JsonValue } from '../../json';
 import { localDayStart } from '../shared/onlineTime';
-import { date } from './earningsFormat';
-import { readSen } from './senAmount';
+import { date, money } from './earningsFormat';
+
+/**
+ * An amount in whole sen, null when it is not a plain finite decimal (the figures leave it out).
+ * It is first rounded to two decimals as `money` shows it, so a total always equals the sum of
+ * the figures the driver reads.
+ */
+export function readSen(value: JsonValue | undefined): number | null {
+  const parsed = parseDecimal(textForm(value).trim());
+  if (parsed === null || !Number.isFinite(parsed)) return null;
+  const sen = Number(money(value).replace('.', ''));
+  return Number.isSafeInteger(sen) ? sen : null;
+}
 
 /** One local day of the chart. */
 export interface DayBar {
@@ -66,19 +78,12 @@ export function weekBars(transactions: readonly JsonObject[], now: number): DayB
   });
 }
 
-/** The transactions of one day, in reply order. */
-export function transactionsOn(
-  transactions: readonly JsonObject[],
-  key: string,
-): readonly JsonObject[] {
-  return transactions.filter((transaction) => transactionDay(transaction) === key);
-}
-
 /** Money in and money out on one day. */
 export function dayTotals(transactions: readonly JsonObject[], key: string): DayTotals {
   let inSen = 0;
   let outSen = 0;
-  for (const transaction of transactionsOn(transactions, key)) {
+  for (const transaction of transactions) {
+    if (transactionDay(transaction) !== key) continue;
     const sen = readSen(transaction.amount) ?? 0;
     if (isDebit(transaction)) outSen += sen;
     else inSen += sen;
@@ -93,4 +98,16 @@ export function dayTotals(transactions: readonly JsonObject[], key: string): Day
 export function perOnlineHour(earnedSen: number, onlineMs: number): number | null {
   if (earnedSen <= 0 || onlineMs <= 0) return null;
   return Math.round((earnedSen * 3_600_000) / onlineMs);
+}
+
+const names = (list: string) => list.split(',');
+
+/** "Mon 14", under the day's bar. */
+export function shortDayName({ weekday, day }: DayBar, { t }: Messages): string {
+  return `${names(t('calendar.weekdaysShort'))[weekday]} ${day}`;
+}
+
+/** "Monday 14 December", for screen readers and the list's heading: both languages say it so. */
+export function longDayName({ weekday, day, month }: DayBar, { t }: Messages): string {
+  return `${names(t('calendar.weekdays'))[weekday]} ${day} ${names(t('calendar.months'))[month]}`;
 }

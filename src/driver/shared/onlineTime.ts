@@ -1,5 +1,6 @@
 // Time online as the app measured it on this phone: sums per local day, and the stretch of
 // work a break reminder looks at. Days are the device's local days.
+import type { Messages } from '../../i18n';
 
 /** A stretch of time online on this phone: start and end, ms since the epoch. */
 export type OnlinePeriod = readonly [start: number, end: number];
@@ -26,10 +27,14 @@ export function onlineOnDay(periods: readonly OnlinePeriod[], instant: number): 
   return total;
 }
 
-/** Whole hours and minutes of a span, rounded down: 5 h 12 min. */
-export function hoursAndMinutes(ms: number): { hours: number; minutes: number } {
-  const minutes = Math.floor(Math.max(0, ms) / MINUTE_MS);
-  return { hours: Math.floor(minutes / 60), minutes: minutes % 60 };
+/** A time online as the driver reads it, rounded down: "5 h 12 min", "12 min" under an hour. */
+export function onlineDuration(ms: number, { t }: Messages): string {
+  const total = Math.floor(Math.max(0, ms) / MINUTE_MS);
+  const hours = Math.floor(total / 60);
+  const minutes = String(total % 60);
+  return hours > 0
+    ? t('common.hoursMinutes', { hours: String(hours), minutes })
+    : t('common.minutes', { minutes });
 }
 
 /**
