@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
+import { touchTarget } from '../../design';
 import { en, useMessages, type Messages, type PlainMessageKey } from '../../i18n';
 import { list, map, type JsonObject } from '../../json';
 import { DriverDailyTargetField } from './DriverDailyTargetField';
-import { DriverDayHeading } from './DriverDayHeading';
 import { DriverEarningsHeader } from './DriverEarningsHeader';
 import { DriverOnlineTimeCard } from './DriverOnlineTimeCard';
 import { DriverTodayCard } from './DriverTodayCard';
@@ -16,6 +16,7 @@ import { DriverWithdrawalCard } from './DriverWithdrawalCard';
 import { earningsCurrency } from './earningsView';
 import {
   dayTotals,
+  longDayName,
   readSen,
   transactionDay,
   weekBars,
@@ -27,6 +28,7 @@ import { DriverCard } from '../shared/DriverCard';
 import { ErrorCard } from '../shared/ErrorCard';
 import { LIST_WINDOW } from '../shared/listWindow';
 import { LoadingRetry } from '../shared/LoadingRetry';
+import { currencyAmount } from '../shared/senText';
 import type { StaleData } from '../shared/StaleData';
 import { useRemote, type RemoteView } from '../shared/useRemote';
 import type { DriverEarningsPanelProps } from './DriverEarningsPanelProps';
@@ -42,9 +44,8 @@ type Row =
   | { kind: 'target' }
   | { kind: 'week'; bars: readonly DayBar[]; selected: string | null }
   | { kind: 'day'; bar: DayBar; totals: DayTotals }
-  | { kind: 'dayEmpty' }
   | { kind: 'heading'; text: PlainMessageKey }
-  | { kind: 'empty' }
+  | { kind: 'empty'; testID: string; text: PlainMessageKey }
   | { kind: 'transaction'; transaction: JsonObject; index: number }
   | { kind: 'withdrawal'; withdrawal: JsonObject; index: number }
   | { kind: 'footnote' };
@@ -148,7 +149,9 @@ function buildRows(
   rows.push({ kind: 'week', bars, selected: bar?.key ?? null });
   if (bar === undefined) {
     rows.push({ kind: 'heading', text: 'earnings.recent' });
-    if (transactions.length === 0) rows.push({ kind: 'empty' });
+    if (transactions.length === 0) {
+      rows.push({ kind: 'empty', testID: 'driver-earnings-empty', text: 'earnings.empty' });
+    }
   } else {
     rows.push({ kind: 'day', bar, totals: dayTotals(transactions, bar.key) });
   }
@@ -158,7 +161,9 @@ function buildRows(
       rows.push({ kind: 'transaction', transaction, index });
     }
   });
-  if (bar !== undefined && rows.length === before) rows.push({ kind: 'dayEmpty' });
+  if (bar !== undefined && rows.length === before) {
+    rows.push({ kind: 'empty', testID: 'driver-earnings-day-empty', text: 'earnings.dayEmpty' });
+  }
   if (withdrawals.length > 0) {
     rows.push({ kind: 'heading', text: 'earnings.withdrawals' });
     withdrawals.forEach((withdrawal, index) =>
@@ -242,21 +247,29 @@ function renderRow(row: Row, { currency, retry, messages, props, pickDay, open }
         />
       );
     case 'day':
+      // The list's heading while one day is picked: which day, its money in and out, "Show all".
       return (
-        <DriverDayHeading
-          bar={row.bar}
-          totals={row.totals}
-          currency={currency}
-          onShowAll={() => pickDay(null)}
-        />
-      );
-    case 'dayEmpty':
-      return (
-        <DriverCard testID="driver-earnings-day-empty" style={styles.card}>
-          <Card.Content>
-            <Text style={styles.centred}>{t('earnings.dayEmpty')}</Text>
-          </Card.Content>
-        </DriverCard>
+        <View style={styles.day}>
+          <View style={styles.dayLine}>
+            <Text variant="titleMedium" role="heading" aria-level={2} style={styles.dayTitle}>
+              {t('earnings.dayHeading', { day: longDayName(row.bar, messages) })}
+            </Text>
+            <Button
+              testID="driver-earnings-show-all"
+              onPress={() => pickDay(null)}
+              contentStyle={touchTarget.button}
+              compact
+            >
+              {t('earnings.showAll')}
+            </Button>
+          </View>
+          <Text testID="driver-earnings-day-totals" style={styles.bold}>
+            {t('earnings.dayTotals', {
+              in: currencyAmount(currency, row.totals.inSen),
+              out: currencyAmount(currency, row.totals.outSen),
+            })}
+          </Text>
+        </View>
       );
     case 'heading':
       return (
@@ -266,9 +279,9 @@ function renderRow(row: Row, { currency, retry, messages, props, pickDay, open }
       );
     case 'empty':
       return (
-        <DriverCard testID="driver-earnings-empty" style={styles.card}>
+        <DriverCard testID={row.testID} style={styles.card}>
           <Card.Content>
-            <Text style={styles.centred}>{t('earnings.empty')}</Text>
+            <Text style={styles.centred}>{t(row.text)}</Text>
           </Card.Content>
         </DriverCard>
       );
@@ -295,4 +308,8 @@ const styles = StyleSheet.create({
   card: { marginVertical: 4 },
   centred: { textAlign: 'center' },
   footnote: { marginTop: 16, paddingHorizontal: 8 },
+  day: { marginTop: 16, marginBottom: 4, gap: 2 },
+  dayLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  dayTitle: { flexGrow: 1, flexShrink: 1, fontWeight: '900' },
+  bold: { fontWeight: '700' },
 });

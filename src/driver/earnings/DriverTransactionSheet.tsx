@@ -45,20 +45,34 @@ export function DriverTransactionSheet({
             >
               {view.amount}
             </Text>
-            <DetailRow
-              label={t('earnings.detailType')}
-              value={messages.codeWord(transaction.type, { trim: true })}
-            />
-            <DetailRow
-              label={t('earnings.detailDirection')}
-              value={t(view.debit ? 'earnings.moneyOut' : 'earnings.moneyIn')}
-            />
-            <DetailRow label={t('earnings.detailDate')} value={date(transaction.created_at)} />
-            <DetailRow
-              label={t('earnings.detailReference')}
-              value={recordKey(transaction.id)}
-              testID="driver-transaction-detail-reference"
-            />
+            {(
+              [
+                ['earnings.detailType', messages.codeWord(transaction.type, { trim: true })],
+                [
+                  'earnings.detailDirection',
+                  t(view.debit ? 'earnings.moneyOut' : 'earnings.moneyIn'),
+                ],
+                ['earnings.detailDate', date(transaction.created_at)],
+                ['earnings.detailReference', recordKey(transaction.id)],
+              ] as const
+            ).map(([label, value]) => (
+              <View key={label} style={styles.row}>
+                <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+                  {t(label)}
+                </Text>
+                <Text
+                  variant="bodyLarge"
+                  style={styles.value}
+                  testID={
+                    label === 'earnings.detailReference'
+                      ? 'driver-transaction-detail-reference'
+                      : undefined
+                  }
+                >
+                  {value}
+                </Text>
+              </View>
+            ))}
             <Button
               mode="contained-tonal"
               testID="driver-transaction-detail-close"
@@ -71,20 +85,6 @@ export function DriverTransactionSheet({
         ) : null}
       </Modal>
     </Portal>
-  );
-}
-
-function DetailRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
-  const theme = useQuillmereTheme();
-  return (
-    <View style={styles.row}>
-      <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-        {label}
-      </Text>
-      <Text variant="bodyLarge" style={styles.value} testID={testID}>
-        {value}
-      </Text>
-    </View>
   );
 }
 
