@@ -24,7 +24,7 @@ const reassignableExports = {
 // literal in a component: a literal with letters as the child of a text-showing component, or as
 // a label, title, tooltip or message property, is refused. Names and figures come from data.
 const TEXT_PARENT =
-  "JSXElement:matches([openingElement.name.name=/^(Text|Button|HelperText|Chip|Snackbar)$/], [openingElement.name.property.name='Title'])";
+  "JSXElement:matches([openingElement.name.name=/^(Text|Button|HelperText|Chip|Snackbar|QuillmereSnackbar)$/], [openingElement.name.property.name='Title'])";
 const TEXT_PROP =
   'JSXAttribute[name.name=/^(title|label|description|message|placeholder|accessibilityLabel|aria-label)$/]';
 const LETTERS = '/[A-Za-z]/';

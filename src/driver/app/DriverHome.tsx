@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Snackbar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import type { QuillmereAuthService, QuillmereSession } from '../../auth';
 import { useQuillmereTheme } from '../../design';
 import { en, useMessages } from '../../i18n';
@@ -9,6 +9,7 @@ import { DeviceLocationService } from '../../location';
 import type { DeviceSettingsStore } from '../../settings';
 import { ConnectionProblemBanner } from '../shared/ConnectionProblemBanner';
 import { DriverErrorBoundary } from '../shared/DriverErrorBoundary';
+import { QuillmereSnackbar } from '../shared/QuillmereSnackbar';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
 import { useShown } from '../shared/useShown';
@@ -161,7 +162,7 @@ export function DriverHome(props: DriverHomeProps) {
         ) : null}
         {/* Keyed by the tab: a tab that failed to render is tried afresh when it is selected again. */}
         <DriverErrorBoundary key={state.tab}>{body}</DriverErrorBoundary>
-        <Snackbar
+        <QuillmereSnackbar
           testID="driver-ride-complete"
           visible={state.completedRide !== null && state.tab === JOBS}
           onDismiss={() => home.dispatch({ type: 'completion-dismissed' })}
@@ -171,15 +172,15 @@ export function DriverHome(props: DriverHomeProps) {
           wrapperStyle={styles.snack}
         >
           {state.completedRide === null ? '' : rideCompletionMessage(state.completedRide, messages)}
-        </Snackbar>
-        <Snackbar
+        </QuillmereSnackbar>
+        <QuillmereSnackbar
           testID="driver-shift-summary"
           visible={summary !== null && state.tab === JOBS}
           onDismiss={() => home.summarizeShift(null)}
           duration={COMPLETION_SNACK_MS}
         >
           {summary === null ? '' : shiftSummaryMessage(summary, messages)}
-        </Snackbar>
+        </QuillmereSnackbar>
       </View>
       <LogoutDialog question={logoutQuestion} onAnswer={onLogoutAnswer} />
       <DriverTabBar

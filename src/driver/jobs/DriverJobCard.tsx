@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Button, Card, Divider, Text, useTheme } from 'react-native-paper';
+import { Avatar, Button, Card, Text, useTheme } from 'react-native-paper';
+import { DriverDivider } from '../shared/DriverDivider';
 import { touchTarget } from '../../design';
 import { useMessages } from '../../i18n';
 import { stringifyJson, type JsonObject } from '../../json';
@@ -78,7 +79,7 @@ function DriverJobCardView({
           <Text style={styles.fact}>{view.duration}</Text>
           <Text style={styles.fact}>{view.passengers}</Text>
         </View>
-        <Divider style={styles.divider} />
+        <DriverDivider />
         {/* Above the button, where the finger was: the card's bottom may be the screen's. */}
         {error !== null ? (
           <ErrorCard testID={`driver-job-${view.id}-error`} message={error} />
@@ -153,6 +154,5 @@ const styles = StyleSheet.create({
   price: { maxWidth: '100%', fontWeight: '900' },
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   fact: { maxWidth: '100%', fontWeight: '600' },
-  divider: { marginVertical: 12 },
   net: { fontWeight: '800' },
 });

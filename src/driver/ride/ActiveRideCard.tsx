@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Button, Card, Divider, Text } from 'react-native-paper';
+import { Avatar, Button, Card, Text } from 'react-native-paper';
+import { DriverDivider } from '../shared/DriverDivider';
 import { touchTarget } from '../../design';
 import { useMessages } from '../../i18n';
 import type { JsonObject, JsonValue } from '../../json';
@@ -73,7 +74,7 @@ function ActiveRideCardView({
               </Button>
             </View>
           ) : null}
-          <Divider style={styles.divider} />
+          <DriverDivider />
           <RideRoute
             icon="trip-origin"
             end="pickup"
@@ -94,7 +95,7 @@ function ActiveRideCardView({
           />
           {note !== '' ? (
             <>
-              <Divider style={styles.divider} />
+              <DriverDivider />
               <Text variant="labelLarge" style={styles.heavy}>
                 {t('ride.customerNote')}
               </Text>
@@ -136,7 +137,6 @@ const styles = StyleSheet.create({
   // Its label wraps within the card rather than running past it ("Hubungi Pelanggan" at 200 %).
   call: { maxWidth: '100%' },
   heavy: { fontWeight: '900' },
-  divider: { marginVertical: 12 },
 });
 
 /**

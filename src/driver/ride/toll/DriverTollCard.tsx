@@ -6,7 +6,6 @@ import {
   HelperText,
   IconButton,
   Portal,
-  Snackbar,
   Text,
   TextInput,
   Tooltip,
@@ -15,6 +14,7 @@ import { touchTarget, fieldSurface, useQuillmereTheme, QuillmereGlyph } from '..
 import { en, useMessages } from '../../../i18n';
 import { isMoneyAmount, textOr } from '../../../json';
 import { LIVE_MESSAGE } from '../../shared/announce';
+import { QuillmereSnackbar } from '../../shared/QuillmereSnackbar';
 import { busyIcon } from '../../shared/BusySpinner';
 import { DECORATIVE_GLYPH } from '../../shared/decorativeGlyph';
 import { DriverCard } from '../../shared/DriverCard';
@@ -318,7 +318,7 @@ export function DriverTollCard({
       <ReceiptSourceSheet visible={choosingSource} onSelect={onSourceChosen} />
       {/* Outside the form branch, so the bar outlives the switch to the notice. */}
       <Portal>
-        <Snackbar
+        <QuillmereSnackbar
           testID="driver-toll-snackbar"
           {...LIVE_MESSAGE}
           visible={snackVisible}
@@ -326,7 +326,7 @@ export function DriverTollCard({
           wrapperStyle={{ marginBottom: snackInset }}
         >
           {t('toll.submitted', { amount: snackAmount })}
-        </Snackbar>
+        </QuillmereSnackbar>
       </Portal>
     </View>
   );
