@@ -213,6 +213,45 @@ export async function signIn(page: Page): Promise<void> {
   await page.getByTestId('driver-tab-jobs').waitFor({ state: 'visible', timeout: 30_000 });
 }
 
+/**
+ * Counts the page's API requests still in flight, from the browser's own network events. A
+ * reply can lead to a further request (a status reply to the open rides), so idle means none in
+ * flight and quiet for quietMs.
+ */
+export function watchApiTraffic(page: Page, quietMs: number): { idle: () => Promise<void> } {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/v1/');
+  const change = (url: string, by: number) => {
+    if (!isApi(url)) return;
+    inFlight += by;
+    lastChange = Date.now();
+  };
+  page.on('request', (request) => change(request.url(), 1));
+  page.on('requestfinished', (request) => change(request.url(), -1));
+  page.on('requestfailed', (request) => change(request.url(), -1));
+  return {
+    idle: async () => {
+      const deadline = Date.now() + 15_000;
+      while (inFlight > 0 || Date.now() - lastChange < quietMs) {
+        if (Date.now() > deadline) throw new Error(`${inFlight} API requests never finished`);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    },
+  };
+}
+
+/** Goes online on the Jobs tab, waits for an open request and, when asked, accepts it. */
+export async function goOnline(page: Page, { accept }: { accept: boolean }): Promise<void> {
+  await page.getByTestId('driver-availability-switch').click();
+  await page.getByTestId('driver-jobs-live').waitFor({ state: 'visible' });
+  const button = page.locator('[data-testid^="driver-job-"][data-testid$="-accept"]').first();
+  await button.waitFor({ state: 'visible' });
+  if (!accept) return;
+  await button.click();
+  await page.getByTestId('driver-active-ride').waitFor({ state: 'visible' });
+}
+
 /** Median of a list of numbers (the mean of the middle two for an even count). */
 export function median(values: readonly number[]): number {
   if (values.length === 0) throw new Error('median of no values');

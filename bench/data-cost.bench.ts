@@ -3,10 +3,12 @@ import {
   APP_PORT,
   devCall,
   exportBuild,
+  goOnline,
   launchChromium,
   phoneContext,
   serveBuild,
   signIn,
+  watchApiTraffic,
   type Site,
 } from './browser';
 import type { BenchRow } from './rows';
@@ -216,30 +218,6 @@ const COMMIT_COUNTER = `
   };
 `;
 
-function watchApiTraffic(page: Page): { idle: () => Promise<void> } {
-  let inFlight = 0;
-  let lastChange = Date.now();
-  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/v1/');
-  const change = (url: string, by: number) => {
-    if (!isApi(url)) return;
-    inFlight += by;
-    lastChange = Date.now();
-  };
-  page.on('request', (request) => change(request.url(), 1));
-  page.on('requestfinished', (request) => change(request.url(), -1));
-  page.on('requestfailed', (request) => change(request.url(), -1));
-  return {
-    // A status reply leads to the open-rides request, so idle means quiet for a while.
-    idle: async () => {
-      const deadline = Date.now() + 15_000;
-      while (inFlight > 0 || Date.now() - lastChange < QUIET_MS) {
-        if (Date.now() > deadline) throw new Error(`${inFlight} API requests never finished`);
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
-    },
-  };
-}
-
 interface ScenarioResult {
   scenario: Scenario;
   byKind: Map<string, Tally>;
@@ -275,14 +253,8 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 async function setUp(page: Page, scenario: Scenario): Promise<void> {
   await page.goto('/');
   await signIn(page);
-  await page.getByTestId('driver-availability-switch').click();
-  await page.getByTestId('driver-jobs-live').waitFor({ state: 'visible' });
-  const accept = page.locator('[data-testid^="driver-job-"][data-testid$="-accept"]').first();
-  await accept.waitFor({ state: 'visible' });
-  if (scenario.tab === 'active') {
-    await accept.click();
-    await page.getByTestId('driver-active-ride').waitFor({ state: 'visible' });
-  } else if (scenario.tab !== 'jobs') {
+  await goOnline(page, { accept: scenario.tab === 'active' });
+  if (scenario.tab !== 'active' && scenario.tab !== 'jobs') {
     await page.getByTestId(`driver-tab-${scenario.tab}`).click();
   }
 }
@@ -305,7 +277,7 @@ async function runScenario(
     await context.addInitScript(COMMIT_COUNTER);
     await context.clock.install({ time: Date.now() });
     const page = await context.newPage();
-    const traffic = watchApiTraffic(page);
+    const traffic = watchApiTraffic(page, QUIET_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Performance.enable');

@@ -1,13 +1,15 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import {
   APP_PORT,
   devCall,
   exportBuild,
+  goOnline,
   heapAfterGc,
   launchChromium,
   phoneContext,
   serveBuild,
   signIn,
+  watchApiTraffic,
   type Site,
 } from './browser';
 import { ratio, type BenchRow } from './rows';
@@ -27,35 +29,6 @@ const LOCATION = 'POST /api/v1/driver/location/';
 interface LoggedRequest {
   method: string;
   path: string;
-}
-
-/** Counts the page's API requests still in flight, from the browser's own network events. */
-function watchApiTraffic(page: Page): { idle: () => Promise<void> } {
-  let inFlight = 0;
-  let lastChange = Date.now();
-  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/v1/');
-  page.on('request', (request) => {
-    if (!isApi(request.url())) return;
-    inFlight += 1;
-    lastChange = Date.now();
-  });
-  const done = (url: string) => {
-    if (!isApi(url)) return;
-    inFlight -= 1;
-    lastChange = Date.now();
-  };
-  page.on('requestfinished', (request) => done(request.url()));
-  page.on('requestfailed', (request) => done(request.url()));
-  return {
-    // A poll's status reply can lead to a second request, so idle means quiet for a while.
-    idle: async () => {
-      const deadline = Date.now() + 15_000;
-      while (inFlight > 0 || Date.now() - lastChange < QUIET_MS) {
-        if (Date.now() > deadline) throw new Error(`${inFlight} API requests never finished`);
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
-    },
-  };
 }
 
 async function takeRequests(site: Site): Promise<Map<string, number>> {
@@ -90,17 +63,10 @@ async function simulateHour(browser: Browser, site: Site, tab: 'jobs' | 'active'
   try {
     await context.clock.install({ time: new Date('2026-03-02T08:00:00+08:00') });
     const page = await context.newPage();
-    const traffic = watchApiTraffic(page);
+    const traffic = watchApiTraffic(page, QUIET_MS);
     await page.goto('/');
     await signIn(page);
-    await page.getByTestId('driver-availability-switch').click();
-    await page.getByTestId('driver-jobs-live').waitFor({ state: 'visible' });
-    const accept = page.locator('[data-testid^="driver-job-"][data-testid$="-accept"]').first();
-    await accept.waitFor({ state: 'visible' });
-    if (tab === 'active') {
-      await accept.click();
-      await page.getByTestId('driver-active-ride').waitFor({ state: 'visible' });
-    }
+    await goOnline(page, { accept: tab === 'active' });
     await traffic.idle();
 
     // From here on the page's time moves only when the bench moves it.
