@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
 import {
@@ -24,6 +24,7 @@ import { ConnectionProblemBanner } from '../shared/ConnectionProblemBanner';
 import { DriverNotice } from '../shared/DriverNotice';
 import { ErrorCard } from '../shared/ErrorCard';
 import { isConnectionProblem } from '../shared/errorMessage';
+import { useSlowAfter } from '../shared/useSlowAfter';
 import { LoadingRetry } from '../shared/LoadingRetry';
 import { useCloseSignal } from '../shared/useCloseSignal';
 import { useGuardedAction } from '../shared/useGuardedAction';
@@ -46,9 +47,6 @@ const STATUS_FAILED = en['error.changeStatus'];
 const ACCEPT_FAILED = en['error.accept'];
 const NOT_ACCEPTED = en['error.acceptNotThrough'];
 const RIDE_CHECK_FAILED = en['error.loadRide'];
-
-/** How long an accept waits for its reply before the card offers to check it. */
-export const SLOW_ACCEPT_MS = 5_000;
 
 /** An action's message: on the card of the job it concerns, or above the list (`job` null). */
 interface ActionMessage {
@@ -85,7 +83,6 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
   );
   // The accept request in flight, which the card's "Check ride" stops.
   const acceptRequest = useRef<AbortController | null>(null);
-  const [acceptSlow, setAcceptSlow] = useState(false);
   const checkRunning = useRef(false);
   const latest = useLatest(props);
   const shown = useShown();
@@ -185,17 +182,7 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
     },
     { fallback: ACCEPT_FAILED, setError: setAcceptError },
   );
-  const accepting = acceptance.busy;
 
-  // A slow accept: after a while without a reply the card says so and offers the check.
-  useEffect(() => {
-    if (!accepting) return;
-    const timer = setTimeout(() => setAcceptSlow(true), SLOW_ACCEPT_MS);
-    return () => {
-      clearTimeout(timer);
-      setAcceptSlow(false);
-    };
-  }, [accepting]);
   const checkAccept = useCallback(() => acceptRequest.current?.abort(), []);
 
   /**
@@ -265,6 +252,8 @@ export function DriverJobsScreen(props: DriverJobsScreenProps) {
 
   const updatingStatus = statusChange.busy;
   const acceptingRideId = acceptance.pending?.[0] ?? null;
+  // A slow accept: after a while without a reply the card says so and offers the check.
+  const acceptSlow = useSlowAfter(acceptingRideId);
   const available = isAvailable(status);
   const switchDisabled = updatingStatus || acceptingRideId !== null;
   const isNewJob = board.isNew;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { JsonObject } from '../../json';
 import { isConnectionProblem } from '../shared/errorMessage';
 import { newActionKey } from '../shared/newActionKey';
@@ -6,17 +6,15 @@ import { useCloseSignal } from '../shared/useCloseSignal';
 import { useGuardedAction } from '../shared/useGuardedAction';
 import { useLatest } from '../shared/useLatest';
 import { useShown } from '../shared/useShown';
+import { useSlowAfter } from '../shared/useSlowAfter';
 import type { DriverActiveRideScreenProps } from './DriverActiveRideScreenProps';
 import { isCompleted, offersStep } from './rideModel';
-
-/** How long a step waits for its answer before the driver is offered the check. */
-export const SLOW_STEP_MS = 5_000;
 
 export interface RideStep {
   /** Sends the step, first reloading the ride when an earlier one got no reply. Never rejects. */
   run: (action: string) => Promise<void>;
   busy: boolean;
-  /** The request in flight has gone SLOW_STEP_MS without an answer. */
+  /** The request in flight has gone SLOW_ACTION_MS without an answer. */
   slow: boolean;
   /**
    * Gives up waiting: the request in flight is aborted (the operations end at once when their
@@ -56,7 +54,6 @@ export function useRideStep(
   const checked = useRef<{ action: string; key: string } | null>(null);
   const attempts = useRef(0);
   const [attemptNumber, setAttemptNumber] = useState(0);
-  const [slowNumber, setSlowNumber] = useState(0);
 
   const begin = useCallback((): Attempt => {
     const controller = new AbortController();
@@ -128,11 +125,7 @@ export function useRideStep(
   );
 
   // The timer belongs to the attempt on screen: a new attempt, or none, clears it.
-  useEffect(() => {
-    if (attemptNumber === 0) return;
-    const timer = setTimeout(() => setSlowNumber(attemptNumber), SLOW_STEP_MS);
-    return () => clearTimeout(timer);
-  }, [attemptNumber]);
+  const slow = useSlowAfter(attemptNumber === 0 ? null : attemptNumber);
 
   const check = useCallback(() => {
     const current = attempt.current;
@@ -144,7 +137,7 @@ export function useRideStep(
   return {
     run: guarded.run,
     busy: guarded.busy,
-    slow: attemptNumber !== 0 && slowNumber === attemptNumber,
+    slow,
     check,
     isRunning: guarded.isRunning,
   };
