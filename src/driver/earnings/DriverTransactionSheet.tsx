@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { statusColors, useQuillmereTheme } from '../../design';
 import { useMessages } from '../../i18n';
 import { recordKey, type JsonObject } from '../../json';
 import { date } from './earningsFormat';
 import { transactionView } from './earningsView';
+import { DriverBottomSheet } from '../shared/DriverBottomSheet';
 import { useEscapeKey } from './useEscapeKey';
 
 /**
@@ -27,76 +28,66 @@ export function DriverTransactionSheet({
   const credit = statusColors(theme.quillmere.brightness).credit;
   const view = transaction === null ? null : transactionView(transaction, currency, messages);
   return (
-    <Portal>
-      <Modal
-        visible={transaction !== null}
-        onDismiss={onClose}
-        style={styles.wrapper}
-        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
-      >
-        {transaction !== null && view !== null ? (
-          <View testID="driver-transaction-detail" style={styles.content}>
-            <Text variant="titleLarge" role="heading" aria-level={2} style={styles.title}>
-              {view.title}
-            </Text>
-            <Text
-              variant="headlineSmall"
-              style={[styles.amount, { color: view.debit ? theme.colors.error : credit }]}
-            >
-              {view.amount}
-            </Text>
-            {(
+    <DriverBottomSheet
+      visible={transaction !== null}
+      onDismiss={onClose}
+      contentStyle={styles.sheet}
+    >
+      {transaction !== null && view !== null ? (
+        <View testID="driver-transaction-detail" style={styles.content}>
+          <Text variant="titleLarge" role="heading" aria-level={2} style={styles.title}>
+            {view.title}
+          </Text>
+          <Text
+            variant="headlineSmall"
+            style={[styles.amount, { color: view.debit ? theme.colors.error : credit }]}
+          >
+            {view.amount}
+          </Text>
+          {(
+            [
+              ['earnings.detailType', messages.codeWord(transaction.type, { trim: true })],
               [
-                ['earnings.detailType', messages.codeWord(transaction.type, { trim: true })],
-                [
-                  'earnings.detailDirection',
-                  t(view.debit ? 'earnings.moneyOut' : 'earnings.moneyIn'),
-                ],
-                ['earnings.detailDate', date(transaction.created_at)],
-                ['earnings.detailReference', recordKey(transaction.id)],
-              ] as const
-            ).map(([label, value]) => (
-              <View key={label} style={styles.row}>
-                <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-                  {t(label)}
-                </Text>
-                <Text
-                  variant="bodyLarge"
-                  style={styles.value}
-                  testID={
-                    label === 'earnings.detailReference'
-                      ? 'driver-transaction-detail-reference'
-                      : undefined
-                  }
-                >
-                  {value}
-                </Text>
-              </View>
-            ))}
-            <Button
-              mode="contained-tonal"
-              testID="driver-transaction-detail-close"
-              onPress={onClose}
-              style={styles.close}
-            >
-              {t('common.close')}
-            </Button>
-          </View>
-        ) : null}
-      </Modal>
-    </Portal>
+                'earnings.detailDirection',
+                t(view.debit ? 'earnings.moneyOut' : 'earnings.moneyIn'),
+              ],
+              ['earnings.detailDate', date(transaction.created_at)],
+              ['earnings.detailReference', recordKey(transaction.id)],
+            ] as const
+          ).map(([label, value]) => (
+            <View key={label} style={styles.row}>
+              <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+                {t(label)}
+              </Text>
+              <Text
+                variant="bodyLarge"
+                style={styles.value}
+                testID={
+                  label === 'earnings.detailReference'
+                    ? 'driver-transaction-detail-reference'
+                    : undefined
+                }
+              >
+                {value}
+              </Text>
+            </View>
+          ))}
+          <Button
+            mode="contained-tonal"
+            testID="driver-transaction-detail-close"
+            onPress={onClose}
+            style={styles.close}
+          >
+            {t('common.close')}
+          </Button>
+        </View>
+      ) : null}
+    </DriverBottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
-  sheet: {
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 20,
-    paddingBottom: 24,
-    paddingHorizontal: 24,
-  },
+  sheet: { paddingTop: 20, paddingHorizontal: 24 },
   content: { gap: 12 },
   title: { fontWeight: '900' },
   amount: { fontWeight: '900' },

@@ -1,7 +1,8 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Modal, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useMessages } from '../../../i18n';
+import { DriverBottomSheet } from '../../shared/DriverBottomSheet';
 import type { ReceiptSource } from './receiptPickerTypes';
 
 /**
@@ -16,31 +17,27 @@ export function ReceiptSourceSheet({
   visible: boolean;
   onSelect: (source: ReceiptSource | null) => void;
 }) {
-  const theme = useTheme();
   const { t } = useMessages();
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={() => onSelect(null)}
-        testID="driver-receipt-sheet"
-        style={styles.wrapper}
-        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
-      >
-        <SourceRow
-          testID="driver-receipt-camera"
-          title={t('toll.camera')}
-          icon="photo-camera"
-          onPress={() => onSelect('camera')}
-        />
-        <SourceRow
-          testID="driver-receipt-gallery"
-          title={t('toll.gallery')}
-          icon="photo-library"
-          onPress={() => onSelect('gallery')}
-        />
-      </Modal>
-    </Portal>
+    <DriverBottomSheet
+      visible={visible}
+      onDismiss={() => onSelect(null)}
+      testID="driver-receipt-sheet"
+      contentStyle={styles.sheet}
+    >
+      <SourceRow
+        testID="driver-receipt-camera"
+        title={t('toll.camera')}
+        icon="photo-camera"
+        onPress={() => onSelect('camera')}
+      />
+      <SourceRow
+        testID="driver-receipt-gallery"
+        title={t('toll.gallery')}
+        icon="photo-library"
+        onPress={() => onSelect('gallery')}
+      />
+    </DriverBottomSheet>
   );
 }
 
@@ -73,14 +70,7 @@ function SourceRow({
 }
 
 const styles = StyleSheet.create({
-  wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
-  sheet: {
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 12,
-    paddingBottom: 24,
-    paddingHorizontal: 8,
-  },
+  sheet: { paddingTop: 12, paddingHorizontal: 8 },
   row: { paddingVertical: 8, paddingLeft: 16, paddingRight: 24 },
   rowContent: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   title: { flexShrink: 1, flexGrow: 1, paddingLeft: 16, fontSize: 16 },
