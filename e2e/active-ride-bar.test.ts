@@ -4,6 +4,7 @@ import {
   acceptButtons,
   acceptJob,
   goOnline,
+  holdClock,
   nextPoll,
   openApp,
   passSplash,
@@ -174,12 +175,14 @@ test.describe('on a weak network', () => {
     await acceptButtons(page).first().click();
     await expect(action(page)).toHaveText(/I have arrived/);
     await setFault(request, { method: 'POST', path: STEP_PATH, kind: 'hang', times: 1 });
+    await holdClock(page);
     await action(page).click();
     await expect(action(page)).toBeDisabled();
     await page.clock.fastForward(4_000);
     await expect(page.getByTestId('driver-active-check')).toHaveCount(0);
     await page.clock.fastForward(1_000);
     await expect(action(page)).toHaveText(/Still sending\.\.\./);
+    await page.clock.resume();
     const ridesRead = (await requests(request)).filter(
       (r) => r.path === '/api/v1/driver/active-ride/',
     ).length;

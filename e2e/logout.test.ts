@@ -1,6 +1,13 @@
 import { expect, test, type Page } from './support/test';
 import { requests, reset, setFault, state } from './support/devBackend';
-import { acceptButtons, goOnline, openApp, passSplash, signInToHome } from './support/rideFlow';
+import {
+  acceptButtons,
+  goOnline,
+  holdClock,
+  openApp,
+  passSplash,
+  signInToHome,
+} from './support/rideFlow';
 
 // Logout signs out on the device at once, whatever the network does: the backend's logout (and
 // the OFFLINE post before it) may fail or hang, and the sign-in form still shows straight away
@@ -91,6 +98,7 @@ test('an OFFLINE post that hangs holds the logout for 5 s at most', async ({
   await setFault(request, { kind: 'hang', method: 'POST', path: STATUS });
   const offline = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(STATUS));
   await logout(page);
+  await holdClock(page);
   await page.getByTestId('driver-logout-confirm').click();
   // The 5 s start with the post; the page's clock is moved on only once it is out.
   await offline;
@@ -99,6 +107,7 @@ test('an OFFLINE post that hangs holds the logout for 5 s at most', async ({
   await expect(loginForm(page)).toHaveCount(0);
   await page.clock.fastForward(1_000);
   await expect(loginForm(page)).toBeVisible();
+  await page.clock.resume();
   await reloadShowsSignIn(page);
 });
 

@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
 import { requests, setFault, state } from './support/devBackend';
-import { availabilitySwitch, goOnline } from './support/rideFlow';
+import { availabilitySwitch, goOnline, holdClock } from './support/rideFlow';
 
 // Before going offline the switch asks whether a ride is under way. When that check fails or is
 // slower than 3 s, the driver is asked anyway, and a yes goes offline.
@@ -27,6 +27,7 @@ for (const kind of ['status', 'hang'] as const) {
     const checked = page.waitForRequest(
       (r) => r.method() === 'GET' && r.url().endsWith(ACTIVE_RIDE),
     );
+    if (kind === 'hang') await holdClock(page);
     await availabilitySwitch(page).click();
     await checked;
     const dialog = page.getByTestId('driver-offline-dialog');
@@ -34,6 +35,8 @@ for (const kind of ['status', 'hang'] as const) {
       await page.clock.fastForward(2_900);
       await expect(dialog).toHaveCount(0);
       await page.clock.fastForward(100);
+      await expect(dialog).toHaveCount(1);
+      await page.clock.resume();
     }
     await expect(dialog).toContainText(UNCHECKED);
     await page.getByTestId('driver-offline-confirm').click();

@@ -35,6 +35,16 @@ export async function openApp(
 }
 
 /**
+ * The installed clock runs in real time between fast-forwards, so a test that checks a timer has
+ * not fired yet would race a slow machine. This stops the page's clock (a second ahead, since it
+ * cannot go back to a time already past), so only the test moves it; `page.clock.resume()` lets
+ * it run again.
+ */
+export async function holdClock(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+}
+
+/**
  * The splash gives way after 1350 ms of page time. The app's glyph font loads from the start,
  * and the page waits for it with a 12-second time-out of its own: the clock is not moved on
  * until the font is there, or a fast-forward would fail that wait.
