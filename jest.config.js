@@ -28,7 +28,16 @@ const transformIgnorePatterns = [
 // Kuala Lumpur (UTC+8, no daylight saving), where the app is used. Workers inherit it.
 process.env.TZ = 'Asia/Kuala_Lumpur';
 
+// Jest gives a worker half a second to exit at the end of a run, and the system releases the
+// memory of all workers at once: 14 workers of 600 MB each took 700-900 ms here and set off the
+// "failed to exit gracefully" warning with nothing left open. So workers collect their garbage
+// after each file (src/test/collectGarbageAfterEachFile.ts, which needs --expose-gc) and at
+// most 6 run at a time: their exit took 135-170 ms, for a cold run about 4 s longer.
+process.env.NODE_OPTIONS = [process.env.NODE_OPTIONS, '--expose-gc'].filter(Boolean).join(' ');
+const maxWorkers = Math.max(1, Math.min(6, require('node:os').availableParallelism() - 1));
+
 module.exports = {
+  maxWorkers,
   // A cold cache (a fresh clone in CI) transforms React Native's lazily required modules during
   // the first render of a suite; that can take longer than Jest's 5 s default on a busy machine.
   testTimeout: 30_000,

@@ -76,7 +76,8 @@ describe('faults as the app client sees them', () => {
   });
 
   test('a hung request gets no reply until the client gives up or the fault is cleared', async () => {
-    await backend.dev('POST', '/__dev/faults', { path: STATUS, kind: 'hang' });
+    // Two uses: once used up, the fault leaves the list, which tells when the second is held.
+    await backend.dev('POST', '/__dev/faults', { path: STATUS, kind: 'hang', times: 2 });
     const impatient = new QuillmereApiClient({
       baseUrl: `${backend.origin}/api/v1`,
       timeouts: { get: 200 },
@@ -85,7 +86,9 @@ describe('faults as the app client sees them', () => {
       QuillmereTimeoutError,
     );
     const waiting = failureOf(backend.phone().service.getDriverStatus(session));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    const listed = async () =>
+      ((await backend.dev('GET', '/__dev/faults')) as { faults: unknown[] }).faults.length;
+    while ((await listed()) > 0) await new Promise((resolve) => setTimeout(resolve, 10));
     await backend.dev('DELETE', '/__dev/faults');
     // Released without a reply: the connection closes, a transport error.
     expect(await waiting).toMatchObject({ name: 'TypeError' });

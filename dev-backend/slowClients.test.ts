@@ -112,11 +112,15 @@ test('connections past the cap are closed; room frees as others close', async ()
     expect(held.map((connection) => connection.closed())).toEqual([false, false, false]);
 
     held[0].socket.destroy();
-    await pause(100);
-    const health = await fetch(`${capped.origin}/__dev/health`, {
-      headers: { connection: 'close' },
-    });
-    expect(health.status).toBe(200);
+    // The server counts the connection gone once it sees the close, which takes a moment.
+    let health: Response | null = null;
+    for (let tries = 0; tries < 30 && !health; tries += 1) {
+      await pause(100);
+      health = await fetch(`${capped.origin}/__dev/health`, {
+        headers: { connection: 'close' },
+      }).catch(() => null);
+    }
+    expect(health?.status).toBe(200);
     held.forEach((connection) => connection.socket.destroy());
   } finally {
     await capped.close();

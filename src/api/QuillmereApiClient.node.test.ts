@@ -404,7 +404,7 @@ describe('time limits', () => {
     server.handler = () => HANG;
     const during = new AbortController();
     const pending = failureOf(client.getJson('/me/', 't', { signal: during.signal }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await server.received(1);
     during.abort(new Error('screen closed'));
     expect(await pending).toMatchObject({ message: 'screen closed' });
 

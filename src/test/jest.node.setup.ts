@@ -1,4 +1,6 @@
 // Set-up of the Node project's test files.
+import { collectGarbageAfterEachFile } from './collectGarbageAfterEachFile';
 import { failOnConsole } from './consoleGuard';
 
 failOnConsole();
+collectGarbageAfterEachFile();

@@ -1,9 +1,11 @@
 // Library mocks for screen tests live here and only here.
+import { collectGarbageAfterEachFile } from './collectGarbageAfterEachFile';
 import { failOnConsole } from './consoleGuard';
 
 // Native-driven animations (the component library's activity indicator) look up their view with
 // findNodeHandle, which React reports under StrictMode; the app cannot avoid it.
 failOnConsole([/findNodeHandle is deprecated in StrictMode/]);
+collectGarbageAfterEachFile();
 
 // Safe-area insets without a native view: the library's own mock.
 jest.mock(

@@ -101,6 +101,11 @@ export class LoopbackServer {
     return request;
   }
 
+  /** Resolves once `count` requests have arrived in all, so a test need not guess how long. */
+  async received(count: number): Promise<void> {
+    while (this.requests.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
   reset(): void {
     this.requests.length = 0;
     this.handler = () => ({ status: 200, body: '{"data":{}}' });
