@@ -1,7 +1,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from './support/test';
 import { reset } from './support/devBackend';
-import { acceptButtons, goOnline, openApp, openTab, signInToHome } from './support/rideFlow';
+import {
+  acceptButtons,
+  goOnline,
+  latestEarningDay,
+  openApp,
+  openTab,
+  signInToHome,
+} from './support/rideFlow';
 
 // axe-core's WCAG 2.1 A and AA rules on the main screens, in both themes: no violation of any
 // impact. Each test walks one theme through the screens in the order a driver meets them.
@@ -59,7 +66,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('driver-wallet-summary')).toBeVisible();
     await expect(page.getByTestId('driver-earnings-week')).toBeVisible();
     await expectNoViolations(page, 'earnings');
-    await page.getByTestId('driver-earnings-week').getByRole('button').last().click();
+    await latestEarningDay(page).click();
     await expect(page.getByTestId('driver-earnings-show-all')).toBeVisible();
     await expectNoViolations(page, 'earnings of one day');
     await page

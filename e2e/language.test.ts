@@ -2,7 +2,14 @@ import { en } from '../src/i18n/en';
 import { ms } from '../src/i18n/ms';
 import { expect, test, type Page } from './support/test';
 import { reset } from './support/devBackend';
-import { goOnline, openApp, openTab, screenshotPath, signInToHome } from './support/rideFlow';
+import {
+  goOnline,
+  latestEarningDay,
+  openApp,
+  openTab,
+  screenshotPath,
+  signInToHome,
+} from './support/rideFlow';
 
 // The interface language in a real browser: the browser's language until the driver chooses in
 // the Profile tab, the choice applied at once and kept across a reload, the page's language tag
@@ -68,7 +75,7 @@ test.describe('a browser in Malay', () => {
     await expect(page.getByTestId('driver-wallet-summary')).toBeVisible();
     await expectMalay(page, ms['earnings.title'], ms['earnings.available'], ms['earnings.week']);
     await expect(page.getByTestId('driver-online-time')).toContainText('Dalam talian hari ini: ');
-    await page.getByTestId('driver-earnings-week').getByRole('button').last().click();
+    await latestEarningDay(page).click();
     await expectMalay(page, ms['earnings.showAll'], ms['earnings.weekCaption']);
     await page
       .getByTestId(/^driver-transaction-\d+$/)

@@ -101,6 +101,17 @@ export async function openTab(page: Page, tab: TabName) {
   await page.getByTestId(`driver-tab-${tab}`).click();
 }
 
+/**
+ * The week chart's latest day with money in. Not simply today's bar: the demo's newest
+ * transaction is two hours old, which is yesterday in the first two hours of a day.
+ */
+export function latestEarningDay(page: Page): Locator {
+  return page
+    .getByTestId('driver-earnings-week')
+    .getByRole('button', { name: /MYR\s(?!0\.00$)[\d.,]+$/ })
+    .last();
+}
+
 /** The Accept button of the job with this id. */
 export function acceptButton(page: Page, rideId: number | string): Locator {
   return page.getByTestId(`driver-job-${rideId}-accept`);
