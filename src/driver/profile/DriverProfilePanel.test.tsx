@@ -11,7 +11,7 @@ import {
   type Deferred,
 } from '../../test';
 import { DriverProfilePanel } from './DriverProfilePanel';
-import type { ProfileUpdate } from './DriverProfilePanelProps';
+import type { DriverProfilePanelProps, ProfileUpdate } from './DriverProfilePanelProps';
 import { noConnection } from '../../test/failures';
 import { readLicences } from './readLicences';
 
@@ -35,20 +35,28 @@ function scriptedSaves() {
 
 const noLanguageChange = () => {};
 
-function showPanel(user: JsonObject = makeUser()) {
-  const saves = scriptedSaves();
+/** Renders the panel in English with the given props over neutral ones. */
+function showProfile(props: Partial<DriverProfilePanelProps> = {}) {
+  const language = props.language ?? 'en';
   render(
     <DriverProfilePanel
-      user={user}
-      onSave={saves.onSave}
-      language="en"
+      user={makeUser()}
+      onSave={async () => ({})}
       onLanguageChange={noLanguageChange}
       alertSound
       onAlertSoundChange={async () => {}}
       navigationApp="google"
       onNavigationAppChange={() => {}}
+      {...props}
+      language={language}
     />,
+    { language },
   );
+}
+
+function showPanel(user: JsonObject = makeUser()) {
+  const saves = scriptedSaves();
+  showProfile({ user, onSave: saves.onSave });
   return saves;
 }
 
@@ -253,18 +261,7 @@ describe('saving', () => {
     await settle(() => end(calls[0]));
     expect(onSave).toHaveBeenCalledTimes(1);
 
-    render(
-      <DriverProfilePanel
-        user={user}
-        onSave={onSave}
-        language="en"
-        onLanguageChange={noLanguageChange}
-        alertSound
-        onAlertSoundChange={async () => {}}
-        navigationApp="google"
-        onNavigationAppChange={() => {}}
-      />,
-    );
+    showProfile({ user, onSave });
     expect(screen.queryByTestId('driver-profile-success')).toBeNull();
     expect(screen.queryByTestId('driver-profile-error')).toBeNull();
     expect(screen.getByTestId('driver-profile-username')).toHaveTextContent('driver.aiman');
@@ -367,18 +364,7 @@ describe('accessibility', () => {
 
 describe('the alert sound switch', () => {
   function showSwitch(onAlertSoundChange: (on: boolean) => Promise<void>, alertSound = true) {
-    render(
-      <DriverProfilePanel
-        user={makeUser()}
-        onSave={async () => ({})}
-        alertSound={alertSound}
-        language="en"
-        onLanguageChange={noLanguageChange}
-        onAlertSoundChange={onAlertSoundChange}
-        navigationApp="google"
-        onNavigationAppChange={() => {}}
-      />,
-    );
+    showProfile({ alertSound, onAlertSoundChange });
     return screen.getByTestId('driver-alert-sound');
   }
 
@@ -413,19 +399,7 @@ describe('open-source licences', () => {
 
   function showLicences(read: () => Promise<string>, language: 'en' | 'ms' = 'en') {
     readLicencesMock.mockReset().mockImplementation(read);
-    render(
-      <DriverProfilePanel
-        user={makeUser()}
-        onSave={scriptedSaves().onSave}
-        language={language}
-        onLanguageChange={noLanguageChange}
-        alertSound
-        onAlertSoundChange={async () => {}}
-        navigationApp="google"
-        onNavigationAppChange={() => {}}
-      />,
-      { language },
-    );
+    showProfile({ onSave: scriptedSaves().onSave, language });
   }
 
   test('the list is read when opened, one block per licence text, and closes', async () => {
@@ -475,18 +449,7 @@ describe('open-source licences', () => {
 
 test('the navigation app choice shows the kept app and hands a change on', () => {
   const change = jest.fn();
-  render(
-    <DriverProfilePanel
-      user={makeUser()}
-      onSave={async () => ({})}
-      language="en"
-      onLanguageChange={noLanguageChange}
-      alertSound
-      onAlertSoundChange={async () => {}}
-      navigationApp="google"
-      onNavigationAppChange={change}
-    />,
-  );
+  showProfile({ onNavigationAppChange: change });
   expect(screen.getByRole('radio', { name: 'Google Maps' })).toBeChecked();
   expect(screen.getByRole('radio', { name: 'Waze' })).not.toBeChecked();
   fireEvent.press(screen.getByTestId('driver-navigation-google'));
